@@ -1,0 +1,34 @@
+import type { Device, DeviceOrientation, PermissionStatus } from './device';
+
+export class FakeDevice implements Device {
+  level = 34;
+  locales: string[] = ['en-US'];
+  orientations: readonly DeviceOrientation[] = [];
+  systemBarsHidden = false;
+  permission: PermissionStatus = 'granted';
+  left = false;
+  apiLevelError: Error | null = null;
+
+  async apiLevel() {
+    if (this.apiLevelError) throw this.apiLevelError;
+    return this.level;
+  }
+  preferredLocales() {
+    return this.locales;
+  }
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]) {
+    this.orientations = orientations;
+  }
+  async hideSystemBars() {
+    this.systemBarsHidden = true;
+  }
+  async restoreSystemBars() {
+    this.systemBarsHidden = false;
+  }
+  async requestPermission() {
+    return this.permission;
+  }
+  leaveApp() {
+    this.left = true;
+  }
+}

@@ -1,0 +1,29 @@
+import { FakeClock } from './clock/fake_clock';
+import { FakeDevice } from './device/fake_device';
+import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
+import { FakeLog } from './log/log';
+import type { Platform } from './platform';
+import { FakePreferences } from './preferences/fake_preferences';
+import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+
+/** The fakes, typed as themselves so that tests can drive and inspect them. */
+export interface FakePlatform extends Platform {
+  clock: FakeClock;
+  log: FakeLog;
+  preferences: FakePreferences;
+  device: FakeDevice;
+  urlLauncher: FakeUrlLauncher;
+  errorReporting: FakeErrorReporting;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    clock: new FakeClock(),
+    log: new FakeLog(),
+    preferences: new FakePreferences(),
+    device: new FakeDevice(),
+    urlLauncher: new FakeUrlLauncher(),
+    errorReporting: new FakeErrorReporting(),
+    ...overrides,
+  };
+}

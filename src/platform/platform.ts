@@ -1,0 +1,16 @@
+import type { Clock } from './clock/clock';
+import type { Device } from './device/device';
+import type { ErrorReporting } from './error_reporting/error_reporting';
+import type { Log } from './log/log';
+import type { Preferences } from './preferences/preferences';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/** Every platform service the app uses, built once by a composition root. */
+export interface Platform {
+  clock: Clock;
+  log: Log;
+  preferences: Preferences;
+  device: Device;
+  urlLauncher: UrlLauncher;
+  errorReporting: ErrorReporting;
+}

@@ -1,0 +1,24 @@
+import { WebClock } from './clock/web_clock';
+import { WebDevice } from './device/web_device';
+import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
+import { ConsoleLog } from './log/log';
+import type { Platform } from './platform';
+import { createWebPreferences } from './preferences/web_preferences';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+
+/** Settings that differ between a local run and a release. */
+export interface WebPlatformSettings {
+  apiLevel?: number;
+}
+
+export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
+  return {
+    clock: new WebClock(),
+    log: new ConsoleLog(),
+    preferences: createWebPreferences(),
+    device: new WebDevice({ apiLevel: settings.apiLevel }),
+    urlLauncher: new WebUrlLauncher(),
+    // The reporting SDK is wired in with error reporting; until then reports are kept in memory.
+    errorReporting: new FakeErrorReporting(),
+  };
+}

@@ -1,0 +1,22 @@
+import type { TestProject } from 'vitest/node';
+// @ts-expect-error plain JavaScript module without types
+import { startAppServer } from '../../../tools/server/serve.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Serves the built app (dist/) once for every journey of the run. */
+export default async function setup(project: TestProject) {
+  const { server, url } = (await startAppServer({ port: 0 })) as {
+    server: { close: (cb: () => void) => void; closeAllConnections: () => void };
+    url: string;
+  };
+  project.provide('baseUrl', url);
+  return async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  };
+}

@@ -1,0 +1,163 @@
+// Static server for the built app plus the local stand-ins of the outside services.
+// Missing files answer 404; only route paths (no file extension) fall back to index.html.
+import { createReadStream, promises as fs } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { standins } from '../standins/index.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const projectRoot = path.resolve(here, '../..');
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function contentType(file) {
+  return types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Parses a single "bytes=a-b" range against a file size; null when absent, 'invalid' when unsatisfiable. */
+export function parseRange(header, size) {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m) return 'invalid';
+  let start;
+  let end;
+  if (m[1] === '') {
+    if (m[2] === '') return 'invalid';
+    const suffix = Number(m[2]);
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start > end || start >= size) return 'invalid';
+  return { start, end };
+}
+
+/**
+ * Sends a file with range support. `limitBytes` cuts the connection after that many body bytes
+ * and `stall` stops sending after them (both used by fault injection of the stand-ins).
+ */
+export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
+  let stat;
+  try {
+    stat = await fs.stat(file);
+    if (!stat.isFile()) throw new Error('not a file');
+  } catch {
+    return false;
+  }
+  const size = stat.size;
+  const range = parseRange(req.headers.range, size);
+  const headers = {
+    'Content-Type': contentType(file),
+    'Accept-Ranges': 'bytes',
+    ...extraHeaders,
+  };
+  if (range === 'invalid') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return true;
+  }
+  const start = range ? range.start : 0;
+  const end = range ? range.end : size - 1;
+  headers['Content-Length'] = String(end - start + 1);
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return true;
+  }
+  const cut = fault.afterBytes ?? Infinity;
+  if (cut === Infinity) {
+    createReadStream(file, { start, end }).pipe(res);
+    return true;
+  }
+  const stream = createReadStream(file, { start, end: Math.min(end, start + cut - 1) });
+  stream.on('data', (chunk) => res.write(chunk));
+  stream.on('end', () => {
+    if (fault.mode === 'reset') req.socket.destroy();
+    // 'stall': keep the connection open and send nothing more.
+  });
+  return true;
+}
+
+function safeJoin(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return full.startsWith(root + path.sep) || full === root ? full : null;
+}
+
+export function isRoutePath(pathname) {
+  const last = pathname.split('/').pop() ?? '';
+  return !last.includes('.');
+}
+
+/** Creates (but does not start) the server for a built app in `root`. */
+export function createAppServer({ root = path.join(projectRoot, 'dist') } = {}) {
+  const absRoot = path.resolve(root);
+  return http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      for (const standin of standins) {
+        if (await standin(req, res, url)) return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405).end();
+        return;
+      }
+      const file = safeJoin(absRoot, url.pathname);
+      const noCache = { 'Cache-Control': 'no-cache' };
+      if (file && url.pathname !== '/' && (await sendFile(req, res, file, noCache))) return;
+      if (url.pathname === '/' || isRoutePath(url.pathname)) {
+        if (await sendFile(req, res, path.join(absRoot, 'index.html'), noCache)) return;
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500).end(String(error));
+      else res.destroy();
+    }
+  });
+}
+
+/** Starts the server and resolves with its address. */
+export function startAppServer({ port = 4173, host = '127.0.0.1', root } = {}) {
+  const server = createAppServer({ root });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({ server, url: `http://localhost:${address.port}` });
+    });
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.PORT ?? 4173);
+  const { url } = await startAppServer({ port });
+  console.log(`Siulara is served on ${url}`);
+}

@@ -1,0 +1,5 @@
+// The local stand-ins of outside services, served on the app's own origin by the static server.
+// Each handler answers a request it owns and returns true, or returns false to pass it on.
+import { streamHost } from './stream_host.mjs';
+
+export const standins = [streamHost];

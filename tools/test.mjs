@@ -1,0 +1,10 @@
+// npm test: installs what is missing, then runs the unit tests and the browser journeys.
+import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+run('npx', ['vitest', 'run']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});

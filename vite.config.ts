@@ -1,0 +1,31 @@
+import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+
+// Small pages under harness/ drive single services in the browser journeys.
+const harnessPages = Object.fromEntries(
+  readdirSync(resolve(__dirname, 'harness'))
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => [`harness_${file.replace(/\.html$/, '')}`, resolve(__dirname, 'harness', file)]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  base: '/',
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      input: { main: resolve(__dirname, 'index.html'), ...harnessPages },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+});
