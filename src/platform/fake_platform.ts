@@ -1,3 +1,5 @@
+import { SimulatedMobileAds } from './ads/mobile_ads';
+import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
@@ -14,6 +16,9 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   urlLauncher: FakeUrlLauncher;
   errorReporting: FakeErrorReporting;
+  analytics: EventLog;
+  cloudCore: LocalCloudCore;
+  mobileAds: SimulatedMobileAds;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -24,6 +29,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     device: new FakeDevice(),
     urlLauncher: new FakeUrlLauncher(),
     errorReporting: new FakeErrorReporting(),
+    analytics: new EventLog(),
+    cloudCore: new LocalCloudCore(),
+    mobileAds: new SimulatedMobileAds(),
     ...overrides,
   };
 }

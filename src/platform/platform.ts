@@ -1,3 +1,5 @@
+import type { MobileAds } from './ads/mobile_ads';
+import type { AnalyticsClient, CloudCore } from './analytics/analytics';
 import type { Clock } from './clock/clock';
 import type { Device } from './device/device';
 import type { ErrorReporting } from './error_reporting/error_reporting';
@@ -13,4 +15,7 @@ export interface Platform {
   device: Device;
   urlLauncher: UrlLauncher;
   errorReporting: ErrorReporting;
+  analytics: AnalyticsClient;
+  cloudCore: CloudCore;
+  mobileAds: MobileAds;
 }

@@ -1,3 +1,5 @@
+import { SimulatedMobileAds } from './ads/mobile_ads';
+import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { WebClock } from './clock/web_clock';
 import { WebDevice } from './device/web_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
@@ -20,5 +22,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     urlLauncher: new WebUrlLauncher(),
     // The reporting SDK is wired in with error reporting; until then reports are kept in memory.
     errorReporting: new FakeErrorReporting(),
+    analytics: new EventLog(),
+    cloudCore: new LocalCloudCore(),
+    mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
   };
 }

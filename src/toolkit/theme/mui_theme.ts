@@ -1,0 +1,58 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { cssColor } from './color';
+import { fontFamilyByName } from './font_family';
+import type { TextStyle, ThemeData } from './theme_data';
+
+/** CSS properties of a text style. */
+export function textStyleCss(style: TextStyle | undefined) {
+  if (!style) return {};
+  return {
+    ...(style.fontFamily ? { fontFamily: fontFamilyByName(style.fontFamily) } : {}),
+    ...(style.fontSize !== undefined ? { fontSize: style.fontSize } : {}),
+    ...(style.fontWeight !== undefined ? { fontWeight: style.fontWeight } : {}),
+    ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),
+  };
+}
+
+const muiVariants = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  labelLarge: 'button',
+  bodySmall: 'caption',
+  labelSmall: 'overline',
+} as const;
+
+export const muiVariantOf = muiVariants;
+
+/** The Material UI theme of an app theme (Material 2 look). */
+export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const s = theme.colorScheme;
+  const typography = Object.fromEntries(
+    Object.entries(muiVariants).map(([name, variant]) => [
+      variant,
+      textStyleCss(theme.textTheme[name as keyof typeof muiVariants]),
+    ]),
+  );
+  return createTheme({
+    direction,
+    palette: {
+      mode: s.brightness,
+      primary: { main: cssColor(s.primary), contrastText: cssColor(s.onPrimary) },
+      secondary: { main: cssColor(s.secondary), contrastText: cssColor(s.onSecondary) },
+      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(s.background), paper: cssColor(s.surface) },
+      text: { primary: cssColor(s.onSurface) },
+      divider: cssColor(theme.dividerColor),
+    },
+    typography: { fontFamily: fontFamilyByName('Roboto'), ...typography },
+    shape: { borderRadius: 4 },
+  });
+}
