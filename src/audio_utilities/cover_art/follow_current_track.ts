@@ -1,0 +1,48 @@
+import { concatMap, distinctUntilChanged, filter, from, type Subscription } from 'rxjs';
+import { sameTrack, type TrackInfo } from '../models/track_info';
+import { ActivePlayerStatus } from '../player/active_player_status';
+import type { CoverArtHost } from './cover_art_host';
+
+/** Shows the packaged default artwork in the notification. Files are not wired in yet. */
+export async function loadDefaultArtwork(_host: CoverArtHost): Promise<void> {}
+
+/**
+ * Starts following the running handler's current track: the default artwork first, then one cover
+ * procedure per new track (by id), one after another. Resolves with the subscription, or null
+ * without a running handler. The caller cancels its earlier subscription first.
+ */
+export async function followCurrentTrack(host: CoverArtHost): Promise<Subscription | null> {
+  await loadDefaultArtwork(host);
+  const tracks = host.currentTrackStream();
+  if (!tracks) return null;
+  return tracks
+    .pipe(
+      filter((track): track is TrackInfo => track !== null),
+      distinctUntilChanged((a, b) => sameTrack(a, b)),
+      concatMap(() => from(runCoverProcedure(host))),
+    )
+    .subscribe();
+}
+
+/** Works on the state's current track, which the combined-stream listener has already set. */
+async function runCoverProcedure(host: CoverArtHost): Promise<void> {
+  const track = host.currentMediaItem();
+  if (!track) return;
+  try {
+    if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
+      host.publishCover(ActivePlayerStatus.imageError);
+      return;
+    }
+    await loadDefaultArtwork(host);
+    host.publishCover(ActivePlayerStatus.imageLoading);
+    const bytes = await host.coverImageRepository.getAlbumCover(track.id);
+    if (bytes) {
+      await host.coverImageRepository.saveAlbumCover(host, bytes, track.title);
+      host.publishCover(ActivePlayerStatus.imageChanged, bytes);
+    } else {
+      host.publishCover(ActivePlayerStatus.imageError);
+    }
+  } catch {
+    // A failed procedure ends for this track only; the next track starts a new one.
+  }
+}

@@ -1,0 +1,47 @@
+import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import type { MediaSessionHandler } from '../../platform/media_session/media_session';
+import type { TrackInfo } from '../models/track_info';
+import type { ErrorState } from '../player/error_state';
+import { SessionPlaybackState } from './session_playback_state';
+
+/** The base of every handler kind: the published session state, queue, current track and errors. */
+export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler {
+  readonly playbackStateSubject = new BehaviorSubject(new SessionPlaybackState());
+  readonly queueSubject = new BehaviorSubject<readonly TrackInfo[]>([]);
+  readonly mediaItemSubject = new BehaviorSubject<TrackInfo | null>(null);
+  protected readonly errorStateSubject = new BehaviorSubject<ErrorState | null>(null);
+  /** Filled only by a radio handler. */
+  readonly durationSubject = new BehaviorSubject<number>(0);
+  /** Filled only by a radio handler. */
+  readonly positionSubject = new BehaviorSubject<number>(0);
+
+  readonly playbackState: Observable<SessionPlaybackState> = this.playbackStateSubject.asObservable();
+  readonly queue: Observable<readonly TrackInfo[]> = this.queueSubject.asObservable();
+  readonly mediaItem: Observable<TrackInfo | null> = this.mediaItemSubject.asObservable();
+  /** Errors for the user; the latest one is given to a new subscriber. */
+  readonly errorStates: Observable<ErrorState> = this.errorStateSubject.pipe(filter((e): e is ErrorState => e !== null));
+
+  get latestErrorState(): ErrorState | null {
+    return this.errorStateSubject.value;
+  }
+
+  /** Subscribers of the published streams (the fakes' way to show nothing was left behind). */
+  get listenerCount(): number {
+    return [this.playbackStateSubject, this.queueSubject, this.mediaItemSubject, this.errorStateSubject].reduce(
+      (n, s) => n + (s as unknown as { observers: unknown[] }).observers.length,
+      0,
+    );
+  }
+
+  abstract play(): Promise<void>;
+  abstract pause(): Promise<void>;
+  abstract stop(): Promise<void>;
+  abstract seek(position: number, index?: number): Promise<void>;
+  abstract skipToNext(): Promise<void>;
+  abstract skipToPrevious(): Promise<void>;
+  abstract skipToQueueItem(index: number): Promise<void>;
+  abstract setSpeed(speed: number): Promise<void>;
+  abstract fastForward(): Promise<void>;
+  abstract rewind(): Promise<void>;
+  abstract customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+}

@@ -1,0 +1,46 @@
+import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
+import type { AudioServiceConfig, MediaSession } from '../../platform/media_session/media_session';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { TrackInfo } from '../models/track_info';
+import { RegularAudioHandler } from './regular_audio_handler';
+
+/** The settings the media service starts with for every list. */
+export const audioServiceConfig: Readonly<AudioServiceConfig> = Object.freeze({
+  androidNotificationChannelId: 'org.siulara.player',
+  androidNotificationChannelName: 'Audio Service Demo',
+  androidNotificationChannelDescription: null,
+  notificationColor: null,
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  androidResumeOnClick: true,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  preloadArtwork: false,
+});
+
+export interface AudioServiceStart {
+  mediaSession: MediaSession;
+  audioEngineFactory: AudioEngineFactory;
+  globalAudioPlayer: GlobalAudioPlayerCubit;
+  startIndex: number;
+  queue: readonly TrackInfo[];
+}
+
+/** Starts the media service with a new regular handler for the queue; resolves with the handler. */
+export function startAudioService(start: AudioServiceStart): Promise<RegularAudioHandler> {
+  return start.mediaSession.start(
+    () =>
+      new RegularAudioHandler({
+        globalAudioPlayer: start.globalAudioPlayer,
+        startIndex: start.startIndex,
+        queue: start.queue,
+        player: start.audioEngineFactory.create(),
+      }),
+    audioServiceConfig,
+  );
+}

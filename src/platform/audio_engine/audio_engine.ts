@@ -1,0 +1,128 @@
+import type { Observable } from 'rxjs';
+
+/** How far the engine is with the current item. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** Repeat setting: `one` repeats the current item, `all` wraps from the last item to the first. */
+export type LoopMode = 'off' | 'one' | 'all';
+
+/**
+ * One item of a playlist. `uri` is "asset:///" + a path relative to the app's base URL for a
+ * packaged file, or an absolute http(s) URL that is streamed. `tag` is carried back unchanged.
+ */
+export interface AudioSource<T = unknown> {
+  readonly uri: string;
+  readonly tag?: T;
+}
+
+/** A snapshot published on every change of state, index, speed, loop mode, playing or position jump. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  /** Position in ms at `updateTime`. */
+  readonly updatePosition: number;
+  /** Clock time (ms since the epoch) at which `updatePosition` held. */
+  readonly updateTime: number;
+  /** How far the current item is buffered, in ms. */
+  readonly bufferedPosition: number;
+  /** Length of the current item in ms, null while unknown. */
+  readonly duration: number | null;
+  /** Index of the current item, null without a playlist. */
+  readonly currentIndex: number | null;
+}
+
+/** A failure to load or play an item. `code` follows the media error codes (2 network, 3 decode, 4 unsupported or missing). */
+export class AudioEngineError extends Error {
+  override readonly name = 'AudioEngineError';
+  constructor(
+    readonly code: number,
+    message: string,
+    /** Index of the item that failed, when known. */
+    readonly index: number | null = null,
+  ) {
+    super(message);
+  }
+}
+
+export interface SetSourcesOptions {
+  /** Item to start at; 0 by default. */
+  initialIndex?: number;
+  /** Position in ms in that item; 0 by default. */
+  initialPosition?: number;
+}
+
+/**
+ * A player of one concatenated playlist. Every stream keeps its latest value and gives it to a new
+ * subscriber at once (the position stream gives the current position). Methods may be called in
+ * any state; after `release()` they reject with an Error and the streams complete.
+ */
+export interface AudioEngine {
+  /** Snapshots of the playback state; see `PlaybackEvent`. */
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  /**
+   * Load and playback failures. A subscriber made after a failed `setAudioSources` receives that
+   * failure until a later load succeeds.
+   */
+  readonly playbackErrorStream: Observable<AudioEngineError>;
+  readonly currentIndexStream: Observable<number | null>;
+  /** The playlist in playing order. */
+  readonly sequenceStream: Observable<readonly AudioSource[]>;
+  /** Length of the current item in ms, null while unknown. */
+  readonly durationStream: Observable<number | null>;
+  /**
+   * The position in ms: while playing every 1/800 of the item's length, never closer than 16 ms
+   * and never further apart than 200 ms; and at once on pause, seek, item change and end.
+   */
+  readonly positionStream: Observable<number>;
+  readonly playingStream: Observable<boolean>;
+
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  /** Current position in ms. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly currentIndex: number | null;
+  readonly sequence: readonly AudioSource[];
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+
+  /**
+   * Replaces the playlist and loads the initial item. Resolves with its length in ms (null when
+   * unknown) once it can play; rejects with an AudioEngineError when it cannot be loaded (then the
+   * engine is idle and the error is also published on `playbackErrorStream`).
+   */
+  setAudioSources(sources: readonly AudioSource[], options?: SetSourcesOptions): Promise<number | null>;
+  /**
+   * Asks for playback. Resolves once playback was requested; when nothing is loaded yet it starts
+   * as soon as a playlist has loaded.
+   */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops playback and lets go of the media data; the playlist is kept (processing state idle). */
+  stop(): Promise<void>;
+  /** Seeks to `position` ms in the item at `index`, or in the current item when absent. */
+  seek(position: number, index?: number): Promise<void>;
+  /** Playback rate, pitch preserved; the web takes 0.0625 to 16. */
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  /** Removes one item; removing the current item moves to the one that takes its place. */
+  removeSourceAt(index: number): Promise<void>;
+  /** Frees everything; the engine cannot be used afterwards. Calling it again does nothing. */
+  release(): Promise<void>;
+}
+
+/** Creates engines with their default options; each handler owns one. */
+export interface AudioEngineFactory {
+  create(): AudioEngine;
+}
+
+/** The interval of the position stream while playing an item of `duration` ms. */
+export function positionPeriod(duration: number | null): number {
+  if (duration === null || !Number.isFinite(duration) || duration <= 0) return 200;
+  return Math.min(200, Math.max(16, duration / 800));
+}
+
+/** "asset:///" + path names a file packaged with the app. */
+export const assetScheme = 'asset:///';

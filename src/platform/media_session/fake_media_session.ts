@@ -1,0 +1,64 @@
+import type { Subscription } from 'rxjs';
+import type {
+  AudioServiceConfig,
+  MediaSession,
+  MediaSessionHandler,
+  MediaSessionItem,
+  MediaSessionPlaybackState,
+} from './media_session';
+
+export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+
+/** Records what the system would show and lets tests press its buttons. */
+export class FakeMediaSession implements MediaSession {
+  handler: MediaSessionHandler | null = null;
+  config: AudioServiceConfig | null = null;
+  item: MediaSessionItem | null = null;
+  playbackState: MediaSessionPlaybackState | null = null;
+  starts = 0;
+  /** Set to make the next start fail with this error. */
+  failNextStart: Error | null = null;
+  private subscriptions: Subscription[] = [];
+
+  async start<H extends MediaSessionHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+    if (this.failNextStart) {
+      const error = this.failNextStart;
+      this.failNextStart = null;
+      throw error;
+    }
+    const handler = builder();
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.handler = handler;
+    this.config = config;
+    this.starts++;
+    this.subscriptions = [
+      handler.mediaItem.subscribe((item) => (this.item = item)),
+      handler.playbackState.subscribe((state) => (this.playbackState = state)),
+    ];
+    return handler;
+  }
+
+  /** Presses a system button; `seekTime` (ms) for "seekto". */
+  async press(action: MediaSessionAction, seekTime = 0): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    switch (action) {
+      case 'play':
+        return handler.play();
+      case 'pause':
+        return handler.pause();
+      case 'stop':
+        return handler.stop();
+      case 'previoustrack':
+        return handler.skipToPrevious();
+      case 'nexttrack':
+        return handler.skipToNext();
+      case 'seekto':
+        return handler.seek(seekTime);
+      case 'seekbackward':
+        return handler.rewind();
+      case 'seekforward':
+        return handler.fastForward();
+    }
+  }
+}
