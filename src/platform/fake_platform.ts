@@ -7,6 +7,7 @@ import { FakeLog } from './log/log';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeWebViewFactory } from './web_view/fake_web_view';
 
 /** The fakes, typed as themselves so that tests can drive and inspect them. */
 export interface FakePlatform extends Platform {
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
   urlLauncher: FakeUrlLauncher;
+  webView: FakeWebViewFactory;
   errorReporting: FakeErrorReporting;
   analytics: EventLog;
   cloudCore: LocalCloudCore;
@@ -28,6 +30,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     device: new FakeDevice(),
     urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebViewFactory(),
     errorReporting: new FakeErrorReporting(),
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),

@@ -6,6 +6,7 @@ import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { Log } from './log/log';
 import type { Preferences } from './preferences/preferences';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { WebViewFactory } from './web_view/web_view';
 
 /** Every platform service the app uses, built once by a composition root. */
 export interface Platform {
@@ -14,6 +15,7 @@ export interface Platform {
   preferences: Preferences;
   device: Device;
   urlLauncher: UrlLauncher;
+  webView: WebViewFactory;
   errorReporting: ErrorReporting;
   analytics: AnalyticsClient;
   cloudCore: CloudCore;

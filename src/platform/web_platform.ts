@@ -7,6 +7,7 @@ import { ConsoleLog } from './log/log';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { WebWebViewFactory } from './web_view/web_web_view';
 
 /** Settings that differ between a local run and a release. */
 export interface WebPlatformSettings {
@@ -20,6 +21,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     preferences: createWebPreferences(),
     device: new WebDevice({ apiLevel: settings.apiLevel }),
     urlLauncher: new WebUrlLauncher(),
+    webView: new WebWebViewFactory(),
     // The reporting SDK is wired in with error reporting; until then reports are kept in memory.
     errorReporting: new FakeErrorReporting(),
     analytics: new EventLog(),

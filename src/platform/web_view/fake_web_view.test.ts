@@ -1,0 +1,148 @@
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeWebViewFactory } from './fake_web_view';
+import { assetAddress, type NavigationRequest } from './web_view';
+
+const index = assetAddress('downloaded_assets/custompage_1/index.html');
+const page2 = assetAddress('downloaded_assets/custompage_1/page2.html');
+const missing = assetAddress('downloaded_assets/custompage_1/missing.html');
+const errorPage = assetAddress('assets/error_page.html');
+
+function setUp() {
+  const factory = new FakeWebViewFactory({
+    [index]: { links: [page2, missing, 'https://example.org/', 'quilletv3://audioplayer_1'] },
+    [page2]: { links: [index] },
+    [errorPage]: {},
+    'https://reachable.example/': {},
+  });
+  const view = factory.create();
+  const asked: NavigationRequest[] = [];
+  let answer: 'allow' | 'cancel' = 'allow';
+  view.listen({
+    onNavigation: (request) => {
+      asked.push(request);
+      return answer;
+    },
+  });
+  return { factory, view, asked, answerWith: (a: 'allow' | 'cancel') => (answer = a) };
+}
+
+describe('FakeWebView', () => {
+  it('waits for the view to be shown, then reports created, progress and load stop without a navigation', async () => {
+    const { view, asked } = setUp();
+    view.loadAsset('downloaded_assets/custompage_1/index.html');
+    await view.idle();
+    expect(view.events).toEqual([]);
+
+    view.mount();
+    await view.idle();
+
+    expect(view.events).toEqual([
+      { type: 'created' },
+      { type: 'progress', value: 10 },
+      { type: 'progress', value: 100 },
+      { type: 'loadStop', url: index },
+    ]);
+    expect(asked).toEqual([]);
+    expect(view.currentUrl()).toBe(index);
+  });
+
+  it.each([
+    ['a missing packaged page', missing, 404],
+    ['an unreachable network address', 'https://offline.example/', -2],
+  ])('reports %s as a load error and keeps it as the current entry', async (_name, url, code) => {
+    const { view } = setUp();
+    view.mount();
+    view.loadUrl(url);
+    await view.idle();
+    expect(view.events.at(-1)).toEqual({ type: 'loadError', url, code });
+    expect(view.currentUrl()).toBe(url);
+  });
+
+  it('asks before following a tapped link, and a cancelled link stays on the page', async () => {
+    const { view, asked, answerWith } = setUp();
+    view.mount();
+    view.loadUrl(index);
+    await view.idle();
+
+    answerWith('cancel');
+    expect(await view.tapLink('quilletv3://audioplayer_1')).toBe('cancel');
+    expect(asked).toEqual([{ url: 'quilletv3://audioplayer_1', kind: 'linkClick', isUserGesture: true }]);
+    expect(view.currentUrl()).toBe(index);
+    expect(view.historyLength).toBe(1);
+
+    answerWith('allow');
+    expect(await view.tapLink(page2)).toBe('allow');
+    expect(view.currentUrl()).toBe(page2);
+    expect(view.historyLength).toBe(2);
+  });
+
+  it('cancels when any listener cancels', async () => {
+    const { view } = setUp();
+    view.listen({ onNavigation: () => 'cancel' });
+    view.mount();
+    view.loadUrl(index);
+    await view.idle();
+    expect(await view.tapLink(page2)).toBe('cancel');
+    expect(view.currentUrl()).toBe(index);
+  });
+
+  it('refuses a tap on a link the page does not have', async () => {
+    const { view } = setUp();
+    view.mount();
+    view.loadUrl(page2);
+    await view.idle();
+    await expect(view.tapLink('https://example.org/')).rejects.toThrow('has no link');
+  });
+
+  it('skips the failed page when going back two steps from the error page', async () => {
+    const { view } = setUp();
+    view.listen({ onLoadError: () => view.loadUrl(errorPage) });
+    view.mount();
+    view.loadUrl(index);
+    await view.idle();
+    await view.tapLink(missing);
+    await view.idle();
+
+    expect(view.currentUrl()).toBe(errorPage);
+    expect(view.historyLength).toBe(3);
+    expect(view.canGoBy(-2)).toBe(true);
+    expect(view.canGoBy(-3)).toBe(false);
+
+    view.goBy(-2);
+    await view.idle();
+    expect(view.currentUrl()).toBe(index);
+    expect(view.loads.at(-1)).toBe(index);
+  });
+
+  it('reloads the current entry without changing the history', async () => {
+    const { view } = setUp();
+    view.mount();
+    view.loadUrl(index);
+    view.reload();
+    await view.idle();
+    expect(view.loads).toEqual([index, index]);
+    expect(view.historyLength).toBe(1);
+  });
+
+  it('reports created once to a listener added after the view appeared, and leaves none after removal', () => {
+    const { view } = setUp();
+    view.mount();
+    let created = 0;
+    const remove = view.listen({ onCreated: () => created++ });
+    expect(created).toBe(1);
+    expect(view.listenerCount).toBe(2);
+    remove();
+    expect(view.listenerCount).toBe(1);
+  });
+
+  it('is shown by its component, which makes it exist', async () => {
+    const { view } = setUp();
+    view.loadUrl(index);
+    render(createElement(view.View, { title: 'Halaman' }));
+    await view.idle();
+    expect(view.isMounted).toBe(true);
+    expect(screen.getByRole('document', { name: 'Halaman' }).getAttribute('data-url')).toBe(index);
+  });
+});

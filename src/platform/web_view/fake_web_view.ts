@@ -1,0 +1,223 @@
+import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  assetAddress,
+  defaultWebViewSettings,
+  WebViewErrorCode,
+  type NavigationDecision,
+  type NavigationKind,
+  type WebViewEngine,
+  type WebViewFactory,
+  type WebViewListener,
+  type WebViewSettings,
+  type WebViewViewProps,
+} from './web_view';
+import { PageHistory, WebViewListeners } from './web_view_core';
+
+/** A scripted page: its address exists, and these are the links a test may tap on it. */
+export interface FakePage {
+  readonly links?: readonly string[];
+}
+
+/** Pages by address in the engine's form (asset form for packaged files). */
+export type FakePages = Readonly<Record<string, FakePage>>;
+
+/** What a fake view did, in order, so that tests can assert on the user-visible sequence. */
+export type FakeWebViewEvent =
+  | { type: 'created' }
+  | { type: 'progress'; value: number }
+  | { type: 'loadStop'; url: string }
+  | { type: 'loadError'; url: string; code: number };
+
+/**
+ * A view over scripted pages. Loads finish asynchronously; `idle()` waits for them. Only scripted
+ * addresses exist: any other packaged file answers 404 and any other network address is
+ * unreachable.
+ */
+export class FakeWebView implements WebViewEngine {
+  readonly events: FakeWebViewEvent[] = [];
+  /** Addresses loaded into the view, including reloads and history moves. */
+  readonly loads: string[] = [];
+  private readonly listeners = new WebViewListeners();
+  private readonly history = new PageHistory();
+  private mounted = false;
+  private pending: Promise<void> = Promise.resolve();
+  private waiting: string[] = [];
+  private disposed = false;
+  private readonly stateListeners = new Set<() => void>();
+  readonly View: ComponentType<WebViewViewProps>;
+
+  constructor(
+    readonly settings: WebViewSettings,
+    private readonly pages: () => FakePages,
+  ) {
+    this.View = fakeView(this, (notify) => {
+      this.stateListeners.add(notify);
+      return () => this.stateListeners.delete(notify);
+    });
+    this.listen({
+      onCreated: () => this.events.push({ type: 'created' }),
+      onProgress: (value) => this.events.push({ type: 'progress', value }),
+      onLoadStop: (url) => this.events.push({ type: 'loadStop', url }),
+      onLoadError: (url, code) => this.events.push({ type: 'loadError', url, code }),
+    });
+  }
+
+  /** Listeners other than the fake's own event record. */
+  get listenerCount(): number {
+    return this.listeners.count - 1;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  get historyLength(): number {
+    return this.history.length;
+  }
+
+  /** Shows the view (what rendering `View` does): reports created and starts waiting loads. */
+  mount(): void {
+    if (this.mounted || this.disposed) return;
+    this.mounted = true;
+    this.listeners.created(this);
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const url of waiting) this.run(url);
+  }
+
+  listen(listener: WebViewListener): () => void {
+    return this.listeners.add(listener);
+  }
+
+  loadAsset(path: string): void {
+    this.loadUrl(assetAddress(path));
+  }
+
+  loadUrl(url: string): void {
+    this.history.push(url);
+    this.start(url);
+  }
+
+  reload(): void {
+    const url = this.history.current();
+    if (url !== null) this.start(url);
+  }
+
+  currentUrl(): string | null {
+    return this.history.current();
+  }
+
+  canGoBy(steps: number): boolean {
+    return this.history.canGoBy(steps);
+  }
+
+  goBy(steps: number): void {
+    const url = this.history.goBy(steps);
+    if (url !== null) this.start(url);
+  }
+
+  canGoBack(): boolean {
+    return this.canGoBy(-1);
+  }
+
+  goBack(): void {
+    this.goBy(-1);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** Resolves when every started load has finished. */
+  async idle(): Promise<void> {
+    let seen: Promise<void> | null = null;
+    while (seen !== this.pending) {
+      seen = this.pending;
+      await seen;
+    }
+  }
+
+  /**
+   * Taps a link of the current page: reports the navigation and, when every listener allows it,
+   * loads the target. Throws when the current page has no such link.
+   */
+  async tapLink(
+    url: string,
+    options: { kind?: NavigationKind; isUserGesture?: boolean } = {},
+  ): Promise<NavigationDecision> {
+    const current = this.history.current();
+    const page = current === null ? undefined : this.pages()[current];
+    if (!page?.links?.includes(url)) throw new Error(`The page ${current ?? '(none)'} has no link to ${url}`);
+    const decision = await this.listeners.navigation({
+      url,
+      kind: options.kind ?? 'linkClick',
+      isUserGesture: options.isUserGesture ?? true,
+    });
+    if (decision === 'allow' && !this.disposed) this.loadUrl(url);
+    await this.idle();
+    return decision;
+  }
+
+  private start(url: string): void {
+    this.notify();
+    if (!this.mounted) {
+      this.waiting.push(url);
+      return;
+    }
+    this.run(url);
+  }
+
+  private run(url: string): void {
+    this.pending = this.pending.then(async () => {
+      if (this.disposed) return;
+      this.loads.push(url);
+      this.listeners.progress(10);
+      await Promise.resolve();
+      if (this.disposed) return;
+      if (this.pages()[url]) {
+        this.listeners.progress(100);
+        this.listeners.loadStop(url);
+      } else if (/^https?:/i.test(url)) {
+        this.listeners.loadError(url, WebViewErrorCode.unreachable, 'net::ERR_INTERNET_DISCONNECTED');
+      } else {
+        this.listeners.loadError(url, 404, 'Not Found');
+      }
+    });
+  }
+
+  private notify(): void {
+    for (const n of [...this.stateListeners]) n();
+  }
+}
+
+/** Shows the current address; mounting it is what makes the view exist. */
+function fakeView(view: FakeWebView, subscribe: (notify: () => void) => () => void): ComponentType<WebViewViewProps> {
+  return function FakeWebViewView(props: WebViewViewProps) {
+    useEffect(() => view.mount(), []);
+    const url = useSyncExternalStore(subscribe, () => view.currentUrl());
+    return createElement('div', { role: 'document', 'aria-label': props.title, 'data-url': url ?? '', style: props.style });
+  };
+}
+
+/** Makes fake views over one shared, changeable set of scripted pages. */
+export class FakeWebViewFactory implements WebViewFactory {
+  /** Every view made, oldest first. */
+  readonly views: FakeWebView[] = [];
+  pages: FakePages;
+
+  constructor(pages: FakePages = {}) {
+    this.pages = pages;
+  }
+
+  create(settings: WebViewSettings = defaultWebViewSettings): FakeWebView {
+    const view = new FakeWebView(settings, () => this.pages);
+    this.views.push(view);
+    return view;
+  }
+
+  /** The view made last. */
+  get last(): FakeWebView | undefined {
+    return this.views[this.views.length - 1];
+  }
+}
