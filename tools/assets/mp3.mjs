@@ -1,0 +1,33 @@
+// MP3 encoding and ID3v2.3 tagging of the synthesized recordings.
+import { Mp3Encoder } from '@breezystack/lamejs';
+import { ID3Writer } from 'browser-id3-writer';
+
+export const SAMPLE_RATE = 22050;
+export const BITRATE_KBPS = 48;
+const FRAME = 1152;
+
+/** Encodes mono samples in [-1, 1] as a constant-bitrate MP3 stream without any tag. */
+export function encodeMp3(samples, sampleRate = SAMPLE_RATE, kbps = BITRATE_KBPS) {
+  const encoder = new Mp3Encoder(1, sampleRate, kbps);
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) {
+    pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
+  }
+  const chunks = [];
+  for (let i = 0; i < pcm.length; i += FRAME) {
+    const chunk = encoder.encodeBuffer(pcm.subarray(i, i + FRAME));
+    if (chunk.length) chunks.push(Buffer.from(chunk));
+  }
+  chunks.push(Buffer.from(encoder.flush()));
+  return Buffer.concat(chunks);
+}
+
+/** Prepends an ID3v2.3 tag with title, artist and, when given, a JPEG front cover. */
+export function tagMp3(mp3, { title, artist, cover }) {
+  const writer = new ID3Writer(mp3);
+  writer.padding = 256;
+  writer.setFrame('TIT2', title).setFrame('TPE1', [artist]);
+  if (cover) writer.setFrame('APIC', { type: 3, data: cover, description: title });
+  writer.addTag();
+  return Buffer.from(writer.arrayBuffer);
+}
