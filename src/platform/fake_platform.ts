@@ -1,9 +1,11 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
+import { FakeAudioEngineFactory } from './audio_engine/fake_audio_engine';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { FakeLog } from './log/log';
+import { FakeMediaSession } from './media_session/fake_media_session';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
@@ -21,11 +23,14 @@ export interface FakePlatform extends Platform {
   analytics: EventLog;
   cloudCore: LocalCloudCore;
   mobileAds: SimulatedMobileAds;
+  audioEngineFactory: FakeAudioEngineFactory;
+  mediaSession: FakeMediaSession;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const clock = overrides.clock ?? new FakeClock();
   return {
-    clock: new FakeClock(),
+    clock,
     log: new FakeLog(),
     preferences: new FakePreferences(),
     device: new FakeDevice(),
@@ -35,6 +40,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
     mobileAds: new SimulatedMobileAds(),
+    audioEngineFactory: new FakeAudioEngineFactory(clock),
+    mediaSession: new FakeMediaSession(),
     ...overrides,
   };
 }

@@ -1,9 +1,11 @@
 import type { MobileAds } from './ads/mobile_ads';
 import type { AnalyticsClient, CloudCore } from './analytics/analytics';
+import type { AudioEngineFactory } from './audio_engine/audio_engine';
 import type { Clock } from './clock/clock';
 import type { Device } from './device/device';
 import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { Log } from './log/log';
+import type { MediaSession } from './media_session/media_session';
 import type { Preferences } from './preferences/preferences';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { WebViewFactory } from './web_view/web_view';
@@ -20,4 +22,6 @@ export interface Platform {
   analytics: AnalyticsClient;
   cloudCore: CloudCore;
   mobileAds: MobileAds;
+  audioEngineFactory: AudioEngineFactory;
+  mediaSession: MediaSession;
 }

@@ -1,9 +1,11 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
+import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
 import { WebClock } from './clock/web_clock';
 import { WebDevice } from './device/web_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { ConsoleLog } from './log/log';
+import { WebMediaSession } from './media_session/web_media_session';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
@@ -15,8 +17,9 @@ export interface WebPlatformSettings {
 }
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
+  const clock = new WebClock();
   return {
-    clock: new WebClock(),
+    clock,
     log: new ConsoleLog(),
     preferences: createWebPreferences(),
     device: new WebDevice({ apiLevel: settings.apiLevel }),
@@ -27,5 +30,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
     mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
+    audioEngineFactory: new WebAudioEngineFactory({ clock }),
+    mediaSession: new WebMediaSession(),
   };
 }
