@@ -1,5 +1,6 @@
 // The local stand-ins of outside services, served on the app's own origin by the static server.
 // Each handler answers a request it owns and returns true, or returns false to pass it on.
+import { privacyPolicy } from './privacy_policy.mjs';
 import { streamHost } from './stream_host.mjs';
 
-export const standins = [streamHost];
+export const standins = [streamHost, privacyPolicy];
