@@ -1,5 +1,6 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
+import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeAudioEngineFactory } from './audio_engine/fake_audio_engine';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   analytics: EventLog;
   cloudCore: LocalCloudCore;
   mobileAds: SimulatedMobileAds;
+  browserHistory: FakeBrowserHistory;
   audioEngineFactory: FakeAudioEngineFactory;
   mediaSession: FakeMediaSession;
 }
@@ -40,6 +42,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
     mobileAds: new SimulatedMobileAds(),
+    browserHistory: new FakeBrowserHistory(),
     audioEngineFactory: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),
     ...overrides,

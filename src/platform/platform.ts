@@ -1,5 +1,6 @@
 import type { MobileAds } from './ads/mobile_ads';
 import type { AnalyticsClient, CloudCore } from './analytics/analytics';
+import type { BrowserHistory } from './browser_history/browser_history';
 import type { AudioEngineFactory } from './audio_engine/audio_engine';
 import type { Clock } from './clock/clock';
 import type { Device } from './device/device';
@@ -22,6 +23,7 @@ export interface Platform {
   analytics: AnalyticsClient;
   cloudCore: CloudCore;
   mobileAds: MobileAds;
+  browserHistory: BrowserHistory;
   audioEngineFactory: AudioEngineFactory;
   mediaSession: MediaSession;
 }

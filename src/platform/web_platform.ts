@@ -1,5 +1,6 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
+import { WebBrowserHistory } from './browser_history/web_browser_history';
 import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
 import { WebClock } from './clock/web_clock';
 import { WebDevice } from './device/web_device';
@@ -30,6 +31,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
     mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
+    browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
     mediaSession: new WebMediaSession(),
   };

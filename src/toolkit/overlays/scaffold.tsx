@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { RouteScope, useNavigator, useNavigatorStack } from '../navigator/navigator';
+import { PopupRoute } from '../navigator/route';
+
+export interface ScaffoldHandle {
+  /** Opens the drawer as a pop-up route, so that back and `pop()` close it first. */
+  openDrawer(): void;
+  closeDrawer(): void;
+  /** Whether this scaffold has a drawer at all. */
+  hasDrawer: boolean;
+}
+
+const noScaffold: ScaffoldHandle = { openDrawer() {}, closeDrawer() {}, hasDrawer: false };
+const ScaffoldContext = createContext<ScaffoldHandle>(noScaffold);
+
+export interface ScaffoldProps {
+  appBar?: ReactNode;
+  body: ReactNode;
+  /** The navigation drawer's content; null or absent: no drawer. */
+  drawer?: ReactNode | null;
+  bottomBar?: ReactNode;
+  /** A CSS background behind everything (colour, image). */
+  background?: string;
+}
+
+/** A screen's layout: app bar on top, the body filling the rest and scrolling, a bottom bar, a drawer. */
+export function Scaffold({ appBar, body, drawer = null, bottomBar, background }: ScaffoldProps) {
+  const navigator = useNavigator();
+  const stack = useNavigatorStack(navigator);
+  const drawerRoute = useRef<PopupRoute | null>(null);
+  const hasDrawer = drawer !== null;
+  const route = drawerRoute.current;
+  // A page opened over the drawer covers it.
+  const at = route ? stack.indexOf(route) : -1;
+  const open = at >= 0 && stack.slice(at + 1).every((r) => r.isPopup);
+
+  const handle = useMemo<ScaffoldHandle>(
+    () => ({
+      hasDrawer,
+      openDrawer() {
+        if (!hasDrawer || drawerRoute.current?.isActive) return;
+        const next = new PopupRoute(() => null, { animatesExit: false });
+        drawerRoute.current = next;
+        void navigator.push(next);
+      },
+      closeDrawer() {
+        drawerRoute.current?.close();
+      },
+    }),
+    [hasDrawer, navigator],
+  );
+
+  return (
+    <ScaffoldContext.Provider value={handle}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
+        {appBar}
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{body}</Box>
+        {bottomBar}
+      </Box>
+      {hasDrawer && (
+        <SwipeableDrawer anchor="left" open={open} onOpen={handle.openDrawer} onClose={handle.closeDrawer}>
+          {route ? <RouteScope route={route}>{drawer}</RouteScope> : drawer}
+        </SwipeableDrawer>
+      )}
+    </ScaffoldContext.Provider>
+  );
+}
+
+/** The nearest scaffold's drawer controls; without a scaffold above, a handle with no drawer. */
+export function useScaffold(): ScaffoldHandle {
+  return useContext(ScaffoldContext);
+}

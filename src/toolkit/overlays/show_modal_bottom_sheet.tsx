@@ -1,0 +1,25 @@
+import Drawer from '@mui/material/Drawer';
+import type { ReactNode } from 'react';
+import type { NavigatorState } from '../navigator/navigator';
+import { PopupRoute } from '../navigator/route';
+
+/**
+ * Opens a sheet from the bottom edge as a pop-up route; a tap on the shade or back closes it.
+ * Resolves with the result passed to `close`, or undefined when dismissed.
+ */
+export function showModalBottomSheet<T>(
+  navigator: NavigatorState,
+  builder: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  const route = new PopupRoute<T>(({ open, close, onExited }) => (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => close()}
+      slotProps={{ transition: { onExited }, paper: { role: 'dialog', sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } } }}
+    >
+      {builder(close)}
+    </Drawer>
+  ));
+  return navigator.push(route);
+}
