@@ -60,7 +60,7 @@ function playerCard(card) {
   const [x2, y2] = at(0.72, -1);
   drawBird(r, x2, y2 - 40, 80, { body: second.colors[0], breast: second.colors[1], tail: second.tail, crest: second.crest, flip: true });
   drawNotes(r, 120, 300, 70, '#ffffff', { angle: -0.2 });
-  drawNotes(r, 300, 200, 50, '#ffffff', { single: true, angle: 0.15 });
+  drawNotes(r, 345, 300, 50, '#ffffff', { single: true, angle: 0.15 });
   for (let i = 0; i < 6; i++) drawLeaf(r, rng.range(0, 420), rng.range(720, 880), 60, 24, rng.range(-2.8, -0.4), palette.hills[3]);
   return r;
 }

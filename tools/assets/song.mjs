@@ -30,7 +30,7 @@ export function synthesizeSong(voice, seconds, sampleRate, seed) {
   }
 
   addRoom(out, sampleRate);
-  normalize(out, 0.82);
+  normalize(out, 0.7);
   addAmbience(out, sampleRate, rng);
   fadeEdges(out, sampleRate);
   return out;
