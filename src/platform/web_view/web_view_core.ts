@@ -43,8 +43,8 @@ export class WebViewListeners {
   }
 
   add(listener: WebViewListener): () => void {
-    // A copy, so that adding the same object twice still means two listeners.
-    const entry: WebViewListener = listener;
+    // Wrapped, so that adding the same object twice still means two listeners.
+    const entry = listener;
     const wrapper: WebViewListener = {
       onCreated: (c) => entry.onCreated?.(c),
       onLoadStop: (u) => entry.onLoadStop?.(u),
