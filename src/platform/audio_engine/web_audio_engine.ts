@@ -37,7 +37,7 @@ export type MediaElementLike = Pick<
 
 export interface WebAudioEngineOptions {
   clock: Clock;
-  /** Base that "asset:///" paths resolve against; the document's base URL by default. */
+  /** Base that "asset:///" paths resolve against; the app's base URL by default. */
   baseUrl?: string;
   createElement?: () => MediaElementLike;
   /** Without progress for this long the engine reports buffering (ms). */
@@ -112,7 +112,7 @@ export class WebAudioEngine implements AudioEngine {
 
   constructor(options: WebAudioEngineOptions) {
     this.clock = options.clock;
-    this.baseUrl = options.baseUrl ?? document.baseURI;
+    this.baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href).href;
     this.element = options.createElement?.() ?? new Audio();
     this.element.preload = 'auto';
     this.element.preservesPitch = true;

@@ -1,0 +1,103 @@
+// Drives the audio handler and a player's state holder on the web platform, for the journeys.
+import { AudioMetaModel } from '../src/audio_utilities/models/audio_meta_model';
+import { AudioModel } from '../src/audio_utilities/models/audio_model';
+import { AudioSourceType } from '../src/audio_utilities/models/audio_source_type';
+import { AudiosListContentSource } from '../src/audio_utilities/models/audios_list_content_source';
+import { AudioPlayerCubit } from '../src/audio_utilities/player/audio_player_cubit';
+import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { WebAudioEngineFactory } from '../src/platform/audio_engine/web_audio_engine';
+import { createWebPlatform } from '../src/platform/web_platform';
+
+const audioElements: HTMLAudioElement[] = [];
+const base = createWebPlatform();
+const platform = {
+  ...base,
+  audioEngineFactory: new WebAudioEngineFactory({
+    clock: base.clock,
+    createElement: () => {
+      const element = new Audio();
+      audioElements.push(element);
+      return element;
+    },
+  }),
+};
+const globalAudioPlayer = new GlobalAudioPlayerCubit();
+
+const item = (sourceType: AudioSourceType, location: string, title: string) =>
+  new AudioModel({ sourceType, location, meta: new AudioMetaModel({ title, artist: 'Audio' }) });
+
+const lists = {
+  packaged: new AudiosListContentSource({
+    audios: [
+      item(AudioSourceType.assets, 'test_fixtures/audio/tone_a.mp3', 'Nada A'),
+      item(AudioSourceType.assets, 'test_fixtures/audio/tone_b.mp3', 'Nada B'),
+    ],
+  }),
+  streamed: new AudiosListContentSource({
+    audios: [
+      item(AudioSourceType.network, `${location.origin}/standins/stream/test_tone.mp3`, 'Nada Jauh'),
+      item(AudioSourceType.network, `${location.origin}/standins/stream/test_tone_long.mp3`, 'Nada Panjang'),
+    ],
+  }),
+};
+type ListName = keyof typeof lists;
+
+const players = new Map<ListName, AudioPlayerCubit>();
+
+function player(name: ListName): AudioPlayerCubit {
+  let cubit = players.get(name);
+  if (!cubit) {
+    cubit = new AudioPlayerCubit({ playerId: `/audioplayer_${name}`, globalAudioPlayer, platform, contentSource: lists[name] });
+    players.set(name, cubit);
+  }
+  return cubit;
+}
+
+async function start(name: ListName, startIndex = 0): Promise<void> {
+  const cubit = player(name);
+  await cubit.loadTracks();
+  await cubit.startPlayer(cubit.playerId, startIndex, cubit.state.inactiveQueue);
+}
+
+function snapshot(name: ListName) {
+  const state = player(name).state;
+  const session = navigator.mediaSession;
+  return {
+    playing: state.playing,
+    position: state.position,
+    duration: state.duration,
+    currentIndex: state.currentIndex,
+    speed: state.speed,
+    loopMode: state.loopMode,
+    processingState: state.processingState,
+    isPlayerActive: state.isPlayerActive,
+    title: state.currentMediaItem?.title ?? null,
+    errorTitle: state.errorState.title,
+    activePlayerId: globalAudioPlayer.state.activePlayerId,
+    elementRate: audioElements.at(-1)?.playbackRate ?? null,
+    elementPitchKept: audioElements.at(-1)?.preservesPitch ?? null,
+    sessionTitle: session.metadata?.title ?? null,
+    sessionState: session.playbackState,
+  };
+}
+
+const harness = {
+  start,
+  snapshot,
+  play: (name: ListName) => player(name).playPlayer(),
+  pause: (name: ListName) => player(name).pausePlayer(),
+  setSpeed: (name: ListName, speed: number) => player(name).setSpeed(speed),
+  toggleLoop: (name: ListName) => player(name).toggleLoopMode(),
+  seek: (name: ListName, ms: number) => player(name).seek(ms),
+};
+
+declare global {
+  interface Window {
+    audioHarness: typeof harness;
+  }
+}
+window.audioHarness = harness;
+
+document.getElementById('play')?.addEventListener('click', () => void start('packaged'));
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';
