@@ -1,7 +1,24 @@
 import { createRoot } from 'react-dom/client';
+import { useEffect, type ReactNode } from 'react';
+import '../toolkit/theme/fonts';
+import { createWebPlatform } from '../platform/web_platform';
+import { buildAppModel } from './config/app_config';
+import { startUp } from './start_up';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<div>Siulara</div>);
-  document.getElementById('splash')?.remove();
+/** Removes the launch screen once the root has drawn its first frame. */
+function LaunchScreenRemover({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    document.getElementById('splash')?.remove();
+  }, []);
+  return <>{children}</>;
+}
+
+const container = document.getElementById('root');
+if (container) {
+  const root = createRoot(container);
+  void startUp({
+    platform: createWebPlatform(),
+    buildAppModel,
+    render: (node) => root.render(<LaunchScreenRemover>{node}</LaunchScreenRemover>),
+  });
 }

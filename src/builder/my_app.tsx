@@ -1,0 +1,108 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { AppModel } from '../builder_base/models/app_model';
+import { ProcessScope } from '../builder_base/process_scope';
+import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import {
+  AppointmentRepository,
+  GlobalAppointmentCubit,
+} from '../builder_base/services/appointment/appointment_repository';
+import { ReportingNavigatorObserver } from '../builder_base/services/firebase/reporting_navigator_observer';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { Html5GameNavigationObserver } from '../builder_base/services/gamification/html5_game_navigation_observer';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { Navigator, NavigatorKey, type RouteBuilder } from '../toolkit/navigator/navigator';
+import type { NavigatorObserver } from '../toolkit/navigator/route';
+import { SnackBarHost } from '../toolkit/overlays/snack_bars';
+import { usePlatform } from '../toolkit/platform_context';
+import { AppTheme, TextDirection } from '../toolkit/theme/app_theme';
+import { Provider, useProvided, ValueProvider } from '../toolkit/state/provider';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}
+
+/** The root of the screen tree. */
+export function MyApp({ appModel }: MyAppProps) {
+  const [navigatorKey] = useState(() => new NavigatorKey());
+  const [html5Observer] = useState(() => new Html5GameNavigationObserver());
+
+  useEffect(() => {
+    RateApp.instance.init(appModel);
+  }, [appModel]);
+
+  return (
+    <ValueProvider type={AppModel} value={appModel}>
+      <ValueProvider type={Html5GameNavigationObserver} value={html5Observer}>
+        <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <Provider
+              type={GamificationCubit}
+              eager
+              create={() => {
+                const reporter = ProcessScope.current.find(AdReporter);
+                if (!reporter) throw new Error('The ad reporter must exist before the root is built');
+                return new GamificationCubit(reporter);
+              }}
+            >
+              <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
+            </Provider>
+          </Provider>
+        </Provider>
+      </ValueProvider>
+    </ValueProvider>
+  );
+}
+
+/** Builds the routes table from the activity list: a later activity with the same route wins. */
+export function buildRoutes(appModel: AppModel): ReadonlyMap<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activityList) routes.set(activity.model.route, () => activity.getActivity());
+  return routes;
+}
+
+function AppShell({ navigatorKey, html5Observer }: { navigatorKey: NavigatorKey; html5Observer: Html5GameNavigationObserver }) {
+  const appModel = useProvided(AppModel);
+  const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
+  const platform = usePlatform();
+  const routes = useMemo(() => buildRoutes(appModel), [appModel]);
+  const observers = useMemo<NavigatorObserver[]>(() => {
+    const routeModels = new Map<string, BaseActivityModel>(appModel.activityList.map((a) => [a.model.route, a.model]));
+    return [
+      new PlayerNavigatorObserver(globalAudioPlayer),
+      new ReportingNavigatorObserver(platform.errorReporting),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, routeModels),
+      html5Observer,
+    ];
+  }, [appModel, globalAudioPlayer, platform, html5Observer]);
+  const locale = SupportedLocalesHelper.supportedLocales(platform.device.preferredLocales())[0]!;
+
+  return (
+    <TextDirection direction={SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr'}>
+      <AppTheme theme={appModel.globalTheme} baseline>
+        <SnackBarHost>
+          <AgreementScope
+            launchNotice={appModel.launchNotice}
+            licenseAgreement={appModel.licenseAgreement}
+            navigatorKey={navigatorKey}
+          >
+            <Navigator
+              navigatorKey={navigatorKey}
+              routes={routes}
+              initialRoute={appModel.initialRoute}
+              observers={observers}
+              history={platform.browserHistory}
+            />
+          </AgreementScope>
+        </SnackBarHost>
+      </AppTheme>
+    </TextDirection>
+  );
+}

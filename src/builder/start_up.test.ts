@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
+import { BannerManager } from '../builder_base/services/ads/banner_manager';
+import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
+import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
+import { ProcessScope } from '../builder_base/process_scope';
+import { testAppModel } from '../builder_base/testing/fixtures';
+import type { AppModelFields } from '../builder_base/models/app_model';
+import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
+import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
+import { SimulatedMobileAds } from '../platform/ads/mobile_ads';
+import { LocalCloudCore } from '../platform/analytics/analytics';
+import { flushMicrotasks } from '../platform/clock/fake_clock';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { releaseName, startUp } from './start_up';
+
+const withAds: Partial<AppModelFields> = {
+  bannerAds: [new AdmobBanner('ca-app-pub-0000000000000000/0000000001')],
+  interstitialAds: [new AdmobInterstitial('ca-app-pub-0000000000000000/0000000002')],
+};
+
+async function start(platform: FakePlatform, fields: Partial<AppModelFields> = withAds) {
+  const journal: string[] = [];
+  const appModel = testAppModel(fields);
+  const init = platform.errorReporting.init.bind(platform.errorReporting);
+  platform.errorReporting.init = async (options, runner) => {
+    journal.push('reporting started');
+    return init(options, runner);
+  };
+  const done = startUp({
+    platform,
+    buildAppModel: () => {
+      journal.push('app model built');
+      return appModel;
+    },
+    render: () => journal.push(`root rendered (ads listeners: ${NavigationController.instance.listeners.length})`),
+  });
+  // The ads SDK limit and the cloud core's start are asynchronous: let them settle.
+  await platform.clock.advance(3000);
+  await done;
+  await flushMicrotasks();
+  return { journal, appModel };
+}
+
+describe('startUp', () => {
+  it('starts reporting first, draws the root only after the ads start-up, then logs the launch', async () => {
+    const platform = createFakePlatform();
+    const { journal, appModel } = await start(platform);
+    expect(journal).toEqual(['app model built', 'reporting started', 'root rendered (ads listeners: 2)']);
+    expect(platform.analytics.names()).toEqual(['v3-app-launch']);
+    expect(platform.log.debugSilenced).toBe(true);
+    expect(platform.errorReporting.options).toMatchObject({
+      release: 'org.siulara.player+8.6.9+1069@2.79.5',
+      sampleRate: 0.1,
+    });
+    expect(releaseName(appModel)).toBe('org.siulara.player+8.6.9+1069@2.79.5');
+    expect(platform.errorReporting.user).toEqual({ id: '14315' });
+    expect(platform.errorReporting.tags).toEqual({
+      builderVersion: '2.79.5',
+      appId: 'org.siulara.player',
+      appVersion: '8.6.9',
+      versionCode: '1069',
+    });
+    const listeners = NavigationController.instance.listeners;
+    expect(listeners[0]).toBeInstanceOf(InterstitialManager);
+    expect(listeners[1]).toBe(BannerManager.instance);
+    expect(listeners[2]).toBe(Analytics.instance);
+    expect((listeners[0] as InterstitialManager).interval).toBe(120000);
+    expect(platform.log.consoleLines).toEqual([':::Admob adapters:::', 'house.HouseAdapter::Ready']);
+  });
+
+  it('reports a failing ads start-up and still starts the app', async () => {
+    const platform = createFakePlatform();
+    platform.device.apiLevelError = new Error('device info unavailable');
+    const { journal } = await start(platform);
+    expect(platform.errorReporting.captured).toHaveLength(1);
+    expect(platform.errorReporting.captured[0]!.hint).toEqual({
+      data: { 'Exception in ads initialization: ': 'device info unavailable' },
+    });
+    expect(journal.at(-1)).toBe('root rendered (ads listeners: 0)');
+    // What was set up before the failure stays.
+    expect(ProcessScope.current.find(AdReporter)).toBeDefined();
+  });
+
+  it.each([
+    ['API level 19', 19, withAds],
+    ['no ad configured', 34, {}],
+  ])('with %s asks no consent and registers no ad manager', async (_case, level, fields) => {
+    const platform = createFakePlatform();
+    platform.device.level = level;
+    await start(platform, fields);
+    expect(GoogleMobileAdsConsent.instance.requests).toBe(0);
+    expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
+    expect(ProcessScope.current.find(AdReporter)).toBeDefined();
+  });
+
+  it('goes on without the analytics listener when the cloud core fails to start', async () => {
+    const platform = createFakePlatform({ cloudCore: new LocalCloudCore(new Error('no network')) });
+    await start(platform);
+    expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
+    expect(platform.log.consoleLines.slice(-2)).toEqual(['Firebase init(analytics) failed', 'no network']);
+  });
+
+  it('does not wait more than three seconds for the ads SDK', async () => {
+    const platform = createFakePlatform({ mobileAds: new SimulatedMobileAds({ initHangs: true }) });
+    const { journal } = await start(platform);
+    expect(platform.log.consoleLines).toContain(':::Admob initialize timeout:::');
+    expect(journal.at(-1)).toBe('root rendered (ads listeners: 2)');
+  });
+});

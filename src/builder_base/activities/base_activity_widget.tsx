@@ -1,0 +1,139 @@
+import { Box, Fade } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { assetUrl } from '../../toolkit/assets';
+import { Scaffold } from '../../toolkit/overlays/scaffold';
+import { AppTheme } from '../../toolkit/theme/app_theme';
+import { cssColor } from '../../toolkit/theme/color';
+import { textStyleCss } from '../../toolkit/theme/mui_theme';
+import { appBarBackground, type ThemeData } from '../../toolkit/theme/theme_data';
+import { Provider, useCubitState, useProvided } from '../../toolkit/state/provider';
+import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import type { AppBarAction } from '../models/app_bar_action';
+import { AppModel } from '../models/app_model';
+import { BottomBanner } from '../services/ads/bottom_banner';
+import { GamificationOverlay } from '../services/gamification/gamification_cubit';
+import { RateApp } from '../services/rate_app/rate_app';
+import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
+import { SearchType } from '../services/search/search_type';
+import { SecondChildWidget } from '../services/search/second_child_widget';
+import { AboutButton } from '../widgets/app_bar/about_button';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
+import { AppDrawerWidget } from '../widgets/drawer/app_drawer_widget';
+import { useScreenContext } from '../widgets/screen_context';
+import { runActivitySearch } from '../services/search/run_activity_search';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** The actions of a framed screen: Search, the activity's own, then About (not on "/about"). */
+export function frameActions(model: BaseActivityModel): AppBarAction[] {
+  return [
+    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
+    ...model.appBarActions,
+    ...(model.route.includes('/about') ? [] : [AboutButton]),
+  ];
+}
+
+/** The common frame of every activity screen but the dashboard. */
+export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const appModel = useProvided(AppModel);
+  const theme = model.theme ?? appModel.globalTheme;
+  const background = useMemo(() => frameBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
+  return (
+    <AppTheme theme={theme}>
+      <Box role="main" aria-label={model.pageLabel} sx={{ height: '100%', background }}>
+        <Scaffold
+          drawer={model.appBarLeadingType === 'drawer' ? <AppDrawerWidget drawer={appModel.appDrawer} /> : null}
+          bottomBar={model.bannerEnabled ? <BottomBanner model={model} /> : null}
+          body={
+            <Box sx={{ position: 'relative', height: '100%' }}>
+              <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+                <FrameColumn model={model} theme={theme} body={body} />
+              </Provider>
+              <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+                <GamificationOverlay route={model.route} />
+              </Box>
+            </Box>
+          }
+        />
+        <RatingCheck />
+      </Box>
+    </AppTheme>
+  );
+}
+
+/** After every build of the frame, asks whether the rating prompt is due. */
+function RatingCheck() {
+  const context = useScreenContext();
+  useEffect(() => {
+    RateApp.instance.showRateDialogIfNeeded(context);
+  });
+  return null;
+}
+
+function frameBackground(theme: ThemeData, backgroundImage: string | null): string {
+  const color = cssColor(theme.scaffoldBackgroundColor);
+  return backgroundImage ? `center / cover no-repeat url("${assetUrl(backgroundImage)}"), ${color}` : color;
+}
+
+function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: ThemeData; body: ReactNode }) {
+  const appModel = useProvided(AppModel);
+  const searchCubit = useProvided(SearchQueryCubit);
+  const state = useCubitState(searchCubit);
+  const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  const titleStyle = textStyleCss(AppBarHelpers.appBarTextTheme(theme).titleLarge);
+  const appBarTheme = theme.appBarTheme;
+  const foreground =
+    appBarTheme.iconTheme?.color ??
+    (theme.colorScheme.brightness === 'dark' ? theme.colorScheme.onSurface : theme.colorScheme.onPrimary);
+
+  const onChanged = (text: string) => {
+    if (model.searchType === SearchType.activityTags) {
+      void runActivitySearch(searchCubit, text, appModel.activityList);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBarWithSearchBar
+        leading={model.appBarLeadingType !== 'none'}
+        elevation={AppBarHelpers.appBarElevation(theme)}
+        actions={frameActions(model)}
+        title={
+          model.showTitle ? (
+            <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...titleStyle }}>
+              {model.title}
+            </Box>
+          ) : null
+        }
+        flexibleSpace={
+          model.appBarImage ? (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                backgroundImage: `url("${assetUrl(model.appBarImage.image)}")`,
+                backgroundSize: model.appBarImage.fit ?? 'cover',
+                backgroundPosition: model.appBarImage.alignment ?? 'center',
+              }}
+            />
+          ) : undefined
+        }
+        onChanged={onChanged}
+        background={cssColor(appBarBackground(theme))}
+        foreground={cssColor(foreground)}
+      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Fade in={!showResults} timeout={200} appear={false}>
+          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: showResults ? 'hidden' : undefined }}>
+            {body}
+          </Box>
+        </Fade>
+        <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
+          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+            <SecondChildWidget cubit={searchCubit} />
+          </Box>
+        </Fade>
+      </Box>
+    </Box>
+  );
+}

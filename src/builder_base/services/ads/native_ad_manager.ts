@@ -1,0 +1,15 @@
+import { ProcessScope } from '../../process_scope';
+import type { NativeAdController } from './ads_init';
+
+/** Holds the native ad configurations (none in this app). */
+export class NativeAdManager {
+  controllers: readonly NativeAdController[] = [];
+
+  static get instance(): NativeAdManager {
+    return ProcessScope.current.singleton(NativeAdManager, () => new NativeAdManager());
+  }
+
+  setControllers(controllers: readonly NativeAdController[]): void {
+    this.controllers = controllers;
+  }
+}

@@ -1,0 +1,6 @@
+/** Which search an activity's app bar offers. */
+export enum SearchType {
+  none = 'none',
+  activityTags = 'activityTags',
+  ecommerce = 'ecommerce',
+}

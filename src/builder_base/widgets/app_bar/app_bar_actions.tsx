@@ -1,0 +1,41 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import { IconButton } from '@mui/material';
+import { Fragment } from 'react';
+import { showMenu } from '../../../toolkit/overlays/show_menu';
+import type { AppBarAction } from '../../models/app_bar_action';
+import type { ScreenContext } from '../../models/screen_context';
+
+/**
+ * Three actions or fewer show as icons; with four or more the first two show as icons and the
+ * rest go into an overflow menu after them.
+ */
+export function AppBarActions({ actions, context }: { actions: readonly AppBarAction[]; context: ScreenContext }) {
+  const shown = actions.length <= 3 ? actions : actions.slice(0, 2);
+  const overflow = actions.length <= 3 ? [] : actions.slice(2);
+  return (
+    <>
+      {shown.map((action) => (
+        <Fragment key={action.id}>
+          <action.iconControl />
+        </Fragment>
+      ))}
+      {overflow.length > 0 && (
+        <IconButton
+          aria-label="Show menu"
+          color="inherit"
+          onClick={async (event) => {
+            const chosen = await showMenu(
+              context.navigator,
+              event.currentTarget,
+              overflow.map((action) => ({ value: action, label: action.menuItem.title, height: action.menuItem.height })),
+              { offsetY: 50 },
+            );
+            chosen?.menuItem.value(context);
+          }}
+        >
+          <MoreVert />
+        </IconButton>
+      )}
+    </>
+  );
+}

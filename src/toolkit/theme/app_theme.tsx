@@ -1,0 +1,46 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { createContext, useContext, type ReactNode } from 'react';
+import { toMuiTheme } from './mui_theme';
+import type { ThemeData } from './theme_data';
+
+const ThemeDataContext = createContext<ThemeData | null>(null);
+const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');
+
+const muiThemes = new WeakMap<ThemeData, { ltr?: Theme; rtl?: Theme }>();
+
+function muiThemeOf(theme: ThemeData, direction: 'ltr' | 'rtl'): Theme {
+  const entry = muiThemes.get(theme) ?? {};
+  muiThemes.set(theme, entry);
+  return (entry[direction] ??= toMuiTheme(theme, direction));
+}
+
+/** Applies an app theme (and its Material UI form) to everything below. */
+export function AppTheme({ theme, children, baseline = false }: { theme: ThemeData; children: ReactNode; baseline?: boolean }) {
+  const direction = useContext(DirectionContext);
+  return (
+    <ThemeDataContext.Provider value={theme}>
+      <ThemeProvider theme={muiThemeOf(theme, direction)}>
+        {baseline && <CssBaseline />}
+        {children}
+      </ThemeProvider>
+    </ThemeDataContext.Provider>
+  );
+}
+
+export function TextDirection({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  return (
+    <DirectionContext.Provider value={direction}>
+      <div dir={direction} style={{ height: '100%' }}>
+        {children}
+      </div>
+    </DirectionContext.Provider>
+  );
+}
+
+/** The nearest app theme. */
+export function useThemeData(): ThemeData {
+  const theme = useContext(ThemeDataContext);
+  if (!theme) throw new Error('No AppTheme above this widget');
+  return theme;
+}

@@ -1,0 +1,42 @@
+import { expect as vexpect, it } from 'vitest';
+import { openPhone } from './support/browser';
+
+const contactRoute = '/contact_1641914742_46a1009b32';
+
+it('walks the first screen, the drawer, an entry, back, and About', async () => {
+  const { page, errors, context } = await openPhone('/');
+  const path = () => new URL(page.url()).pathname;
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+  await drawer.waitFor();
+
+  // Back closes the drawer before it leaves the screen.
+  await page.goBack();
+  await drawer.waitFor({ state: 'detached' });
+  vexpect(path()).toBe('/');
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer.getByText('Hubungi Kami').click();
+  await page.getByRole('main', { name: 'Contact page' }).waitFor();
+  vexpect(path()).toBe(contactRoute);
+  await page.screenshot({ path: 'test-results/foundation-contact.png' });
+
+  await page.goBack();
+  await page.getByRole('main', { name: 'Contact page' }).waitFor({ state: 'hidden' });
+  vexpect(path()).toBe('/');
+
+  // Forward does nothing, as on a phone.
+  await page.goForward().catch(() => undefined);
+  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+  await page.waitForFunction(() => location.pathname === '/');
+
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await page.getByRole('main', { name: 'About page' }).waitFor();
+  vexpect(path()).toBe('/about');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction(() => location.pathname === '/');
+
+  vexpect(errors).toEqual([]);
+  await context.close();
+});
