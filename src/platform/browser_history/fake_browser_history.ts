@@ -137,9 +137,17 @@ export class FakeBrowserHistory implements BrowserHistory {
     this.everActivated = false;
   }
 
-  /** Resolves once every move asked for so far has happened and its event was delivered. */
-  settled(): Promise<void> {
-    return this.pending;
+  /**
+   * Resolves once no move is pending, counting moves that listeners start in answer to events
+   * (after letting their promise callbacks run).
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      const pending = this.pending;
+      await pending;
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      if (pending === this.pending) return;
+    }
   }
 
   private get entry(): FakeHistoryEntry {

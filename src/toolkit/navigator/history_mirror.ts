@@ -34,6 +34,7 @@ export class HistoryMirror {
   private moving = false;
   private deciding = false;
   private stopped = false;
+  private syncQueued = false;
   private readonly unsubscribers: Array<() => void> = [];
 
   constructor(
@@ -57,8 +58,21 @@ export class HistoryMirror {
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
   }
 
-  /** Brings the history in step with the stack; call after every change of the stack. */
-  sync(): void {
+  /**
+   * Call after every change of the stack. The history follows once the current task is done, so
+   * that changes made together (a drawer closed and a page opened by one tap) move it once.
+   */
+  requestSync(): void {
+    if (this.syncQueued) return;
+    this.syncQueued = true;
+    void Promise.resolve().then(() => {
+      this.syncQueued = false;
+      this.sync();
+    });
+  }
+
+  /** Brings the history in step with the stack now. */
+  private sync(): void {
     if (this.stopped || this.moving || this.deciding) return;
     const stack = this.navigator.stack;
     const top = stack.length - 1;
@@ -77,7 +91,7 @@ export class HistoryMirror {
     // the first wrong one and rewrite it (a drawer closed and a page opened in one tap).
     const standOn = this.index >= same && same < this.entries.length ? same : Math.max(same - 1, 0);
     if (this.moveTo(standOn)) return;
-    let next = standOn;
+    let next = same;
     if (standOn === same) {
       this.history.replaceState(this.stateOf(same), pathOf(stack, same));
       next = same + 1;

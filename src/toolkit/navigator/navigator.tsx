@@ -206,7 +206,7 @@ export class NavigatorState implements RouteHost {
 
   private changed(syncHistory = true): void {
     if (this.batching > 0) return;
-    if (syncHistory) this.mirror?.sync();
+    if (syncHistory) this.mirror?.requestSync();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
