@@ -9,6 +9,7 @@ import { WebAudioEngineFactory } from '../src/platform/audio_engine/web_audio_en
 import { createWebPlatform } from '../src/platform/web_platform';
 
 const audioElements: HTMLAudioElement[] = [];
+const playingWaiters: Array<() => void> = [];
 const base = createWebPlatform();
 const platform = {
   ...base,
@@ -17,6 +18,7 @@ const platform = {
     createElement: () => {
       const element = new Audio();
       audioElements.push(element);
+      element.addEventListener('playing', () => playingWaiters.splice(0).forEach((wake) => wake()));
       return element;
     },
   }),
@@ -53,9 +55,16 @@ function player(name: ListName): AudioPlayerCubit {
   return cubit;
 }
 
-async function start(name: ListName, startIndex = 0): Promise<void> {
+/** Opens a player as its screen would: the tracks load before anything is tapped. */
+async function open(name: ListName): Promise<void> {
   const cubit = player(name);
-  await cubit.loadTracks();
+  if (cubit.state.inactiveQueue.length === 0) await cubit.loadTracks();
+}
+
+/** The play tap on an opened player; opens it first when needed. */
+async function start(name: ListName, startIndex = 0): Promise<void> {
+  await open(name);
+  const cubit = player(name);
   await cubit.startPlayer(cubit.playerId, startIndex, cubit.state.inactiveQueue);
 }
 
@@ -82,6 +91,7 @@ function snapshot(name: ListName) {
 }
 
 const harness = {
+  open,
   start,
   snapshot,
   play: (name: ListName) => player(name).playPlayer(),
@@ -89,6 +99,8 @@ const harness = {
   setSpeed: (name: ListName, speed: number) => player(name).setSpeed(speed),
   toggleLoop: (name: ListName) => player(name).toggleLoopMode(),
   seek: (name: ListName, ms: number) => player(name).seek(ms),
+  /** Calls `wake` at the next `playing` event of an engine's element. */
+  whenPlaying: (wake: () => void) => playingWaiters.push(wake),
 };
 
 declare global {

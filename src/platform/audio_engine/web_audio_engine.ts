@@ -338,10 +338,10 @@ export class WebAudioEngine implements AudioEngine {
       this.onLoadFailure(new AudioEngineError(4, `Not an address: ${source?.uri ?? ''}`, index));
       return loaded;
     }
-    this.element.src = address;
     this.element.defaultPlaybackRate = this.speedValue;
     this.element.playbackRate = this.speedValue;
-    this.element.load();
+    // Setting the address starts the load; a further load() would restart it.
+    this.element.src = address;
     // Asking at once lets the element start as soon as it can, like a bare element would.
     if (this.playingFlag) this.startElement();
     this.schedule();
