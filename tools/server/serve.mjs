@@ -92,6 +92,12 @@ export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
     createReadStream(file, { start, end }).pipe(res);
     return true;
   }
+  if (cut <= 0) {
+    // Headers only, then the fault.
+    res.flushHeaders();
+    if (fault.mode === 'reset') req.socket.destroy();
+    return true;
+  }
   const stream = createReadStream(file, { start, end: Math.min(end, start + cut - 1) });
   stream.on('data', (chunk) => res.write(chunk));
   stream.on('end', () => {

@@ -60,7 +60,8 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
         {bottomBar}
       </Box>
       {hasDrawer && (
-        <SwipeableDrawer anchor="left" open={open} onOpen={handle.openDrawer} onClose={handle.closeDrawer}>
+        // Opening by an edge swipe would cover the menu button and fight the phone's own back gesture.
+        <SwipeableDrawer anchor="left" open={open} disableSwipeToOpen onOpen={handle.openDrawer} onClose={handle.closeDrawer}>
           {route ? <RouteScope route={route}>{drawer}</RouteScope> : drawer}
         </SwipeableDrawer>
       )}

@@ -1,0 +1,40 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { Navigator, NavigatorKey, type NavigatorState } from '../../toolkit/navigator/navigator';
+import { SnackBarHost } from '../../toolkit/overlays/snack_bars';
+import { PlatformProvider } from '../../toolkit/platform_context';
+import { AppTheme } from '../../toolkit/theme/app_theme';
+import { ValueProvider } from '../../toolkit/state/provider';
+import { AppModel } from '../models/app_model';
+import { ProcessScope } from '../process_scope';
+
+/**
+ * Renders screens of a test configuration in a navigator, on the fake platform, inside a fresh
+ * process scope. `screens` maps route names to what they show.
+ */
+export function renderScreens(
+  appModel: AppModel,
+  screens: ReadonlyMap<string, () => ReactNode>,
+  { initialRoute, platform = createFakePlatform() }: { initialRoute: string; platform?: FakePlatform },
+) {
+  ProcessScope.begin(platform);
+  const key = new NavigatorKey();
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <ValueProvider type={AppModel} value={appModel}>
+        <AppTheme theme={appModel.globalTheme}>
+          <SnackBarHost>
+            <Navigator navigatorKey={key} routes={screens} initialRoute={initialRoute} />
+          </SnackBarHost>
+        </AppTheme>
+      </ValueProvider>
+    </PlatformProvider>,
+  );
+  const navigator = (): NavigatorState => {
+    if (!key.current) throw new Error('navigator not mounted');
+    return key.current;
+  };
+  const push = (name: string) => act(() => void navigator().pushNamed(name));
+  return { ...view, platform, navigator, push };
+}
