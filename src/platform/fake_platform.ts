@@ -9,6 +9,7 @@ import { FakeLog } from './log/log';
 import { FakeMediaSession } from './media_session/fake_media_session';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake_preferences';
+import { FakeTagReader } from './tag_reader/fake_tag_reader';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeWebViewFactory } from './web_view/fake_web_view';
 
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   browserHistory: FakeBrowserHistory;
   audioEngineFactory: FakeAudioEngineFactory;
   mediaSession: FakeMediaSession;
+  tagReader: FakeTagReader;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -45,6 +47,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     browserHistory: new FakeBrowserHistory(),
     audioEngineFactory: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),
+    tagReader: new FakeTagReader(),
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { Log } from './log/log';
 import type { MediaSession } from './media_session/media_session';
 import type { Preferences } from './preferences/preferences';
+import type { TagReader } from './tag_reader/tag_reader';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { WebViewFactory } from './web_view/web_view';
 
@@ -26,4 +27,5 @@ export interface Platform {
   browserHistory: BrowserHistory;
   audioEngineFactory: AudioEngineFactory;
   mediaSession: MediaSession;
+  tagReader: TagReader;
 }

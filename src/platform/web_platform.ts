@@ -9,6 +9,7 @@ import { ConsoleLog } from './log/log';
 import { WebMediaSession } from './media_session/web_media_session';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
+import { WebTagReader } from './tag_reader/web_tag_reader';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { WebWebViewFactory } from './web_view/web_web_view';
 
@@ -34,5 +35,6 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
     mediaSession: new WebMediaSession(),
+    tagReader: new WebTagReader({ clock }),
   };
 }
