@@ -56,7 +56,7 @@ async function showPanel(repository: SearchRepository, props: Partial<SecondChil
   await act(async () => {
     void cubit.search('kenari', repository);
   });
-  return { cubit, navigator: () => key.current!, panel: screen.getByTestId('search-results-panel') };
+  return { cubit, navigator: () => key.current!, panel: screen.getByRole('region', { name: 'Search results' }) };
 }
 
 const rowTitles = () => screen.queryAllByRole('listitem').map((row) => row.textContent);

@@ -63,7 +63,7 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
         ) : dashboard ? null : (
           <Box sx={{ height: 4 }} />
         )}
-        <List disablePadding aria-label="Search results">
+        <List disablePadding>
           {state.results.map((result, i) => (
             <SearchResultItemWidget
               key={`${i}:${result.activity.route}`}
@@ -81,7 +81,8 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
       ref={panel}
       tabIndex={-1}
       onClick={tapOutside}
-      data-testid="search-results-panel"
+      role="region"
+      aria-label="Search results"
       sx={{
         position: 'relative',
         height: '100%',
