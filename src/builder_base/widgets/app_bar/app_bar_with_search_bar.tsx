@@ -1,13 +1,17 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useScaffold } from '../../../toolkit/overlays/scaffold';
+import { Provider, useProvided } from '../../../toolkit/state/provider';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useScreenContext } from '../screen_context';
 import { AppBarActions } from './app_bar_actions';
+import { SearchBarBloc } from './search_bar/search_bar_bloc';
+import type { SearchBarScreenContext } from './search_bar/search_button';
+import { SearchBarWidget } from './search_bar/search_bar_widget';
 
 export const toolbarHeight = 56;
 /** The status-bar inset; the browser draws its own status bar, so only a notch inset remains. */
@@ -24,6 +28,20 @@ export interface AppBarWithSearchBarProps {
   /** The colours of the toolbar (from the app bar theme). */
   background: string;
   foreground: string;
+  /** Size of the toolbar's icons in pixels (the app bar theme's), 24 when absent. */
+  iconSize?: number;
+}
+
+/** The screen context for the overflow menu, with the search bar nearest to the app bar. */
+export function useSearchBarScreenContext(): SearchBarScreenContext {
+  const context = useScreenContext();
+  const searchBarBloc = useProvided(SearchBarBloc);
+  return useMemo(() => ({ ...context, searchBarBloc }), [context, searchBarBloc]);
+}
+
+/** CSS of a toolbar's icon size. */
+export function toolbarIconSx(iconSize: number | undefined) {
+  return iconSize === undefined ? {} : { '& .MuiSvgIcon-root': { fontSize: iconSize } };
 }
 
 /** The automatic leading control: the drawer's menu button, or back when the screen can pop. */
@@ -45,9 +63,20 @@ export function LeadingControl() {
   );
 }
 
-/** The fixed app bar of the common frame: a 56-high toolbar with leading control, title and actions. */
+/**
+ * The fixed app bar of the common frame: a 56-high toolbar with leading control, title and
+ * actions, and the search bar over it. Its search bar state is its own, scoped to the app bar.
+ */
 export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
-  const context = useScreenContext();
+  return (
+    <Provider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <AppBarLayers {...props} />
+    </Provider>
+  );
+}
+
+function AppBarLayers(props: AppBarWithSearchBarProps) {
+  const context = useSearchBarScreenContext();
   return (
     <AppBar
       position="relative"
@@ -65,13 +94,22 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
           {props.flexibleSpace}
         </div>
       )}
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, position: 'relative' }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, position: 'relative', ...toolbarIconSx(props.iconSize) }}
+      >
         {props.leading && <LeadingControl />}
-        <div style={{ flex: 1, minWidth: 0, paddingInlineStart: props.leading ? 16 : 16, overflow: 'hidden' }}>
-          {props.title}
-        </div>
+        <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16, overflow: 'hidden' }}>{props.title}</div>
         <AppBarActions actions={props.actions} context={context} />
       </Toolbar>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight }}>
+        <SearchBarWidget
+          onChanged={props.onChanged}
+          height={toolbarHeight}
+          background={props.background}
+          foreground={props.foreground}
+        />
+      </div>
     </AppBar>
   );
 }

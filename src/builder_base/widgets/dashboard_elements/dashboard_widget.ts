@@ -1,14 +1,38 @@
 import type { ReactNode } from 'react';
 
-/** A grid tile: a column span and a height in cells, or none for "as tall as the content". */
-export interface StaggeredTile {
-  crossAxisCellCount: number;
-  mainAxisCellCount: number | null;
+/**
+ * A grid tile: a column span and a height in cells (a cell is as long as a column is wide), or
+ * null for "as tall as the content".
+ */
+export class StaggeredTile {
+  constructor(
+    readonly crossAxisCellCount: number,
+    readonly mainAxisCellCount: number | null,
+  ) {}
+
+  /** A tile `crossAxisCellCount` columns wide and `mainAxisCellCount` cells high. */
+  static count(crossAxisCellCount: number, mainAxisCellCount: number): StaggeredTile {
+    return new StaggeredTile(crossAxisCellCount, mainAxisCellCount);
+  }
+
+  /** A tile `crossAxisCellCount` columns wide and as tall as its content. */
+  static fit(crossAxisCellCount: number): StaggeredTile {
+    return new StaggeredTile(crossAxisCellCount, null);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof StaggeredTile &&
+      other.crossAxisCellCount === this.crossAxisCellCount &&
+      other.mainAxisCellCount === this.mainAxisCellCount
+    );
+  }
 }
 
 /** An entry of a dashboard: a card, a carousel strip or a native ad card. */
 export interface DashboardWidget {
+  /** The entry's tile in the grid it is placed in. */
   staggeredTile(): StaggeredTile;
-  /** Draws the entry. */
+  /** Draws the entry; it fills the space its tile gives it. */
   build(): ReactNode;
 }

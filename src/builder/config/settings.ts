@@ -1,0 +1,38 @@
+// Addresses that differ between a local run and a release. Each comes from a VITE_* build setting;
+// the defaults point at the local stand-ins that `npm start` serves on the app's own origin.
+
+/** The origin relative defaults are resolved against: the app's own. */
+function appOrigin(): string {
+  return globalThis.location?.origin ?? 'http://localhost:4173';
+}
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** An absolute address: relative ones are taken on the app's origin. */
+function absolute(address: string): string {
+  return new URL(address, appOrigin() + '/').href;
+}
+
+export interface Settings {
+  /** Base of the streamed list's files; a file's percent-encoded name is appended. */
+  streamBaseUrl: string;
+  /** The publisher's privacy policy page. */
+  privacyPolicyUrl: string;
+  /** The platform's reporting service. */
+  reportingUrl: string;
+  /** Where error reports go. */
+  sentryDsn: string;
+}
+
+/** Reads the settings of this build. */
+export function readSettings(env: Record<string, unknown> = import.meta.env): Settings {
+  const origin = new URL(appOrigin());
+  return {
+    streamBaseUrl: absolute(setting(env.VITE_STREAM_BASE_URL, '/standins/stream/')),
+    privacyPolicyUrl: absolute(setting(env.VITE_PRIVACY_POLICY_URL, '/standins/privacy-policy')),
+    reportingUrl: absolute(setting(env.VITE_REPORTING_URL, '/standins/reporting')),
+    sentryDsn: setting(env.VITE_SENTRY_DSN, `${origin.protocol}//5e3a1f0c9b7d4e2a8c6b4d2f0e1a3c5b@${origin.host}/standins/sentry/1`),
+  };
+}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef } from 'react';
+import { statusBarInset } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { SliverDashboardStaggeredGrid } from '../builder_base/widgets/dashboard_elements/sliver_dashboard_staggered_grid';
+import { PageStorage } from './page_storage';
+
+/** Where the dashboard keeps its scroll position. */
+export const dashboardScrollKey = 'dashboard';
+
+export interface FirstChildWidgetProps {
+  entries: readonly DashboardWidget[];
+  columns: number;
+  /** The space the header takes above the content (its largest extent, without the inset). */
+  headerOverlap: number;
+  /** Told of every scroll position. */
+  onScroll: (offset: number) => void;
+}
+
+/**
+ * The dashboard content: a scroll view that can always be scrolled, kept clear of the collapsing
+ * header, holding the grid. Its position survives rebuilds.
+ */
+export function FirstChildWidget({ entries, columns, headerOverlap, onScroll }: FirstChildWidgetProps) {
+  const view = useRef<HTMLDivElement>(null);
+  const report = useRef(onScroll);
+  report.current = onScroll;
+
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const stored = PageStorage.instance.read(dashboardScrollKey);
+    if (stored > 0) element.scrollTop = stored;
+    report.current(element.scrollTop);
+  }, []);
+
+  return (
+    <div
+      ref={view}
+      data-testid="dashboard-scroll-view"
+      onScroll={(event) => {
+        const offset = Math.max(0, event.currentTarget.scrollTop);
+        PageStorage.instance.write(dashboardScrollKey, offset);
+        report.current(offset);
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'scroll',
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+        scrollbarWidth: 'none',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {/* Always scrollable: the content is at least one pixel taller than the view. */}
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        <div aria-hidden style={{ height: `calc(${headerOverlap}px + ${statusBarInset})` }} />
+        <SliverDashboardStaggeredGrid columns={columns} entries={entries} />
+      </div>
+    </div>
+  );
+}
