@@ -1,6 +1,7 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
+import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeAudioEngineFactory } from './audio_engine/fake_audio_engine';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
   urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
   webView: FakeWebViewFactory;
   errorReporting: FakeErrorReporting;
   analytics: EventLog;
@@ -39,6 +41,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     device: new FakeDevice(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
     webView: new FakeWebViewFactory(),
     errorReporting: new FakeErrorReporting(),
     analytics: new EventLog(),

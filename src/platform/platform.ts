@@ -1,6 +1,7 @@
 import type { MobileAds } from './ads/mobile_ads';
 import type { AnalyticsClient, CloudCore } from './analytics/analytics';
 import type { BrowserHistory } from './browser_history/browser_history';
+import type { Clipboard } from './clipboard/clipboard';
 import type { AudioEngineFactory } from './audio_engine/audio_engine';
 import type { Clock } from './clock/clock';
 import type { Device } from './device/device';
@@ -19,6 +20,7 @@ export interface Platform {
   preferences: Preferences;
   device: Device;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
   webView: WebViewFactory;
   errorReporting: ErrorReporting;
   analytics: AnalyticsClient;

@@ -1,6 +1,7 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { WebBrowserHistory } from './browser_history/web_browser_history';
+import { WebClipboard } from './clipboard/web_clipboard';
 import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
 import { WebClock } from './clock/web_clock';
 import { WebDevice } from './device/web_device';
@@ -26,6 +27,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     preferences: createWebPreferences(),
     device: new WebDevice({ apiLevel: settings.apiLevel }),
     urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
     webView: new WebWebViewFactory(),
     // The reporting SDK is wired in with error reporting; until then reports are kept in memory.
     errorReporting: new FakeErrorReporting(),
