@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
 import { AudioPlayerModel } from './audio_player_model';
 
+/** The activity kind that plays a configured list of recordings. */
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected isOwnModel(model: BaseActivityModel): model is AudioPlayerModel {
     return model instanceof AudioPlayerModel;
   }
 
   protected buildScreen(model: AudioPlayerModel): ReactNode {
-    return <BaseActivityWidget model={model} body={null} />;
+    return <AudioPlayerActivityWidget model={model} />;
   }
 }

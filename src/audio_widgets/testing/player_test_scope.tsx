@@ -1,0 +1,67 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { RegularAudioHandler } from '../../audio_utilities/handlers/regular_audio_handler';
+import { ActivePlayerCubit } from '../../audio_utilities/player/active_player_cubit';
+import type { AudioPlayerCubit } from '../../audio_utilities/player/audio_player_cubit';
+import { assetList, createAudioTestBench } from '../../audio_utilities/testing/audio_test_bench';
+import { testScheme } from '../../builder_base/testing/fixtures';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { Navigator } from '../../toolkit/navigator/navigator';
+import { PlatformProvider } from '../../toolkit/platform_context';
+import { ValueProvider } from '../../toolkit/state/provider';
+import { AppTheme } from '../../toolkit/theme/app_theme';
+import { deriveTheme } from '../../toolkit/theme/theme_data';
+
+export const testPlayerId = '/audioplayer_1641913138_c37c82501e';
+const theme = deriveTheme(testScheme);
+
+/** The fakes, a player holder with `trackCount` loaded tracks ("Song 1" … by "Audio"), and a way to draw controls over them. */
+export async function createPlayerScope(trackCount = 3) {
+  const bench = createAudioTestBench();
+  const platform: FakePlatform = createFakePlatform({
+    clock: bench.clock,
+    audioEngineFactory: bench.engines,
+    mediaSession: bench.mediaSession,
+    log: bench.log,
+  });
+  const locations = Array.from({ length: trackCount }, (_, i) => `a/file_${i + 1}.mp3`);
+  const player: AudioPlayerCubit = bench.player(testPlayerId, assetList(...locations));
+  await player.loadTracks();
+
+  const scope = {
+    bench,
+    platform,
+    player,
+    /** Draws `node` in a page of a navigator, with the theme, the platform and the player above it. */
+    show(node: ReactNode) {
+      return render(
+        <PlatformProvider platform={platform}>
+          <AppTheme theme={theme}>
+            <ValueProvider type={ActivePlayerCubit} value={player}>
+              <Navigator routes={new Map([['/', () => node]])} initialRoute="/" />
+            </ValueProvider>
+          </AppTheme>
+        </PlatformProvider>,
+      );
+    },
+    /** Starts this list at `index`, as the play button does, and lets it settle. */
+    async start(index = 0) {
+      await act(() => player.startPlayer(testPlayerId, index, player.state.inactiveQueue));
+      await scope.advance(0);
+    },
+    /** Moves the virtual time on, with the redraws it causes. */
+    advance: (ms: number) => act(() => bench.clock.advance(ms)),
+    /** The handler that plays now. */
+    handler(): RegularAudioHandler {
+      const handler = bench.handlerSingleton.handler;
+      if (!(handler instanceof RegularAudioHandler)) throw new Error('no running handler');
+      return handler;
+    },
+    engine() {
+      const engine = bench.engines.last;
+      if (!engine) throw new Error('no engine yet');
+      return engine;
+    },
+  };
+  return scope;
+}
