@@ -20,7 +20,8 @@ export interface WebTagReaderOptions {
 /** Generous: a read takes milliseconds, starting the worker on a slow phone well under a second. */
 export const defaultTagReaderTimeoutMs = 10_000;
 
-function createTagReaderWorker(): TagReaderWorkerPort {
+/** Starts the worker that parses; what the reader uses unless told otherwise. */
+export function createTagReaderWorker(): TagReaderWorkerPort {
   return new Worker(new URL('./tag_reader_worker.ts', import.meta.url), { type: 'module' });
 }
 
