@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, type ReactNode } from 'react';
 import '../toolkit/theme/fonts';
+import { registerServiceWorker } from '../platform/service_worker/web_service_worker_registration';
 import { createWebPlatform } from '../platform/web_platform';
 import { buildAppModel } from './config/app_config';
 import { startUp } from './start_up';
@@ -12,6 +13,8 @@ function LaunchScreenRemover({ children }: { children: ReactNode }) {
   }, []);
   return <>{children}</>;
 }
+
+registerServiceWorker();
 
 const container = document.getElementById('root');
 if (container) {

@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+import { startAppServer } from '../server/serve.mjs';
+const { server, url } = await startAppServer({ port: 0 });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH });
+const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'id-ID' });
+context.on('serviceworker', (w) => { console.log('sw', w.url()); w.on('console', (m) => console.log('swconsole', m.text())); });
+const page = await context.newPage();
+page.on('console', (m) => console.log('console:', m.text()));
+await page.goto(url + '/');
+await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10000 });
+console.log(await page.evaluate(() => navigator.serviceWorker.controller.scriptURL + ' ' + location.href));
+const r = await page.reload();
+console.log('fromSW', r.fromServiceWorker(), r.url(), r.status());
+const keys = await page.evaluate(async () => { const names = await caches.keys(); const c = await caches.open(names[0]); return [names, (await c.keys()).length]; });
+console.log(JSON.stringify(keys));
+await browser.close(); server.close();
