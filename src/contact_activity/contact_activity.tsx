@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { ContactActivityWidget } from './contact_activity_widget';
 import { ContactModel } from './contact_model';
 
 export class ContactActivity extends BaseActivity<ContactModel> {
@@ -10,6 +10,6 @@ export class ContactActivity extends BaseActivity<ContactModel> {
   }
 
   protected buildScreen(model: ContactModel): ReactNode {
-    return <BaseActivityWidget model={model} body={null} />;
+    return <ContactActivityWidget model={model} />;
   }
 }

@@ -45,6 +45,13 @@ export class FakeWebView implements WebViewEngine {
   private disposed = false;
   private readonly stateListeners = new Set<() => void>();
   readonly View: ComponentType<WebViewViewProps>;
+  /**
+   * Browser history entries a page of another origin added by navigating itself; a test sets
+   * it. `prepareToLeave` steps back over them once, as the iframe view does.
+   */
+  foreignEntries = 0;
+  /** How often `prepareToLeave` started a step back over foreign entries. */
+  leaveSteps = 0;
 
   constructor(
     readonly settings: WebViewSettings,
@@ -124,9 +131,22 @@ export class FakeWebView implements WebViewEngine {
     this.goBy(-1);
   }
 
+  prepareToLeave(): boolean {
+    if (this.foreignEntries === 0) return true;
+    this.foreignEntries = 0;
+    this.leaveSteps++;
+    return false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+  }
+
+  /** A pull at the top of the page: the listeners that take it on reload, or the view itself. */
+  async pullToRefresh(): Promise<void> {
+    if (!this.listeners.pullToRefresh()) this.reload();
+    await this.idle();
   }
 
   /** Resolves when every started load has finished. */

@@ -112,6 +112,12 @@ export interface WebViewListener {
    * answers cancel; a listener without this member allows. The page waits for the answer.
    */
   onNavigation?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
+  /**
+   * The user pulled the page down from its top. When a listener has this member the reload is
+   * left to it (its screen knows what the page should be); otherwise the view reloads the current
+   * entry. The refresh indicator stays until the next load stops or fails.
+   */
+  onPullToRefresh?(): void;
 }
 
 /** Operations on the page of one view. May be called before the view is shown: loads then wait. */
@@ -132,6 +138,14 @@ export interface WebViewController {
   goBack(): void;
   /** Number of entries in the page history. */
   readonly historyLength: number;
+  /**
+   * Ask before the screen showing the view is popped by the app. A page the view cannot look
+   * into (another origin) may have navigated by itself and so added entries to the browser's
+   * history above the screen's own; then the view starts the step back over all of them and
+   * answers false, and the phone's back that this step produces pops the screen. Otherwise, and
+   * while that step is under way, answers true.
+   */
+  prepareToLeave(): boolean;
 }
 
 /** Props of the component that shows the view. */

@@ -51,6 +51,7 @@ export class WebViewListeners {
       onLoadError: (u, code, m) => entry.onLoadError?.(u, code, m),
       onProgress: (p) => entry.onProgress?.(p),
       onNavigation: (r) => entry.onNavigation?.(r) ?? 'allow',
+      ...(entry.onPullToRefresh ? { onPullToRefresh: () => entry.onPullToRefresh?.() } : {}),
     };
     this.listeners.add(wrapper);
     // A listener added after the view appeared still learns of it.
@@ -81,6 +82,13 @@ export class WebViewListeners {
   progress(value: number): void {
     const clamped = Math.max(0, Math.min(100, Math.round(value)));
     for (const l of [...this.listeners]) l.onProgress?.(clamped);
+  }
+
+  /** Tells the listeners of a pull; false when none takes the reload on. */
+  pullToRefresh(): boolean {
+    const takers = [...this.listeners].filter((l) => l.onPullToRefresh);
+    for (const l of takers) l.onPullToRefresh?.();
+    return takers.length > 0;
   }
 
   /** Asks every listener in turn; a failing listener counts as cancel. */

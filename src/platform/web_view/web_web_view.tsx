@@ -94,6 +94,11 @@ export class WebWebView implements WebViewEngine {
   private readonly viewListeners = new Set<() => void>();
   private disposed = false;
   private readonly prepared = new WeakSet<Document>();
+  /** Browser history entries a page of another origin added above the screen's own entry. */
+  private foreignEntries = 0;
+  /** The browser history's length when the view last knew where it stood in it. */
+  private browserLength = 0;
+  private leaving = false;
 
   constructor(
     readonly settings: WebViewSettings = defaultWebViewSettings,
@@ -146,6 +151,12 @@ export class WebWebView implements WebViewEngine {
 
   goBack(): void {
     this.goBy(-1);
+  }
+
+  prepareToLeave(): boolean {
+    if (this.leaving || this.foreignEntries === 0) return true;
+    this.leave();
+    return false;
   }
 
   dispose(): void {
@@ -255,6 +266,7 @@ export class WebWebView implements WebViewEngine {
     if (!frame || !win) return;
     this.listeners.progress(40);
     this.pending = { token, address, frameUrl };
+    this.browserLength = window.history.length;
     const shown = this.readableHref(frame);
     if (shown !== null && isReload && shown === frameUrl) {
       win.location.reload();
@@ -284,6 +296,9 @@ export class WebWebView implements WebViewEngine {
           response = await fetch(frameUrl, { cache, signal: abort.signal });
         }
         if (!response.ok) return { ok: false, code: response.status, message: response.statusText || 'HTTP error' };
+        if (refusesFraming(response.headers)) {
+          return { ok: false, code: WebViewErrorCode.framingRefused, message: 'net::ERR_BLOCKED_BY_RESPONSE' };
+        }
         return { ok: true };
       }
       // An opaque answer says nothing but that the host answered, which is all we need here.
@@ -320,7 +335,11 @@ export class WebWebView implements WebViewEngine {
     }
     // A navigation the page made by itself (a script, a native form post): keep the history true.
     const href = this.readableHref(frame);
-    if (href === null || href === 'about:blank') return;
+    if (href === null) {
+      this.followForeignPage();
+      return;
+    }
+    if (href === 'about:blank') return;
     const url = this.addresses.toPhone(href);
     if (url !== this.history.current()) this.history.push(url);
     this.prepareDocument(frame);
@@ -346,6 +365,37 @@ export class WebWebView implements WebViewEngine {
     this.endRefresh();
     this.listeners.progress(100);
     this.listeners.loadStop(pending.address);
+  }
+
+  /**
+   * A page of another origin moved by itself. Its moves cannot be kept out of the browser's
+   * history, so they are counted: the back button then steps inside that page, which the app
+   * would not notice, and the mirror of the navigator would lose its place.
+   */
+  private followForeignPage(): void {
+    if (this.leaving) return;
+    const length = window.history.length;
+    if (length > this.browserLength) {
+      this.foreignEntries += length - this.browserLength;
+      this.browserLength = length;
+    } else if (this.foreignEntries > 0) {
+      // A phone has no forward button: a move that adds no entry is its back button inside the
+      // page. The back is meant for the screen, so it goes on over the page's other entries.
+      this.foreignEntries--;
+      this.leave();
+      return;
+    }
+    this.listeners.progress(100);
+    const current = this.history.current();
+    if (current !== null) this.listeners.loadStop(current);
+  }
+
+  /** One step back over the foreign entries and the screen's own; the navigator sees a back. */
+  private leave(): void {
+    this.leaving = true;
+    const steps = this.foreignEntries + 1;
+    this.foreignEntries = 0;
+    window.history.go(-steps);
   }
 
   private finishCrossOrigin(pending: PendingLoad): void {
@@ -473,7 +523,7 @@ export class WebWebView implements WebViewEngine {
       if (pulled) {
         this.refreshing = true;
         this.notifyView();
-        this.reload();
+        if (!this.listeners.pullToRefresh()) this.reload();
       }
     };
     win.addEventListener('touchend', end, { passive: true });
@@ -495,6 +545,24 @@ export class WebWebView implements WebViewEngine {
   private notifyView(): void {
     for (const notify of [...this.viewListeners]) notify();
   }
+}
+
+/**
+ * Whether an answer of the app's own origin forbids being shown in a frame of that origin. Only
+ * answers the app may read can be told apart; the browser keeps the headers of other origins
+ * from the app, and shows its own error page inside the frame instead.
+ */
+export function refusesFraming(headers: Headers): boolean {
+  const frameOptions = (headers.get('x-frame-options') ?? '').trim().toLowerCase();
+  if (frameOptions === 'deny') return true;
+  const policy = headers.get('content-security-policy') ?? '';
+  const ancestors = policy
+    .split(/[;,]/)
+    .map((directive) => directive.trim().toLowerCase().split(/\s+/))
+    .find(([name]) => name === 'frame-ancestors');
+  if (!ancestors) return false;
+  const sources = ancestors.slice(1);
+  return sources.length === 0 || sources.every((source) => source === "'none'");
 }
 
 /** Makes iframe views. */

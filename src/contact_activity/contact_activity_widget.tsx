@@ -1,0 +1,84 @@
+import Email from '@mui/icons-material/Email';
+import Language from '@mui/icons-material/Language';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import List from '@mui/material/List';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { usePlatform } from '../toolkit/platform_context';
+import { useThemeData } from '../toolkit/theme/app_theme';
+import { GlyphIcon } from '../toolkit/theme/icon_glyph';
+import { openExternally } from '../web_view_activity/open_externally';
+import { cssColor, withOpacity } from '../toolkit/theme/color';
+import { textStyleCss } from '../toolkit/theme/mui_theme';
+import { ContactNotesHeader } from './contact_notes_header';
+import { ContactTile } from './contact_tile';
+import type { ContactModel, SocialButtonModel } from './contact_model';
+
+function SocialButton({ button }: { button: SocialButtonModel }) {
+  const platform = usePlatform();
+  return (
+    <Fab size="medium" aria-label={button.link} onClick={() => void openExternally(platform.urlLauncher, button.link)}>
+      <GlyphIcon icon={button.icon} size={20} />
+    </Fab>
+  );
+}
+
+/** The map search for a postal address, as one address with the text percent-encoded. */
+export function mapLink(address: string): string {
+  return encodeURI('geo:0,0?q=' + address);
+}
+
+/** The contact screen: a header with the publisher's name, the ways to reach it, the notes. */
+export function ContactActivityWidget({ model }: { model: ContactModel }) {
+  return <BaseActivityWidget model={model} body={<ContactBody model={model} />} />;
+}
+
+function ContactBody({ model }: { model: ContactModel }) {
+  const theme = useThemeData();
+  const scheme = theme.colorScheme;
+  const header = theme.primaryTextTheme;
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Paper
+        square
+        elevation={4}
+        sx={{ flex: 'none', height: 130, position: 'relative', background: cssColor(scheme.primaryContainer ?? scheme.primary) }}
+      >
+        <Box sx={{ position: 'absolute', left: 24, bottom: 36 }}>
+          <Typography component="h1" sx={{ m: 0, ...textStyleCss(header.headlineSmall) }}>
+            {model.headerTitle}
+          </Typography>
+          <Typography sx={textStyleCss(header.titleMedium)}>{model.headerSubtitle}</Typography>
+          <Typography sx={textStyleCss(header.titleSmall)}>{model.headerCaption}</Typography>
+        </Box>
+      </Paper>
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '50px', mb: '20px', py: 0 }}>
+        {model.phoneNumbers.map((phone) => (
+          <ContactTile key={phone.number} label={phone.label || phone.number} leadingIcon={null} link={'tel:' + phone.number} />
+        ))}
+        <ContactTile label={model.email} leadingIcon={<Email />} link={'mailto:' + model.email} />
+        <ContactTile label={model.website} leadingIcon={<Language />} link={model.website} />
+        <ContactTile label={model.address} leadingIcon={<LocationOn />} link={mapLink(model.address)} />
+        <Box sx={{ height: 8 }} />
+        <Divider sx={{ mx: '16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }} />
+        <ContactNotesHeader notes={model.notes} />
+        <Typography
+          sx={{ px: '16px', whiteSpace: 'pre-wrap', userSelect: 'text', ...textStyleCss(theme.textTheme.bodyLarge) }}
+        >
+          {model.notes}
+        </Typography>
+      </List>
+      {model.socialButtons.length > 0 && (
+        <Box sx={{ position: 'absolute', top: 100, left: 0, right: 0, height: 60, px: '12px', display: 'flex', gap: 1 }}>
+          {model.socialButtons.map((button) => (
+            <SocialButton key={button.link} button={button} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
