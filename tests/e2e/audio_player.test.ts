@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect as vexpect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+
+const playerRoute = '/audioplayer_1641913138_c37c82501e';
+const songs = ['Murai Batu Gacor Ngerol', 'Kacer Ngerol Panjang', 'Cucak Ijo Tembakan', 'Kenari Ngerol Durasi Panjang'];
+
+let session: PhoneSession | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+declare global {
+  interface Window {
+    /** The media element that was last asked to play. */
+    playedElement?: HTMLMediaElement;
+  }
+}
+
+const screen = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
+const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
+const playlist = (page: Page) => screen(page).getByRole('region', { name: 'Playlist' });
+
+const secondsOf = (label: string) => label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+/** Waits until the position label shows at least `seconds`. */
+async function waitForPosition(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction((at) => {
+    const text = document.querySelector('[data-testid="position-label"]')?.textContent ?? '';
+    return text.split(':').reduce((total, part) => total * 60 + Number(part), 0) >= at;
+  }, seconds);
+}
+
+const waitForTitle = (page: Page, title: string) =>
+  page.waitForFunction((t) => document.querySelector('[data-testid="track-title"]')?.textContent === t, title);
+
+const waitForPanel = (page: Page, status: 'completed' | 'dismissed') =>
+  page.waitForFunction(
+    (s) => document.querySelector('[role="region"][aria-label="Playlist"]')?.getAttribute('data-status') === s,
+    status,
+  );
+
+/** Waits until no transition or animation runs, so that a screenshot shows where things come to rest. */
+const waitForRest = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0);
+
+/** The number shown in the middle band of a wheel of the sleep-timer sheet. */
+const wheelValue = (page: Page, wheel: string) =>
+  page.evaluate((name) => {
+    const band = document.querySelector(`[role="group"][aria-label="${name}"] [data-rwp-highlight-wrapper]`);
+    if (!band) return null;
+    const box = band.getBoundingClientRect();
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.textContent ?? null;
+  }, wheel);
+
+/** Turns a wheel to `value` by typing it on the focused wheel, and waits until it comes to rest there. */
+async function turnWheel(page: Page, wheel: string, value: number): Promise<void> {
+  await page.getByRole('group', { name: wheel }).locator('[data-rwp]').focus();
+  await page.keyboard.type(String(value));
+  await page.waitForFunction(
+    ({ name, shown }) => {
+      const band = document.querySelector(`[role="group"][aria-label="${name}"] [data-rwp-highlight-wrapper]`);
+      const box = band?.getBoundingClientRect();
+      return box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.textContent === shown;
+    },
+    { name: wheel, shown: String(value) },
+  );
+}
+
+const element = (page: Page) =>
+  page.evaluate(() => {
+    const audio = window.playedElement;
+    return audio ? { paused: audio.paused, rate: audio.playbackRate, loop: audio.loop, time: audio.currentTime, src: audio.currentSrc } : null;
+  });
+
+it('picks a song from the playlist, plays, skips, loops, slows down, seeks, sleeps, and keeps playing across a visit elsewhere', async () => {
+  session = await openPhone('/');
+  const { page, context } = session;
+  const failures: string[] = [];
+  context.on('response', (response) => {
+    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico')) failures.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.playedElement = this;
+      return play.call(this);
+    };
+  });
+  await page.reload();
+
+  await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
+  await button(page, 'Play').waitFor();
+  vexpect(new URL(page.url()).pathname).toBe(playerRoute);
+  await waitForTitle(page, songs[0]!);
+  vexpect(await button(page, 'Next').isDisabled()).toBe(true);
+  await waitForRest(page);
+  await page.screenshot({ path: 'test-results/player-inactive.png' });
+
+  // The playlist opens over the cover area; while nothing plays a tap only selects.
+  await button(page, 'Playlist').click();
+  await waitForPanel(page, 'completed');
+  await playlist(page).getByRole('button', { name: `${songs[2]} - Audio` }).click();
+  await waitForTitle(page, songs[2]!);
+  await waitForRest(page);
+  await page.screenshot({ path: 'test-results/player-playlist-open.png' });
+  vexpect(await element(page)).toBeNull();
+  await button(page, 'Playlist').click();
+  await waitForPanel(page, 'dismissed');
+
+  await button(page, 'Play').click();
+  await button(page, 'Pause').waitFor();
+  await waitForPosition(page, 2);
+  vexpect(await element(page)).toMatchObject({ paused: false, src: vexpect.stringContaining('file_1641913268140.mp3') });
+  await waitForRest(page);
+  await page.screenshot({ path: 'test-results/player-playing.png' });
+
+  await button(page, 'Next').click();
+  await waitForTitle(page, songs[3]!);
+  await button(page, 'Previous').click();
+  await waitForTitle(page, songs[2]!);
+
+  await button(page, 'Loop').click();
+  await page.waitForFunction(() => window.playedElement?.loop === true);
+  vexpect(await button(page, 'Loop').getAttribute('aria-pressed')).toBe('true');
+
+  await button(page, 'Change playback speed').click();
+  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await button(page, 'Change playback speed').filter({ hasText: '1.5x' }).waitFor();
+  await page.waitForFunction(() => window.playedElement?.playbackRate === 1.5);
+
+  // Drag the thumb to about two thirds of the track; the engine follows on release.
+  const remainingAtStart = secondsOf((await screen(page).getByTestId('remaining-label').textContent()) ?? '');
+  const slider = screen(page).getByRole('slider', { name: 'Seek' });
+  const thumb = await screen(page).locator('.MuiSlider-thumb').boundingBox();
+  const rail = await screen(page).locator('.MuiSlider-rail').boundingBox();
+  if (!thumb || !rail) throw new Error('the seek bar is not drawn');
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(rail.x + rail.width * 0.5, rail.y + rail.height / 2, { steps: 8 });
+  await page.mouse.move(rail.x + rail.width * 0.66, rail.y + rail.height / 2, { steps: 8 });
+  await page.mouse.up();
+  const target = Number(await slider.getAttribute('aria-valuemax')) * 0.66;
+  await page.waitForFunction((ms) => (window.playedElement?.currentTime ?? 0) * 1000 >= ms - 1500, target);
+  vexpect(secondsOf((await screen(page).getByTestId('remaining-label').textContent()) ?? '')).toBeLessThan(remainingAtStart / 2);
+
+  // A five-second sleep timer pauses playback once it has counted down.
+  await button(page, 'Sleep timer').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+  await waitForRest(page);
+  await turnWheel(page, 'Seconds', 5);
+  await waitForRest(page);
+  await page.screenshot({ path: 'test-results/player-sleep-timer.png' });
+  await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await button(page, '0 min : 4 sec').waitFor();
+  await button(page, '0 min : 0 sec').waitFor({ timeout: 10_000 });
+  await button(page, 'Play').waitFor({ timeout: 5_000 });
+  await button(page, 'Sleep timer').waitFor();
+  vexpect(await element(page)).toMatchObject({ paused: true });
+
+  // Leave with playback going on; coming back finds the same song, position and queue.
+  await button(page, 'Play').click();
+  await button(page, 'Pause').waitFor();
+  const before = secondsOf((await screen(page).getByTestId('position-label').textContent()) ?? '');
+  await page.goBack();
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  vexpect(await element(page)).toMatchObject({ paused: false });
+  await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
+  await button(page, 'Pause').waitFor();
+  await waitForTitle(page, songs[2]!);
+  await waitForPosition(page, before);
+  await button(page, 'Playlist').click();
+  await waitForPanel(page, 'completed');
+  const rows = await playlist(page).getByRole('button').allTextContents();
+  vexpect(rows).toEqual(songs.map((song) => `${song} - Audio`));
+  vexpect(await playlist(page).locator('[aria-current="true"]').textContent()).toBe(`${songs[2]} - Audio`);
+
+  vexpect(failures).toEqual([]);
+});
