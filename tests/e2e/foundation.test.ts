@@ -2,6 +2,7 @@ import { expect as vexpect, it } from 'vitest';
 import { openPhone } from './support/browser';
 
 const contactRoute = '/contact_1641914742_46a1009b32';
+const home = '/dashboard_1641912424_7c423d9980';
 
 it('walks the first screen, the drawer, an entry, back, and About', async () => {
   const { page, errors, context } = await openPhone('/');
@@ -14,7 +15,7 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
   // Back closes the drawer before it leaves the screen.
   await page.goBack();
   await drawer.waitFor({ state: 'detached' });
-  vexpect(path()).toBe('/');
+  vexpect(path()).toBe(home);
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer.getByText('Hubungi Kami').click();
@@ -24,18 +25,18 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
 
   await page.goBack();
   await page.getByRole('main', { name: 'Contact page' }).waitFor({ state: 'hidden' });
-  vexpect(path()).toBe('/');
+  vexpect(path()).toBe(home);
 
   // Forward does nothing, as on a phone.
   await page.goForward().catch(() => undefined);
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
-  await page.waitForFunction(() => location.pathname === '/');
+  await page.waitForFunction((h) => location.pathname === h, home);
 
   await page.getByRole('button', { name: 'About' }).first().click();
   await page.getByRole('main', { name: 'About page' }).waitFor();
   vexpect(path()).toBe('/about');
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForFunction(() => location.pathname === '/');
+  await page.waitForFunction((h) => location.pathname === h, home);
 
   vexpect(errors).toEqual([]);
   await context.close();

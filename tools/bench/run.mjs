@@ -1,6 +1,7 @@
 // npm run bench: runs every benchmark module against the built app and writes bench-results/.
 // A benchmark module exports `name`, `pages` (paths inside dist it needs) and `run({ browser, baseUrl })`
 // resolving with results that carry a ratio against a baseline measured in the same run.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../server/serve.mjs';
@@ -10,6 +11,11 @@ import { ensureBuilt, startSession } from './support.mjs';
 const benchmarks = [audioStart];
 const only = process.argv.slice(2);
 const selected = only.length ? benchmarks.filter((b) => only.includes(b.name)) : benchmarks;
+
+// The search runs in Node: its keystroke cost against a plain scan over the same keys.
+if (only.length === 0 || only.includes('search')) {
+  spawnSync('npx', ['vitest', 'bench', '--run', 'tools/bench/search.bench.ts'], { stdio: 'inherit', cwd: projectRoot });
+}
 
 ensureBuilt(['index.html', ...selected.flatMap((b) => b.pages)]);
 const session = await startSession();
