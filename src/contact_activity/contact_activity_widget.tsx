@@ -27,9 +27,12 @@ function SocialButton({ button }: { button: SocialButtonModel }) {
   );
 }
 
-/** The map search for a postal address, as one address with the text percent-encoded. */
+/**
+ * The map search for a postal address. The address is encoded as a query value, not only where a
+ * URI forbids its characters: a "#" or "&" in it ("Blok A #3") would otherwise cut the search short.
+ */
 export function mapLink(address: string): string {
-  return encodeURI('geo:0,0?q=' + address);
+  return 'geo:0,0?q=' + encodeURIComponent(address);
 }
 
 /** The contact screen: a header with the publisher's name, the ways to reach it, the notes. */

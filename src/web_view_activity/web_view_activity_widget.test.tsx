@@ -1,0 +1,110 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { modelFields, playerModel, testAppModel } from '../builder_base/testing/fixtures';
+import { renderScreens } from '../builder_base/testing/render_frame';
+import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
+import { createFakePlatform } from '../platform/fake_platform';
+import { assetAddress } from '../platform/web_view/web_view';
+import { errorPagePath } from './error_page';
+import { WebViewActivity } from './web_view_activity';
+import { WebViewRefreshed, WebViewRefreshing, WebViewInitial, WebViewCubit } from './web_view_cubit';
+import { WebViewModel } from './web_view_model';
+
+const player = '/audioplayer_1641913138_c37c82501e';
+const pagesRoute = '/custompage_1641914663_6bb1f1b9f9';
+const index = `downloaded_assets${pagesRoute}/index.html`;
+const story = `downloaded_assets${pagesRoute}/cerita.html`;
+const links = [
+  'quilletv3://audioplayer_1641913138_c37c82501e',
+  'quilletv3://custompage_1641914663_6bb1f1b9f9/cerita.html',
+  'quilletv3://custompage_1641914663_6bb1f1b9f9/../../../index.html',
+  'quilletv3://custompage_0000000000_0000000000',
+  'HTTPS://example.org/Kicau',
+  'intent://example.org/p#Intent;end',
+  'mailto:halo@siulara.id',
+  assetAddress(`downloaded_assets${pagesRoute}/sendiri.html`),
+];
+
+function showPages({ missing = [] as string[] } = {}) {
+  const web = new WebViewModel({ ...modelFields({ route: pagesRoute, title: 'Tentang kami' }), initialUrl: index });
+  const activities: BaseActivity[] = [new AudioPlayerActivity(playerModel()), new WebViewActivity(web)];
+  const app = testAppModel({ activityList: activities });
+  const platform = createFakePlatform();
+  const scripted = [index, story, `downloaded_assets${pagesRoute}/sendiri.html`, errorPagePath].filter((p) => !missing.includes(p));
+  platform.webView.pages = Object.fromEntries(scripted.map((p) => [assetAddress(p), { links }]));
+  // The player's own screen needs the app's player state; what it shows does not matter here.
+  const screens = new Map([
+    [player, () => <p>player</p>],
+    [pagesRoute, () => <>{activities[1]!.getActivity()}</>],
+  ]);
+  const view = renderScreens(app, screens, { initialRoute: player, platform });
+  view.push(pagesRoute);
+  const names = () => view.navigator().stack.map((r) => r.name);
+  return { ...view, platform, names, first: () => platform.webView.views[0]!, last: () => platform.webView.last! };
+}
+
+describe('WebViewActivityWidget', () => {
+  it('loads its page as a packaged file and its holder goes from loading to loaded', async () => {
+    const { first } = showPages();
+    const cubit = new WebViewCubit();
+    expect(cubit.state).toEqual(new WebViewInitial());
+    cubit.progress(40);
+    expect(cubit.state).toEqual(new WebViewRefreshing());
+    cubit.progress(100);
+    expect(cubit.state).toEqual(new WebViewRefreshed());
+    await act(() => first().idle());
+    expect(first().loads).toEqual([assetAddress(index)]);
+    expect(screen.getByRole('heading', { name: 'Tentang kami' })).toBeTruthy();
+  });
+
+  it.each<[string, string, { stack: string[]; launched: string[]; answer: string }]>([
+    ['an in-app link to a player opens it through the navigation controller', links[0]!, { stack: [player, pagesRoute, player], launched: [], answer: 'cancel' }],
+    ['a link to a further page opens it as a new screen', links[1]!, { stack: [player, pagesRoute, pagesRoute], launched: [], answer: 'cancel' }],
+    ['a link to a route no activity has does nothing', links[3]!, { stack: [player, pagesRoute], launched: [], answer: 'cancel' }],
+    ['a web link in capitals opens outside the app', links[4]!, { stack: [player, pagesRoute], launched: ['HTTPS://example.org/Kicau'], answer: 'cancel' }],
+    ['an intent link opens its https form outside', links[5]!, { stack: [player, pagesRoute], launched: ['https://example.org/p#Intent;end'], answer: 'cancel' }],
+    ['a mail link opens the mail app', links[6]!, { stack: [player, pagesRoute], launched: ['mailto:halo@siulara.id'], answer: 'cancel' }],
+    ['a packaged page stays inside the view', links[7]!, { stack: [player, pagesRoute], launched: [], answer: 'allow' }],
+  ])('%s', async (_case, link, expected) => {
+    const { first, names, platform } = showPages();
+    await act(() => first().idle());
+    const answer = await act(() => first().tapLink(link));
+    expect({ stack: names(), launched: platform.urlLauncher.launched, answer }).toEqual(expected);
+    if (expected.stack.length === 3 && expected.stack[2] === player) {
+      expect(platform.analytics.events.map((e) => e.name)).toContain('v3-navigation');
+    }
+  });
+
+  it('shows a further page in a new screen, and a path that climbs out of the folder as the error page', async () => {
+    const { first, last, platform } = showPages();
+    await act(() => first().idle());
+    await act(() => first().tapLink(links[1]!));
+    await act(() => last().idle());
+    expect(last().currentUrl()).toBe(assetAddress(story));
+    await act(() => first().tapLink(links[2]!));
+    await act(() => last().idle());
+    expect(platform.webView.views).toHaveLength(3);
+    expect(last().loads).toEqual([assetAddress(errorPagePath)]);
+  });
+
+  it('replaces a page that fails by the error page, reloads the failed page on a pull and goes back over both', async () => {
+    const { first, names, navigator } = showPages();
+    const view = first();
+    await act(() => view.idle());
+    await act(async () => {
+      view.loadAsset(`downloaded_assets${pagesRoute}/hilang.html`);
+      await view.idle();
+    });
+    expect(view.currentUrl()).toBe(assetAddress(errorPagePath));
+    await act(() => view.pullToRefresh());
+    expect(view.loads.slice(-2)).toEqual([assetAddress(`downloaded_assets${pagesRoute}/hilang.html`), assetAddress(errorPagePath)]);
+
+    await act(() => navigator().maybePop());
+    await act(() => view.idle());
+    expect(view.currentUrl()).toBe(assetAddress(index));
+    expect(names()).toEqual([player, pagesRoute]);
+    await act(() => navigator().maybePop());
+    expect(names()).toEqual([player]);
+  });
+});
