@@ -102,7 +102,7 @@ function AppBarLayers(props: AppBarWithSearchBarProps) {
         <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16, overflow: 'hidden' }}>{props.title}</div>
         <AppBarActions actions={props.actions} context={context} />
       </Toolbar>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight, pointerEvents: 'none' }}>
         <SearchBarWidget
           onChanged={props.onChanged}
           height={toolbarHeight}

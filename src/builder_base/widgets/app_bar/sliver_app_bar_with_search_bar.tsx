@@ -85,7 +85,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight, opacity: geometry.toolbarOpacity }}>
         <ToolbarRow delegate={delegate} context={menuContext} iconSize={props.iconSize} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight, pointerEvents: 'none' }}>
         <SearchBarWidget onChanged={props.onChanged} height={toolbarHeight} background={props.background} foreground={props.foreground} />
       </div>
     </Box>

@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
-import { usePopGuard } from '../../../../toolkit/navigator/navigator';
-import { useCubitState, useProvided } from '../../../../toolkit/state/provider';
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../../../../toolkit/navigator/navigator';
+import { PopupRoute } from '../../../../toolkit/navigator/route';
+import { useCubitListener, useCubitState, useProvided } from '../../../../toolkit/state/provider';
 import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
-import { SearchBarClosedState } from './search_bar_state';
+import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
 import { SearchTextField } from './search_text_field';
 
@@ -18,18 +20,47 @@ export interface SearchBarWidgetProps {
 }
 
 /**
- * The search bar over a toolbar. While it is open, back closes it instead of leaving the screen.
+ * While the bar is open it holds a pop-up route without content above the screen, so that the
+ * first back (the phone's, or the toolbar's) closes the bar and the second leaves the screen.
+ * On the app's first screen that route is also the history entry the phone's back can return to.
  */
+function useBackClosesSearchBar(bloc: SearchBarBloc): void {
+  const navigator = useNavigator();
+  const open = useRef<PopupRoute | null>(null);
+
+  useCubitListener(bloc, null, (state) => {
+    if (state instanceof SearchBarOpenState) {
+      if (open.current?.isActive) return;
+      const route = new PopupRoute(() => null, { animatesExit: false });
+      open.current = route;
+      void navigator.push(route).then(() => {
+        if (open.current === route) open.current = null;
+        if (!bloc.isClosed && bloc.isOpen) bloc.add(new CloseSearchBarEvent());
+      });
+    } else {
+      const route = open.current;
+      open.current = null;
+      route?.close();
+    }
+  });
+
+  useEffect(
+    () => () => {
+      const route = open.current;
+      open.current = null;
+      route?.close();
+    },
+    [],
+  );
+}
+
+/** The search bar over a toolbar: it slides in from the right while its state is open. */
 export function SearchBarWidget({ onChanged, height, background, foreground }: SearchBarWidgetProps) {
   const bloc = useProvided(SearchBarBloc);
   const state = useCubitState(bloc);
-  usePopGuard(() => {
-    if (!bloc.isOpen) return true;
-    bloc.add(new CloseSearchBarEvent());
-    return false;
-  });
+  useBackClosesSearchBar(bloc);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height }}>
+    <Box sx={{ position: 'relative', width: '100%', height, pointerEvents: 'none' }}>
       <SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>
         <Box
           role="search"
