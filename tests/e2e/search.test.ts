@@ -11,6 +11,7 @@ const packagedPlayers = [
 ];
 const streamedPlayer = '/audioplayeronline_1641914093_11bae11967';
 const contact = '/contact_1641914742_46a1009b32';
+const home = '/dashboard_1641912424_7c423d9980';
 
 /** The row text each route's activity shows in the results. */
 const rowOf = (() => {
@@ -84,7 +85,7 @@ it('finds activities by their tags on the dashboard, and back closes the bar bef
   await page.goBack();
   await field.waitFor({ state: 'hidden' });
   await resultsPanel(page).waitFor({ state: 'detached' });
-  vexpect(new URL(page.url()).pathname).toBe('/');
+  vexpect(new URL(page.url()).pathname).toBe(home);
 
   // A second back leaves the app: nothing of it is open any more.
   await page.goBack();
