@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+
+const dashboardRoute = '/dashboard_1641912424_7c423d9980';
+const aboutUsRoute = '/custompage_1641914663_6bb1f1b9f9';
+const playerRoute = '/audioplayer_1641913462_d6a65142c9';
+const contactRoute = '/contact_1641914742_46a1009b32';
+
+let session: PhoneSession | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const shown = (page: Page, name: string) => page.locator('[data-route]:not([aria-hidden])').getByRole('main', { name });
+const pageFrame = (page: Page) => page.locator('[data-route]:not([aria-hidden]) iframe').contentFrame();
+const atPath = (page: Page, route: string) => page.waitForFunction((r) => location.pathname === r, route);
+
+async function phoneBack(page: Page, to: string) {
+  await page.evaluate(() => history.back());
+  await atPath(page, to);
+}
+
+it('follows the pages of "Tentang kami", copies the mail address, and shows the error page for the privacy policy offline', async () => {
+  session = await openPhone('/');
+  const { page, context } = session;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+
+  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await atPath(page, aboutUsRoute);
+  await pageFrame(page).getByRole('heading', { name: 'Tentang Siulara' }).waitFor();
+  await page.screenshot({ path: 'test-results/pages-about-us.png' });
+
+  // An in-app link goes through the navigation controller to the player.
+  await pageFrame(page).getByRole('link', { name: 'Dengarkan Sekarang' }).tap();
+  await atPath(page, playerRoute);
+  await shown(page, 'Audio player page').waitFor();
+  await phoneBack(page, aboutUsRoute);
+
+  // The further page of the same page set opens as a screen of its own.
+  await pageFrame(page).getByRole('link', { name: 'Baca cerita kami' }).tap();
+  await pageFrame(page).getByRole('heading', { name: 'Cerita kami' }).waitFor();
+  await page.screenshot({ path: 'test-results/pages-story.png' });
+  await page.evaluate(() => history.back());
+  await pageFrame(page).getByRole('heading', { name: 'Tentang Siulara' }).waitFor();
+  await phoneBack(page, dashboardRoute);
+
+  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Hubungi Kami' }).click();
+  await atPath(page, contactRoute);
+  const contact = shown(page, 'Contact page');
+  await page.screenshot({ path: 'test-results/pages-contact.png' });
+
+  // A web link opens outside the app, in a page of its own.
+  const opened = context.waitForEvent('page');
+  await contact.getByText('https://siulara.org').click();
+  const outside = await opened;
+  expect(outside.url()).toMatch(/^https:\/\/siulara\.org\/?$|^about:blank$|^chrome-error:/);
+  await outside.close();
+  expect(path(page)).toBe(contactRoute);
+
+  // A long press on the mail row copies the bare address.
+  const box = await contact.getByText('halo@siulara.org').boundingBox();
+  if (!box) throw new Error('The mail row is not shown');
+  const cdp = await context.newCDPSession(page);
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.getByText('Copied to Clipboard').waitFor();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('halo@siulara.org');
+  expect(path(page)).toBe(contactRoute);
+  await page.screenshot({ path: 'test-results/pages-contact-copied.png' });
+
+  await contact.getByRole('button', { name: 'About' }).click();
+  await atPath(page, '/about');
+  const about = shown(page, 'About page');
+  await about.getByText('VERSION 2.79.5 / 8.6.9').waitFor();
+  await page.screenshot({ path: 'test-results/pages-about.png' });
+
+  // Without network the privacy policy cannot be reached: the error page takes its place.
+  await context.route('**/standins/privacy-policy', (route) => route.abort('internetdisconnected'));
+  await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
+  await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+  await page.screenshot({ path: 'test-results/pages-terms-offline.png' });
+
+  await page.locator('[data-route]:not([aria-hidden])').getByRole('button', { name: 'Back' }).click();
+  await shown(page, 'About page').getByText('VERSION 2.79.5 / 8.6.9').waitFor();
+  expect(path(page)).toBe('/about');
+});
