@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, Subject, filter } from 'rxjs';
 import type { Cancel, Clock } from '../clock/clock';
+import { onAppExit } from '../device/app_exit';
 import {
   AudioEngineError,
   assetScheme,
@@ -109,6 +110,7 @@ export class WebAudioEngine implements AudioEngine {
   readonly durationStream: Observable<number | null>;
   readonly playingStream: Observable<boolean>;
   readonly positionStream: Observable<number>;
+  private readonly removeExitHook: () => void;
 
   constructor(options: WebAudioEngineOptions) {
     this.clock = options.clock;
@@ -129,6 +131,7 @@ export class WebAudioEngine implements AudioEngine {
       subscriber.next(this.position);
       return this.positions.subscribe(subscriber);
     });
+    this.removeExitHook = onAppExit(() => void this.release());
     this.listen('loadedmetadata', () => this.onMetadata());
     this.listen('durationchange', () => this.onMetadata());
     this.listen('canplay', () => this.onCanPlay());
@@ -300,6 +303,7 @@ export class WebAudioEngine implements AudioEngine {
 
   async release(): Promise<void> {
     if (this.released) return;
+    this.removeExitHook();
     this.settlePending(null);
     this.playingFlag = false;
     this.schedule();

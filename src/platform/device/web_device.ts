@@ -1,3 +1,4 @@
+import { runAppExitHooks } from './app_exit';
 import type { Device, DeviceOrientation, PermissionStatus } from './device';
 
 export interface WebDeviceSettings {
@@ -59,6 +60,7 @@ export class WebDevice implements Device {
   }
 
   leaveApp(): void {
+    runAppExitHooks();
     for (const media of Array.from(document.querySelectorAll('audio, video'))) {
       (media as HTMLMediaElement).pause();
     }
