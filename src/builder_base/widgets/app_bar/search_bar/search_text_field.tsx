@@ -55,10 +55,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
       placeholder="Search"
       type="text"
       autoComplete="on"
-      autoCorrect="on"
-      autoCapitalize="none"
-      spellCheck
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoCorrect: 'on', autoCapitalize: 'none', spellCheck: true }}
       startAdornment={
         <IconButton
           aria-label="Close search"
