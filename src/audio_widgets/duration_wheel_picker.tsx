@@ -1,11 +1,24 @@
 import '@ncdai/react-wheel-picker/style.css';
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 function numbers(count: number): WheelPickerOption<number>[] {
   return Array.from({ length: count }, (_, value) => ({ value, label: String(value) }));
 }
+
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: -1,
+  padding: 0,
+  border: 0,
+} as const;
 
 const wheels = [
   { unit: 'hours', name: 'Hours', options: numbers(24), ms: 3_600_000 },
@@ -21,9 +34,12 @@ function split(ms: number): [number, number, number] {
 /** Three wheels of hours, minutes and seconds; every turn reports the picked duration in ms. */
 export function DurationWheelPicker({ initial, onChanged }: { initial: number; onChanged: (ms: number) => void }) {
   const [parts, setParts] = useState(() => split(initial));
+  // A wheel reports when its own run ends, possibly after another wheel was turned meanwhile.
+  const latest = useRef(parts);
   const turn = (wheel: number, value: number) => {
-    const next: [number, number, number] = [...parts];
+    const next: [number, number, number] = [...latest.current];
     next[wheel] = value;
+    latest.current = next;
     setParts(next);
     onChanged(next[0] * 3_600_000 + next[1] * 60_000 + next[2] * 1_000);
   };
@@ -58,6 +74,9 @@ export function DurationWheelPicker({ initial, onChanged }: { initial: number; o
           </Box>
         ))}
       </WheelPickerWrapper>
+      <Box component="output" aria-live="polite" sx={visuallyHidden}>
+        {`${parts[0]} hours ${parts[1]} min ${parts[2]} sec`}
+      </Box>
     </Box>
   );
 }

@@ -45,15 +45,6 @@ const waitForPanel = (page: Page, status: 'completed' | 'dismissed') =>
 const waitForRest = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0);
 
-/** The number shown in the middle band of a wheel of the sleep-timer sheet. */
-const wheelValue = (page: Page, wheel: string) =>
-  page.evaluate((name) => {
-    const band = document.querySelector(`[role="group"][aria-label="${name}"] [data-rwp-highlight-wrapper]`);
-    if (!band) return null;
-    const box = band.getBoundingClientRect();
-    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.textContent ?? null;
-  }, wheel);
-
 /** Turns a wheel to `value` by typing it on the focused wheel, and waits until it comes to rest there. */
 async function turnWheel(page: Page, wheel: string, value: number): Promise<void> {
   await page.getByRole('group', { name: wheel }).locator('[data-rwp]').focus();

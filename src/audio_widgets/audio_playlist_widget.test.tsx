@@ -1,0 +1,104 @@
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { TrackInfo } from '../audio_utilities/models/track_info';
+import { AnimationController } from './animation_controller';
+import { AudioPlaylistWidget, playlistRowText } from './audio_playlist_widget';
+import { ShowPlaylistButton } from './show_playlist_button';
+import { createPlayerScope } from './testing/player_test_scope';
+
+async function setUp() {
+  const scope = await createPlayerScope(3);
+  const animation = new AnimationController(scope.bench.clock, 200);
+  scope.show(
+    <>
+      <AudioPlaylistWidget playlistAnimation={animation} />
+      <ShowPlaylistButton playlistAnimation={animation} iconSize={22} />
+    </>,
+  );
+  // Hidden, the panel is out of the accessibility tree; found by its label it can still say how it is.
+  const panel = () => {
+    const found = document.querySelector<HTMLElement>('[role="region"][aria-label="Playlist"]');
+    if (!found) throw new Error('no playlist panel');
+    return found;
+  };
+  const row = (title: string) => within(screen.getByRole('region', { name: 'Playlist' })).getByRole('button', { name: `${title} - Audio` });
+  const marked = () => panel().querySelector('[aria-current="true"]')?.textContent;
+  const listButton = () => screen.getByRole('button', { name: 'Playlist' });
+  const open = async () => {
+    listButton().click();
+    await scope.advance(200);
+  };
+  return { scope, animation, panel, row, marked, listButton, open };
+}
+
+describe('AudioPlaylistWidget', () => {
+  it.each([
+    [new TrackInfo({ id: 'a', title: 'Murai', artist: 'Audio' }), 'Murai - Audio'],
+    [new TrackInfo({ id: 'b', title: 'Kacer' }), 'Kacer'],
+  ])('writes %s as "%s"', (track, text) => {
+    expect(playlistRowText(track)).toBe(text);
+  });
+
+  it('lists the loaded recordings with the first one marked, and a tap only selects while the list does not play', async () => {
+    const { scope, row, marked, open } = await setUp();
+    await open();
+    expect(marked()).toBe('Song 1 - Audio');
+
+    row('Song 3').click();
+    await scope.advance(0);
+
+    expect(marked()).toBe('Song 3 - Audio');
+    expect(scope.player.state.currentInactiveMediaItem?.title).toBe('Song 3');
+    expect(scope.bench.engines.engines).toHaveLength(0);
+  });
+
+  it.each([
+    { when: 'playing', pauseFirst: false },
+    { when: 'paused', pauseFirst: true },
+  ])('jumps to the tapped recording and plays it while $when', async ({ pauseFirst }) => {
+    const { scope, row, marked, open } = await setUp();
+    await open();
+    await scope.start(0);
+    if (pauseFirst) scope.player.pausePlayer();
+    await scope.advance(0);
+
+    row('Song 2').click();
+    await scope.advance(0);
+
+    expect(marked()).toBe('Song 2 - Audio');
+    expect(scope.engine()).toMatchObject({ currentIndex: 1, playing: true });
+  });
+});
+
+describe('ShowPlaylistButton', () => {
+  it('opens the panel, lights while it shows, and closes it only from fully shown', async () => {
+    const { scope, animation, panel, listButton } = await setUp();
+    expect([panel().dataset['status'], listButton().getAttribute('aria-expanded')]).toEqual(['dismissed', 'false']);
+
+    listButton().click();
+    await scope.advance(100);
+    listButton().click();
+    expect(animation.status).toBe('forward');
+    await scope.advance(100);
+    expect([panel().dataset['status'], listButton().getAttribute('aria-expanded')]).toEqual(['completed', 'true']);
+
+    listButton().click();
+    await scope.advance(100);
+    expect(listButton().getAttribute('aria-expanded')).toBe('true');
+    await scope.advance(100);
+    expect([panel().dataset['status'], listButton().getAttribute('aria-expanded')]).toEqual(['dismissed', 'false']);
+  });
+
+  it('reopens the panel when pressed while it closes', async () => {
+    const { scope, animation, listButton } = await setUp();
+    listButton().click();
+    await scope.advance(200);
+
+    listButton().click();
+    await scope.advance(50);
+    listButton().click();
+    await scope.advance(50);
+
+    expect(animation.status).toBe('completed');
+  });
+});

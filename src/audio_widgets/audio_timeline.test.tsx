@@ -1,0 +1,27 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AudioTimeline } from './audio_timeline';
+import { createPlayerScope } from './testing/player_test_scope';
+
+const labels = () => [screen.getByTestId('position-label').textContent, screen.getByTestId('remaining-label').textContent];
+
+describe('AudioTimeline', () => {
+  it('shows zero at both ends with the thumb at the start while the list does not play', async () => {
+    const scope = await createPlayerScope();
+    scope.show(<AudioTimeline />);
+
+    expect(labels()).toEqual(['00:00', '00:00']);
+    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('follows the position of a track over an hour long', async () => {
+    const scope = await createPlayerScope(1);
+    scope.bench.engines.setDuration('asset:///a/file_1.mp3', 3_805_000);
+    scope.show(<AudioTimeline />);
+    await scope.start(0);
+    expect(labels()).toEqual(['00:00', '1:03:25']);
+
+    await scope.advance(65_000);
+    expect(labels()).toEqual(['01:05', '1:02:20']);
+  });
+});

@@ -1,0 +1,38 @@
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { PlaybackSpeedButton } from './playback_speed_button';
+import { createPlayerScope } from './testing/player_test_scope';
+
+const face = () => screen.getByRole('button', { name: 'Change playback speed' });
+
+async function openMenu(advance: (ms: number) => Promise<void>) {
+  face().click();
+  await advance(0);
+  return screen.getByRole('menu');
+}
+
+describe('PlaybackSpeedButton', () => {
+  it('shows the speed and offers eight disabled speeds while the list does not play', async () => {
+    const scope = await createPlayerScope();
+    scope.show(<PlaybackSpeedButton />);
+
+    expect(face().textContent).toBe('1.0x');
+    const menu = await openMenu(scope.advance);
+    const entries = within(menu).getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+  });
+
+  it('sets the chosen speed while the list plays', async () => {
+    const scope = await createPlayerScope();
+    scope.show(<PlaybackSpeedButton />);
+    await scope.start(0);
+
+    const menu = await openMenu(scope.advance);
+    within(menu).getByRole('menuitem', { name: '2x' }).click();
+    await scope.advance(0);
+
+    expect(face().textContent).toBe('2.0x');
+    expect(scope.engine().speed).toBe(2);
+  });
+});
