@@ -50,14 +50,14 @@ export function LeadingControl() {
   const scaffold = useScaffold();
   if (scaffold.hasDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={() => scaffold.openDrawer()}>
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => scaffold.openDrawer()}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (!navigator.canPop()) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
       <ArrowBack />
     </IconButton>
   );

@@ -62,7 +62,7 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
         <List
           ref={listRef}
           disablePadding
-          sx={{ flex: 1, overflowY: 'scroll', scrollbarWidth: 'thin', scrollbarGutter: 'stable' }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin', scrollbarGutter: 'stable' }}
         >
           {drawer.items.map((item, i) =>
             item instanceof DrawerTile ? (
@@ -111,6 +111,7 @@ export function AboutTile() {
   const size = theme.iconTheme.size ?? 24;
   return (
     <ListItemButton
+      sx={{ flexGrow: 0, flexShrink: 0 }}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed('/about');
