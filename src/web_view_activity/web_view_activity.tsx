@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { WebViewActivityWidget } from './web_view_activity_widget';
+import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { WebViewModel } from './web_view_model';
+
+const WebViewActivityWidget = lazyScreen(() => import('./web_view_activity_widget').then((m) => m.WebViewActivityWidget));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected isOwnModel(model: BaseActivityModel): model is WebViewModel {
