@@ -1,5 +1,10 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { preloadScreens } from './builder_base/activities/lazy_screen';
+
+beforeAll(async () => {
+  await preloadScreens();
+});
 
 afterEach(() => {
   cleanup();

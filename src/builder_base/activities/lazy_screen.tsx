@@ -8,13 +8,30 @@ function ScreenPlaceholder() {
   return <Box sx={{ height: '100%', background: cssColor(theme.scaffoldBackgroundColor) }} />;
 }
 
+const loaders = new Set<() => Promise<unknown>>();
+
+/** Loads the code of every lazily loaded screen (tests render screens without waiting). */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([...loaders].map((load) => load()));
+}
+
 /**
  * A screen whose code is loaded when it is first opened, so that the first screen does not wait
- * for the code of every other one.
+ * for the code of every other one. Once loaded it is drawn at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () =>
+    (pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  loaders.add(loadOnce);
+  const Screen = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreen(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<ScreenPlaceholder />}>
         <Screen {...props} />
