@@ -7,3 +7,16 @@ const { startAppServer } = await import('./server/serve.mjs');
 const port = Number(process.env.PORT ?? 4173);
 const { url } = await startAppServer({ port });
 console.log(`Siulara is served on ${url}`);
+
+// Stopping `npm start` by its process id must stop the server too: npm does not always pass the
+// signal on, so the server also ends when the process that started it is gone.
+const parent = process.ppid;
+const stop = () => process.exit(0);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+setInterval(() => {
+  try {
+    process.kill(parent, 0);
+  } catch {
+    stop();
+  }
+}, 500);
