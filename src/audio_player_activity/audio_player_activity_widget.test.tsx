@@ -46,10 +46,11 @@ function setUp(contentSource: AudiosListContentSource = songs('a', 3)) {
     view,
     page,
     settle,
-    open: async () => {
-      await view.push(route);
-      await settle();
-    },
+    open: () =>
+      act(async () => {
+        void view.navigator().pushNamed(route);
+        await bench.clock.advance(0);
+      }),
     replaceModel: async (next: AudioPlayerModel) => {
       act(() => showModel?.(next));
       await settle();
@@ -95,7 +96,8 @@ describe('AudioPlayerActivityWidget', () => {
     const engine = player.bench.engines.last!;
 
     act(() => engine.emitError(new AudioEngineError(3, 'decode')));
-    await player.settle();
+    // The handler drops the failing item and starts over before it reports the next error.
+    await player.settle(1_000);
     const first = within(document.body).getByRole('alert');
     act(() => engine.emitError(new AudioEngineError(2, 'network')));
     await player.settle();
