@@ -6,8 +6,11 @@ import { FakeAudioEngineFactory } from './audio_engine/fake_audio_engine';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
+import { FakeFiles } from './files/fake_files';
+import { FakeHttp } from './http/fake_http';
 import { FakeLog } from './log/log';
 import { FakeMediaSession } from './media_session/fake_media_session';
+import { FakeMethodChannels } from './method_channels/fake_method_channels';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeTagReader } from './tag_reader/fake_tag_reader';
@@ -31,6 +34,9 @@ export interface FakePlatform extends Platform {
   audioEngineFactory: FakeAudioEngineFactory;
   mediaSession: FakeMediaSession;
   tagReader: FakeTagReader;
+  files: FakeFiles;
+  http: FakeHttp;
+  methodChannels: FakeMethodChannels;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -51,6 +57,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     audioEngineFactory: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),
     tagReader: new FakeTagReader(),
+    // Every build packages the player's default artwork; the fake serves a stand-in of it.
+    files: new FakeFiles().addAsset('packages/audio_utilities/assets/music-icon.png', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    http: new FakeHttp(),
+    methodChannels: new FakeMethodChannels(),
     ...overrides,
   };
 }

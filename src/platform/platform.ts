@@ -6,8 +6,11 @@ import type { AudioEngineFactory } from './audio_engine/audio_engine';
 import type { Clock } from './clock/clock';
 import type { Device } from './device/device';
 import type { ErrorReporting } from './error_reporting/error_reporting';
+import type { Files } from './files/files';
+import type { Http } from './http/http';
 import type { Log } from './log/log';
 import type { MediaSession } from './media_session/media_session';
+import type { MethodChannels } from './method_channels/method_channels';
 import type { Preferences } from './preferences/preferences';
 import type { TagReader } from './tag_reader/tag_reader';
 import type { UrlLauncher } from './url_launcher/url_launcher';
@@ -30,4 +33,7 @@ export interface Platform {
   audioEngineFactory: AudioEngineFactory;
   mediaSession: MediaSession;
   tagReader: TagReader;
+  files: Files;
+  http: Http;
+  methodChannels: MethodChannels;
 }

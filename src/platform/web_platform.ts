@@ -6,8 +6,12 @@ import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
 import { WebClock } from './clock/web_clock';
 import { WebDevice } from './device/web_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
+import { WebFiles } from './files/web_files';
+import { WebHttp } from './http/web_http';
 import { ConsoleLog } from './log/log';
 import { WebMediaSession } from './media_session/web_media_session';
+import { WebMethodChannels } from './method_channels/web_method_channels';
+import { createWebSoundHandOver, webRingtoneChannel } from './method_channels/web_ringtone_channel';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
 import { WebTagReader } from './tag_reader/web_tag_reader';
@@ -21,11 +25,13 @@ export interface WebPlatformSettings {
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const clock = new WebClock();
+  const device = new WebDevice({ apiLevel: settings.apiLevel });
+  const files = new WebFiles();
   return {
     clock,
     log: new ConsoleLog(),
     preferences: createWebPreferences(),
-    device: new WebDevice({ apiLevel: settings.apiLevel }),
+    device,
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     webView: new WebWebViewFactory(),
@@ -36,7 +42,12 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
-    mediaSession: new WebMediaSession(),
+    mediaSession: new WebMediaSession(undefined, { files }),
     tagReader: new WebTagReader({ clock }),
+    files,
+    http: new WebHttp(),
+    methodChannels: new WebMethodChannels({
+      ringtone_set: webRingtoneChannel({ device, files, handOver: createWebSoundHandOver(clock) }),
+    }),
   };
 }

@@ -1,12 +1,90 @@
+import { ProcessScope } from '../../builder_base/process_scope';
+import { fileUri, type Files } from '../../platform/files/files';
+import type { TagReader } from '../../platform/tag_reader/tag_reader';
 import type { CoverArtHost } from './cover_art_host';
+import { coverFileName } from './cover_file_name';
+
+/** The platform services cover art reads and writes with. */
+export interface CoverArtServices {
+  files: Files;
+  tagReader: TagReader;
+}
+
+/** The packaged default artwork, shown while a cover is read and where there is none. */
+export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
+
+const assetScheme = 'asset:///';
+
+/**
+ * The services a player was given, or else those of the process: a screen that builds its player
+ * with only the playback services still gets cover art. Null without either (bare tests).
+ */
+export function coverArtServicesOf(given: Partial<CoverArtServices>): CoverArtServices | null {
+  if (given.files && given.tagReader) return { files: given.files, tagReader: given.tagReader };
+  let platform: Partial<CoverArtServices>;
+  try {
+    platform = ProcessScope.current.platform;
+  } catch {
+    return null;
+  }
+  const files = given.files ?? platform.files;
+  const tagReader = given.tagReader ?? platform.tagReader;
+  return files && tagReader ? { files, tagReader } : null;
+}
+
+/** The address a handler is given for a written file. */
+export function artworkPathOf(path: string): string {
+  return fileUri(path);
+}
 
 /** Reads and stores the cover art of packaged recordings. */
 export class CoverImageRepository {
-  /** The cover bytes of a packaged track, or null; never rejects. Reading tags is not wired in yet. */
-  async getAlbumCover(_trackId: string): Promise<Uint8Array | null> {
-    return null;
+  /** `services` is asked on each use, so a player can make its repository before its services are set. */
+  constructor(private readonly services: () => CoverArtServices | null = () => null) {}
+
+  /** The cover bytes of a packaged track, or null; never rejects. */
+  async getAlbumCover(trackId: string): Promise<Uint8Array | null> {
+    const services = this.services();
+    if (!services) return null;
+    try {
+      const bytes = await services.files.readAsset(trackId.replaceAll(assetScheme, ''));
+      return await getAlbumCoverIsolate(services.tagReader, bytes);
+    } catch {
+      return null;
+    }
   }
 
-  /** Stores the cover for the notification and asks the running handler to show it. Not wired in yet. */
-  async saveAlbumCover(_player: CoverArtHost, _bytes: Uint8Array, _title: string): Promise<void> {}
+  /**
+   * Writes the cover to "image" + title + ".jpg" in the temporary folder and asks the running
+   * handler to show it. A failing write rejects.
+   */
+  async saveAlbumCover(player: CoverArtHost, bytes: Uint8Array, title: string): Promise<void> {
+    const services = this.services();
+    if (!services) return;
+    const folder = await services.files.temporaryDirectory();
+    const path = await services.files.writeFile(`${folder}/${coverFileName(title)}`, bytes);
+    await player.sendToHandler('loadBackgroundImage', { path: artworkPathOf(path) });
+  }
+
+  /** Writes the default artwork to "music.png" in the temporary folder; null without services. A failing read or write rejects. */
+  async writeDefaultArtwork(): Promise<string | null> {
+    const services = this.services();
+    if (!services) return null;
+    const bytes = await services.files.readAsset(defaultArtworkAsset);
+    const folder = await services.files.temporaryDirectory();
+    return services.files.writeFile(`${folder}/music.png`, bytes);
+  }
+}
+
+/**
+ * The first attached picture of the file's first ID3v2 tag, parsed off the main thread; the
+ * file's bytes are handed to the reader. Rejects when there is no tag or no picture.
+ */
+export async function getAlbumCoverIsolate(tagReader: TagReader, fileBytes: Uint8Array): Promise<Uint8Array> {
+  // The reader takes the buffer over; a view into a larger or shared buffer is copied first.
+  const own = fileBytes.buffer instanceof ArrayBuffer && fileBytes.byteOffset === 0 && fileBytes.byteLength === fileBytes.buffer.byteLength;
+  const buffer = own && fileBytes.buffer instanceof ArrayBuffer ? fileBytes.buffer : fileBytes.slice().buffer;
+  const [first] = await tagReader.readAttachedPictures(buffer);
+  if (!first || first.data.length === 0) throw new Error('No attached picture');
+  return first.data;
 }

@@ -2,9 +2,16 @@ import { concatMap, distinctUntilChanged, filter, from, type Subscription } from
 import { sameTrack, type TrackInfo } from '../models/track_info';
 import { ActivePlayerStatus } from '../player/active_player_status';
 import type { CoverArtHost } from './cover_art_host';
+import { artworkPathOf } from './cover_image_repository';
 
-/** Shows the packaged default artwork in the notification. Files are not wired in yet. */
-export async function loadDefaultArtwork(_host: CoverArtHost): Promise<void> {}
+/**
+ * Writes the packaged default artwork to the temporary folder and, when a handler runs, has it
+ * shown as the current track's artwork. A failing read or write rejects.
+ */
+export async function loadDefaultArtwork(host: CoverArtHost): Promise<void> {
+  const path = await host.coverImageRepository.writeDefaultArtwork();
+  if (path !== null) await host.sendToHandler('loadBackgroundImage', { path: artworkPathOf(path) });
+}
 
 /**
  * Starts following the running handler's current track: the default artwork first, then one cover
@@ -12,7 +19,8 @@ export async function loadDefaultArtwork(_host: CoverArtHost): Promise<void> {}
  * without a running handler. The caller cancels its earlier subscription first.
  */
 export async function followCurrentTrack(host: CoverArtHost): Promise<Subscription | null> {
-  await loadDefaultArtwork(host);
+  // Artwork is a nicety: without a writable temporary folder the player still plays and follows.
+  await loadDefaultArtwork(host).catch(() => undefined);
   const tracks = host.currentTrackStream();
   if (!tracks) return null;
   return tracks
@@ -43,6 +51,6 @@ async function runCoverProcedure(host: CoverArtHost): Promise<void> {
       host.publishCover(ActivePlayerStatus.imageError);
     }
   } catch {
-    // A failed procedure ends for this track only; the next track starts a new one.
+    // A failed write ends the procedure for this track, its status as it was; the next track starts anew.
   }
 }

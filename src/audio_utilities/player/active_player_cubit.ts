@@ -1,11 +1,13 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
+import type { Files } from '../../platform/files/files';
 import type { Log } from '../../platform/log/log';
 import type { MediaSession } from '../../platform/media_session/media_session';
+import type { TagReader } from '../../platform/tag_reader/tag_reader';
 import { Cubit } from '../../toolkit/state/cubit';
 import type { CoverArtHost } from '../cover_art/cover_art_host';
-import { CoverImageRepository } from '../cover_art/cover_image_repository';
+import { CoverImageRepository, coverArtServicesOf } from '../cover_art/cover_image_repository';
 import { followCurrentTrack, loadDefaultArtwork } from '../cover_art/follow_current_track';
 import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
 import { RegularAudioHandler } from '../handlers/regular_audio_handler';
@@ -22,6 +24,9 @@ export interface AudioPlayerServices {
   log: Log;
   audioEngineFactory: AudioEngineFactory;
   mediaSession: MediaSession;
+  /** For cover art; the process's platform gives them when absent. */
+  files?: Files;
+  tagReader?: TagReader;
 }
 
 export interface ActivePlayerCubitOptions {
@@ -41,7 +46,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly playerType = AudioPlayerType.regular;
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
   readonly playerId: string;
-  readonly coverImageRepository = new CoverImageRepository();
+  readonly coverImageRepository = new CoverImageRepository(() => coverArtServicesOf(this.platform));
   /** None until this holder first starts or reconnects. */
   handlerHolder: AudioHandlerSingleton | null = null;
   playlistEnding = false;

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import type { Files } from '../files/files';
 import type {
   AudioServiceConfig,
   MediaSession,
@@ -9,18 +10,41 @@ import type {
 
 type SystemMediaSession = Pick<globalThis.MediaSession, 'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'>;
 
+export interface WebMediaSessionOptions {
+  /** Turns "file://" artwork of the app's own files into addresses the system can show. */
+  files?: Pick<Files, 'objectUrl' | 'revokeObjectUrl'>;
+}
+
+/** The artwork address shown for a "file://" artwork, made from the file. */
+interface FileArtwork {
+  fileUri: string;
+  url: string;
+}
+
 /** The system's media controls through `navigator.mediaSession` (notification and lock screen on Android). */
 export class WebMediaSession implements MediaSession {
   private subscriptions: Subscription[] = [];
   private handler: MediaSessionHandler | null = null;
   private item: MediaSessionItem | null = null;
   private state: MediaSessionPlaybackState | null = null;
+  private readonly files: WebMediaSessionOptions['files'];
+  private fileArtwork: FileArtwork | null = null;
+  private artworkRequest = 0;
+  private artworkShown: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly session: SystemMediaSession | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
       ? navigator.mediaSession
       : null,
-  ) {}
+    options: WebMediaSessionOptions = {},
+  ) {
+    this.files = options.files;
+  }
+
+  /** Resolves once the artwork of the latest item is shown (or known to be missing). */
+  whenArtworkShown(): Promise<void> {
+    return this.artworkShown;
+  }
 
   async start<H extends MediaSessionHandler>(builder: () => H, _config: AudioServiceConfig): Promise<H> {
     const handler = builder();
@@ -71,6 +95,43 @@ export class WebMediaSession implements MediaSession {
   }
 
   private showItem() {
+    const source = this.item?.artworkUri;
+    const files = this.files;
+    if (source?.startsWith('file:') && files) {
+      if (this.fileArtwork?.fileUri === source) {
+        this.writeMetadata(this.fileArtwork.url);
+        return;
+      }
+      // Until the file's address is made, the artwork shown before stays.
+      this.writeMetadata(this.fileArtwork?.url);
+      this.artworkShown = this.showFileArtwork(files, source);
+      return;
+    }
+    this.artworkRequest++;
+    this.switchFileArtwork(null, source);
+  }
+
+  /** Makes a shown address of a file's artwork. */
+  private async showFileArtwork(files: NonNullable<WebMediaSessionOptions['files']>, fileUri: string): Promise<void> {
+    const request = ++this.artworkRequest;
+    const url = await files.objectUrl(fileUri).catch(() => null);
+    if (request !== this.artworkRequest) {
+      // A later item's artwork came first; this one is no longer wanted.
+      if (url) files.revokeObjectUrl(url);
+      return;
+    }
+    this.switchFileArtwork(url ? { fileUri, url } : null, url ?? undefined);
+  }
+
+  /** Shows `artworkUrl`, then releases the file artwork it replaces, which nothing shows any more. */
+  private switchFileArtwork(next: FileArtwork | null, artworkUrl: string | undefined) {
+    const previous = this.fileArtwork;
+    this.fileArtwork = next;
+    this.writeMetadata(artworkUrl);
+    if (previous && previous.url !== next?.url) this.files?.revokeObjectUrl(previous.url);
+  }
+
+  private writeMetadata(artworkUrl: string | undefined) {
     const session = this.session;
     if (!session) return;
     const item = this.item;
@@ -82,7 +143,7 @@ export class WebMediaSession implements MediaSession {
       title: item.title,
       artist: item.artist ?? '',
       album: item.album ?? '',
-      artwork: item.artworkUri ? [{ src: item.artworkUri }] : [],
+      artwork: artworkUrl ? [{ src: artworkUrl }] : [],
     });
   }
 

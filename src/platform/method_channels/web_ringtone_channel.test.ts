@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { FakeDevice } from '../device/fake_device';
+import { FakeFiles } from '../files/fake_files';
+import { webRingtoneChannel, type SoundHandOver } from './web_ringtone_channel';
+
+type Share = 'shares' | 'cannot share' | 'cancelled' | 'gesture used up';
+
+/** A browser that shares as told, and keeps what it downloaded and explained. */
+function browser(share: Share, activation = true) {
+  const downloaded: { name: string; type: string; bytes: number[] }[] = [];
+  const shared: string[] = [];
+  const explained: string[] = [];
+  const reading: Promise<unknown>[] = [];
+  const handOver: SoundHandOver = {
+    canShareFiles: () => share !== 'cannot share',
+    hasUserActivation: () => activation,
+    share: async (files) => {
+      if (share === 'cancelled') throw new DOMException('Share canceled', 'AbortError');
+      if (share === 'gesture used up') throw new DOMException('Must be handling a user gesture', 'NotAllowedError');
+      shared.push(...files.map((f) => f.name));
+    },
+    download: (file) => void reading.push(file.arrayBuffer().then((b) => downloaded.push({ name: file.name, type: file.type, bytes: Array.from(new Uint8Array(b)) }))),
+    explain: (text) => void explained.push(text),
+  };
+  /** Waits until the downloaded files have been read. */
+  const settle = () => Promise.all(reading);
+  return { handOver, downloaded, shared, explained, settle };
+}
+
+async function channelWith(share: Share, activation = true) {
+  const files = new FakeFiles();
+  await files.writeFile('/cache/file_1641913197385.mp3', Uint8Array.from([1, 2, 3]));
+  await files.writeFile('/storage/Alarms/3904582710', Uint8Array.from([4]));
+  const device = new FakeDevice();
+  device.level = 28;
+  const seen = browser(share, activation);
+  return { channel: webRingtoneChannel({ device, files, handOver: seen.handOver }), ...seen };
+}
+
+describe('the browser side of ringtone_set', () => {
+  it('answers the API level of the device', async () => {
+    const { channel } = await channelWith('shares');
+    expect(await channel('getPlatformSdk', null)).toBe(28);
+  });
+
+  it.each([
+    ['shares the file where the browser can', 'shares' as const, true, true, ['file_1641913197385.mp3'], []],
+    ['downloads it where the browser cannot share files', 'cannot share' as const, true, true, [], ['file_1641913197385.mp3']],
+    ['downloads it when the gesture was used up before sharing', 'gesture used up' as const, true, true, [], ['file_1641913197385.mp3']],
+    ['downloads it without sharing once no gesture is left', 'shares' as const, false, true, [], ['file_1641913197385.mp3']],
+    ['answers false when the user closes the share sheet', 'cancelled' as const, true, false, [], []],
+  ])('%s', async (_case, share, activation, answer, shared, downloaded) => {
+    const seen = await channelWith(share, activation);
+    expect(await seen.channel('setRingtone', { path: '/cache/file_1641913197385.mp3' })).toBe(answer);
+    await seen.settle();
+    expect([seen.shared, seen.downloaded.map((d) => d.name)]).toEqual([shared, downloaded]);
+  });
+
+  it('downloads under the file name with the given type and the written bytes', async () => {
+    const seen = await channelWith('cannot share');
+    await seen.channel('setAlarm', { path: '/storage/Alarms/3904582710', mimeType: 'audio/ogg' });
+    await seen.settle();
+    expect(seen.downloaded).toEqual([{ name: '3904582710', type: 'audio/ogg', bytes: [4] }]);
+  });
+
+  it('explains how to choose the sound once per run, for the kind first handed over', async () => {
+    const seen = await channelWith('cannot share');
+    await seen.channel('setAlarm', { path: '/cache/file_1641913197385.mp3' });
+    await seen.channel('setRingtone', { path: '/cache/file_1641913197385.mp3' });
+    expect(seen.explained).toEqual([
+      "\"file_1641913197385.mp3\" was saved to your downloads. A browser cannot change the phone's sounds itself: to use it as your alarm sound, open the Clock app › Alarm › Sound and choose the file there.",
+    ]);
+  });
+
+  it.each([
+    ['a file that was never written', 'setNotification', { path: '/cache/none.mp3' }, 'file-not-found'],
+    ['arguments without a path', 'setRingtone', { mimeType: 'audio/mpeg' }, 'invalid-args'],
+    ['an unknown method', 'setWallpaper', { path: '/cache/file_1641913197385.mp3' }, 'unimplemented'],
+  ])('fails for %s', async (_case, method, args, code) => {
+    const { channel } = await channelWith('shares');
+    await expect(channel(method, args)).rejects.toMatchObject({ name: 'PlatformException', code });
+  });
+});
