@@ -41,3 +41,15 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
   vexpect(errors).toEqual([]);
   await context.close();
 });
+
+it('reopens a screen named by its address above the first screen, and back returns to it', async () => {
+  const { page, errors, context } = await openPhone(contactRoute);
+  await page.getByRole('main', { name: 'Contact page' }).waitFor();
+  // Entries below the reopened screen are inserted on the first touch.
+  await page.getByRole('main', { name: 'Contact page' }).tap({ position: { x: 200, y: 800 } });
+  await page.goBack();
+  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+  await page.waitForFunction((h) => location.pathname === h, home);
+  vexpect(errors).toEqual([]);
+  await context.close();
+});
