@@ -1,0 +1,154 @@
+import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
+import Alarm from '@mui/icons-material/Alarm';
+import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
+import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, type SvgIconProps } from '@mui/material';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
+import { PopupRoute } from '../../toolkit/navigator/route';
+import { useNavigator, type NavigatorState } from '../../toolkit/navigator/navigator';
+import { cssColor } from '../../toolkit/theme/color';
+import { RingtoneKind } from './ringtone_kind';
+import { RingtoneUtilities } from './ringtone_utilities';
+import { useSetAsContext, type SetAsContext } from './set_as_context';
+
+/** Which targets a choice offers, in the order ringtone, notification, alarm. */
+export interface SetAsSwitches {
+  ringtone: boolean;
+  notification: boolean;
+  alarm: boolean;
+}
+
+interface Choice {
+  kind: RingtoneKind;
+  title: string;
+  Icon: ComponentType<SvgIconProps>;
+}
+
+const choices: readonly (Choice & { switch: keyof SetAsSwitches })[] = [
+  { switch: 'ringtone', kind: RingtoneKind.ringtone, title: 'Set as ringtone', Icon: PhoneInTalk },
+  { switch: 'notification', kind: RingtoneKind.notification, title: 'Set as notification', Icon: AnnouncementOutlined },
+  { switch: 'alarm', kind: RingtoneKind.alarm, title: 'Set as alarm', Icon: Alarm },
+];
+
+/** The entries of the choice list, one per switch that is on. */
+export function choiceList(switches: SetAsSwitches): readonly Choice[] {
+  return choices.filter((choice) => switches[choice.switch]);
+}
+
+/**
+ * Opens the choice list at `anchor`. The menu stays open while a sound is set; `setAs` closes it
+ * afterwards when two or more switches are on.
+ */
+function openChoiceList(navigator: NavigatorState, context: SetAsContext, anchor: HTMLElement, switches: SetAsSwitches, utilities: RingtoneUtilities) {
+  const entries = choiceList(switches);
+  const closeDropDown = entries.length >= 2;
+  const background = cssColor(context.theme.colorScheme.background);
+  const route = new PopupRoute<void>(({ open, close, onExited }) => (
+    <Menu
+      anchorEl={anchor}
+      open={open}
+      onClose={() => close()}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{ transition: { onExited }, paper: { sx: { bgcolor: background } } }}
+    >
+      {entries.map(({ kind, title, Icon }) => (
+        <MenuItem key={kind} sx={{ minHeight: 48, px: 1 }} onClick={() => void utilities.setAs(context, kind, { closeDropDown })}>
+          <ListItemIcon>
+            <Icon />
+          </ListItemIcon>
+          <ListItemText primary={title} />
+        </MenuItem>
+      ))}
+    </Menu>
+  ));
+  void navigator.push(route);
+}
+
+/** The contexts of an action's controls that are on screen, so that its menu entry can act for them. */
+class ShownControls {
+  private readonly contexts: SetAsContext[] = [];
+
+  add(context: SetAsContext): () => void {
+    this.contexts.push(context);
+    return () => void this.contexts.splice(this.contexts.indexOf(context), 1);
+  }
+
+  get latest(): SetAsContext | undefined {
+    return this.contexts[this.contexts.length - 1];
+  }
+}
+
+function useShownIn(shown: ShownControls, context: SetAsContext): void {
+  useEffect(() => shown.add(context), [shown, context]);
+}
+
+/** Offers only "Set as ringtone": an icon button with the phone-in-talk icon, or a menu entry. */
+export class SetAsRingtoneAppBarAction implements AppBarAction {
+  readonly id = 'setAsRingtone';
+  readonly iconControl: ComponentType;
+  readonly menuItem: AppBarMenuItem;
+
+  constructor(utilities = new RingtoneUtilities()) {
+    const shown = new ShownControls();
+    this.iconControl = function SetAsRingtoneIconButton() {
+      const context = useSetAsContext();
+      useShownIn(shown, context);
+      return (
+        <IconButton aria-label="Set as ringtone" color="inherit" onClick={() => void utilities.setAs(context, RingtoneKind.ringtone)}>
+          <PhoneInTalk />
+        </IconButton>
+      );
+    };
+    this.menuItem = {
+      height: 48,
+      title: 'Set as ringtone',
+      // The frame runs entries with its own context; the player and snack bars are those of the screen's control.
+      value: () => {
+        const context = shown.latest;
+        if (context) void utilities.setAs(context, RingtoneKind.ringtone);
+      },
+    };
+  }
+}
+
+/** The face of the overflow-menu form: a list row titled "Set as..." that opens the choice list. */
+export function SetAsPopupMenuListTile({ switches, utilities = new RingtoneUtilities() }: { switches: SetAsSwitches; utilities?: RingtoneUtilities }): ReactNode {
+  const context = useSetAsContext();
+  const navigator = useNavigator();
+  return (
+    <MenuItem sx={{ minHeight: 48 }} onClick={(event) => openChoiceList(navigator, context, event.currentTarget, switches, utilities)}>
+      <ListItemText primary="Set as..." />
+    </MenuItem>
+  );
+}
+
+/** Offers a choice of targets: a pop-up menu button with the add-alert icon, or a "Set as..." menu entry. */
+export class SetAsPopupMenuAppBarAction implements AppBarAction {
+  readonly id = 'setAsPopupMenu';
+  readonly iconControl: ComponentType;
+  readonly menuItem: AppBarMenuItem;
+
+  constructor(
+    readonly switches: SetAsSwitches,
+    utilities = new RingtoneUtilities(),
+  ) {
+    this.iconControl = function SetAsPopupMenuIconButton() {
+      const context = useSetAsContext();
+      const navigator = useNavigator();
+      return (
+        <IconButton
+          aria-label="Set as..."
+          aria-haspopup="menu"
+          color="inherit"
+          onClick={(event) => openChoiceList(navigator, context, event.currentTarget, switches, utilities)}
+        >
+          <AddAlertOutlined />
+        </IconButton>
+      );
+    };
+    // Choosing the entry itself does nothing: its row, `SetAsPopupMenuListTile`, opens the choice.
+    this.menuItem = { height: 48, title: 'Set as...', value: () => {} };
+  }
+}
