@@ -1,17 +1,14 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { RatingCheck, screenBackground } from '../builder_base/activities/screen_shell';
 import { AppModel } from '../builder_base/models/app_model';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
-import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { AppDrawerWidget } from '../builder_base/widgets/drawer/app_drawer_widget';
-import { useScreenContext } from '../builder_base/widgets/screen_context';
-import { assetUrl } from '../toolkit/assets';
 import { Scaffold } from '../toolkit/overlays/scaffold';
 import { Provider, useProvided } from '../toolkit/state/provider';
 import { AppTheme } from '../toolkit/theme/app_theme';
-import { cssColor } from '../toolkit/theme/color';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
@@ -19,10 +16,7 @@ import { NestedScrollViewContainer } from './nested_scroll_view_container';
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useProvided(AppModel);
   const theme = model.theme ?? appModel.globalTheme;
-  const background = useMemo(() => {
-    const color = cssColor(theme.scaffoldBackgroundColor);
-    return model.backgroundImage ? `center / cover no-repeat url("${assetUrl(model.backgroundImage)}"), ${color}` : color;
-  }, [theme, model.backgroundImage]);
+  const background = useMemo(() => screenBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
   return (
     <AppTheme theme={theme}>
       <Box role="main" aria-label={model.pageLabel} sx={{ height: '100%', background }}>
@@ -41,13 +35,4 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
       </Box>
     </AppTheme>
   );
-}
-
-/** After every build of the screen, asks whether the rating prompt is due. */
-function RatingCheck() {
-  const context = useScreenContext();
-  useEffect(() => {
-    RateApp.instance.showRateDialogIfNeeded(context);
-  });
-  return null;
 }

@@ -1,5 +1,5 @@
 import { Box, Fade } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { assetUrl } from '../../toolkit/assets';
 import { Scaffold } from '../../toolkit/overlays/scaffold';
 import { AppTheme } from '../../toolkit/theme/app_theme';
@@ -12,7 +12,6 @@ import type { AppBarAction } from '../models/app_bar_action';
 import { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
-import { RateApp } from '../services/rate_app/rate_app';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';
 import { SecondChildWidget } from '../services/search/second_child_widget';
@@ -20,9 +19,9 @@ import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
 import { AppDrawerWidget } from '../widgets/drawer/app_drawer_widget';
-import { useScreenContext } from '../widgets/screen_context';
 import { runActivitySearch } from '../services/search/run_activity_search';
 import type { BaseActivityModel } from './base_activity_model';
+import { RatingCheck, screenBackground } from './screen_shell';
 
 /** The actions of a framed screen: Search, the activity's own, then About (not on "/about"). */
 export function frameActions(model: BaseActivityModel): AppBarAction[] {
@@ -37,7 +36,7 @@ export function frameActions(model: BaseActivityModel): AppBarAction[] {
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
   const appModel = useProvided(AppModel);
   const theme = model.theme ?? appModel.globalTheme;
-  const background = useMemo(() => frameBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
+  const background = useMemo(() => screenBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
   return (
     <AppTheme theme={theme}>
       <Box role="main" aria-label={model.pageLabel} sx={{ height: '100%', background }}>
@@ -59,20 +58,6 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
       </Box>
     </AppTheme>
   );
-}
-
-/** After every build of the frame, asks whether the rating prompt is due. */
-function RatingCheck() {
-  const context = useScreenContext();
-  useEffect(() => {
-    RateApp.instance.showRateDialogIfNeeded(context);
-  });
-  return null;
-}
-
-function frameBackground(theme: ThemeData, backgroundImage: string | null): string {
-  const color = cssColor(theme.scaffoldBackgroundColor);
-  return backgroundImage ? `center / cover no-repeat url("${assetUrl(backgroundImage)}"), ${color}` : color;
 }
 
 function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: ThemeData; body: ReactNode }) {
