@@ -5,8 +5,9 @@ import { ProcessScope } from '../builder_base/process_scope';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import type {
+  AppointmentRepository} from '../builder_base/services/appointment/appointment_repository';
 import {
-  AppointmentRepository,
   GlobalAppointmentCubit,
 } from '../builder_base/services/appointment/appointment_repository';
 import { ReportingNavigatorObserver } from '../builder_base/services/firebase/reporting_navigator_observer';

@@ -53,10 +53,11 @@ export function Provider<T>({ type, create, dispose, eager = false, children }: 
   if (eager) scope.get();
   useEffect(() => {
     const current = holder.current;
+    const disposeValue = disposeRef.current;
     return () => {
       if (!current.created) return;
       const value = current.value as T;
-      if (disposeRef.current) disposeRef.current(value);
+      if (disposeValue) disposeValue(value);
       else void (value as { close?: () => unknown })?.close?.();
       current.created = false;
       current.value = undefined;

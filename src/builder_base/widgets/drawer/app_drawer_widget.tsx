@@ -9,7 +9,8 @@ import { GlyphIcon } from '../../../toolkit/theme/icon_glyph';
 import { textStyleCss } from '../../../toolkit/theme/mui_theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../../services/navigation_controller/navigation_controller';
-import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer';
+import type { DrawerDivider} from './app_drawer';
+import { DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 
 /** The navigation drawer: header, the activity rows, a divider and the About row. */
