@@ -3,6 +3,8 @@ import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+run('npx', ['tsc', '--noEmit', '-p', '.']);
+run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
