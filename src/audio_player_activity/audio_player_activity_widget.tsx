@@ -62,7 +62,7 @@ function sourceKey(source: AudiosListContentSource): number {
 function PlayerStateHolders({ model, children }: { model: AudioPlayerModel; children: ReactNode }) {
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
   const handlerSingleton = useMaybeProvided(AudioHandlerSingleton);
-  const { log, audioEngineFactory, mediaSession } = usePlatform();
+  const { log, audioEngineFactory, mediaSession, files, tagReader } = usePlatform();
   return (
     <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
       <Provider
@@ -71,7 +71,7 @@ function PlayerStateHolders({ model, children }: { model: AudioPlayerModel; chil
           const player = new AudioPlayerCubit({
             playerId: model.route,
             globalAudioPlayer,
-            platform: { log, audioEngineFactory, mediaSession },
+            platform: { log, audioEngineFactory, mediaSession, files, tagReader },
             handlerSingleton,
           });
           // A load still running when the screen closes ends quietly.

@@ -13,10 +13,13 @@ const coverStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageError,
 ]);
 
+// A state in a cover status draws the cover again only when something the cover is drawn from
+// changed; otherwise every position tick would draw it again, the same.
 const buildWhen: PlayerFilter = (previous, next) =>
   !sameTrack(previous.currentMediaItem, next.currentMediaItem) ||
   previous.coverImage !== next.coverImage ||
-  coverStatuses.has(next.activePlayerStatus);
+  (coverStatuses.has(next.activePlayerStatus) &&
+    (previous.activePlayerStatus !== next.activePlayerStatus || previous.isPlayerActive !== next.isPlayerActive));
 
 /** The side of the cover square: the screen's width divided by 1.3. */
 export const coverSide = 'calc(100vw / 1.3)';

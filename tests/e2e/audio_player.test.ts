@@ -172,3 +172,107 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
 
   vexpect(failures).toEqual([]);
 });
+
+declare global {
+  interface Window {
+    /** Per React commit while measuring: how many components rendered, and how many of those outside the timeline. */
+    commits?: Array<{ rendered: number; outsideTimeline: number }>;
+    measuring?: boolean;
+    longTasks?: number[];
+    /** Position ticks seen while measuring: changes of the seek bar's value. */
+    tickCount?: number;
+  }
+}
+
+it('redraws only the timeline while a recording plays, with no long task', async () => {
+  session = await openPhone('/');
+  const { page } = session;
+  await page.addInitScript(() => {
+    window.commits = [];
+    window.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (window.measuring) window.longTasks!.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+
+    // What React's developer tools see of each commit: a fiber taken over from the last commit was
+    // not visited; of the visited ones, a component that did work was drawn. The timeline is the
+    // component subtree that draws the seek bar's box.
+    type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; stateNode: unknown };
+    const performedWork = 1;
+    const hostComponent = 5;
+    const components = new Set([0, 1, 11, 14, 15]);
+    let previous = new Set<Fiber>();
+    Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+      value: {
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onScheduleFiberRoot: () => {},
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        checkDCE: () => {},
+        onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+          const seen = new Set<Fiber>();
+          const box = document.querySelector('[role="main"][aria-label="Audio player page"] .MuiSlider-root')?.parentElement;
+          const drawn: Fiber[] = [];
+          let timelineTop: Fiber | null = null;
+          const stack: Fiber[] = [root.current];
+          while (stack.length > 0) {
+            const fiber = stack.pop()!;
+            seen.add(fiber);
+            if (fiber.stateNode === box) {
+              timelineTop = fiber;
+              while (timelineTop.return && timelineTop.return.tag !== hostComponent) timelineTop = timelineTop.return;
+            }
+            if (!previous.has(fiber) && components.has(fiber.tag) && fiber.flags & performedWork) drawn.push(fiber);
+            if (fiber.child) stack.push(fiber.child);
+            if (fiber.sibling) stack.push(fiber.sibling);
+          }
+          previous = seen;
+          const inTimeline = (fiber: Fiber) => {
+            for (let f: Fiber | null = fiber; f; f = f.return) if (f === timelineTop) return true;
+            return false;
+          };
+          if (window.measuring) {
+            window.commits!.push({ rendered: drawn.length, outsideTimeline: drawn.filter((f) => !inTimeline(f)).length });
+          }
+        },
+      },
+    });
+  });
+  await page.reload();
+  await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
+  await button(page, 'Play').click();
+  await button(page, 'Pause').waitFor();
+  await waitForPosition(page, 1);
+
+  // Every position tick moves the slider's value; each should cost one commit of the timeline alone.
+  await page.evaluate(() => {
+    window.measuring = true;
+    const slider = document.querySelector('.MuiSlider-root input[type="range"]');
+    window.tickCount = 0;
+    if (slider) {
+      new MutationObserver((changes) => (window.tickCount = (window.tickCount ?? 0) + changes.length)).observe(slider, {
+        attributeFilter: ['aria-valuenow'],
+      });
+    }
+  });
+  await waitForPosition(page, 4);
+  const figures = await page.evaluate(() => {
+    window.measuring = false;
+    const commits = window.commits ?? [];
+    return {
+      ticks: window.tickCount ?? 0,
+      commits: commits.length,
+      renderedPerCommit: Math.max(0, ...commits.map((c) => c.rendered)),
+      outsideTimeline: commits.reduce((n, c) => n + c.outsideTimeline, 0),
+      longTasks: window.longTasks ?? [],
+    };
+  });
+  console.log('player figures', JSON.stringify(figures));
+
+  vexpect(figures.ticks).toBeGreaterThan(20);
+  vexpect(figures.commits).toBeLessThanOrEqual(figures.ticks + 2);
+  vexpect(figures.outsideTimeline).toBe(0);
+  vexpect(figures.longTasks.filter((ms) => ms > 50)).toEqual([]);
+});

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { RegularAudioHandler } from '../../audio_utilities/handlers/regular_audio_handler';
 import { ActivePlayerCubit } from '../../audio_utilities/player/active_player_cubit';
-import type { AudioPlayerCubit } from '../../audio_utilities/player/audio_player_cubit';
+import type { ActivePlayerStateFields } from '../../audio_utilities/player/active_player_state';
+import { AudioPlayerCubit } from '../../audio_utilities/player/audio_player_cubit';
 import { assetList, createAudioTestBench } from '../../audio_utilities/testing/audio_test_bench';
 import { testScheme } from '../../builder_base/testing/fixtures';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
@@ -15,6 +16,13 @@ import { deriveTheme } from '../../toolkit/theme/theme_data';
 export const testPlayerId = '/audioplayer_1641913138_c37c82501e';
 const theme = deriveTheme(testScheme);
 
+/** A player holder whose states a test may also publish itself, for what the fakes do not produce. */
+export class ScriptablePlayer extends AudioPlayerCubit {
+  publish(fields: Partial<ActivePlayerStateFields>): void {
+    this.emit(this.state.copyWith(fields));
+  }
+}
+
 /** The fakes, a player holder with `trackCount` loaded tracks ("Song 1" … by "Audio"), and a way to draw controls over them. */
 export async function createPlayerScope(trackCount = 3) {
   const bench = createAudioTestBench();
@@ -25,7 +33,13 @@ export async function createPlayerScope(trackCount = 3) {
     log: bench.log,
   });
   const locations = Array.from({ length: trackCount }, (_, i) => `a/file_${i + 1}.mp3`);
-  const player: AudioPlayerCubit = bench.player(testPlayerId, assetList(...locations));
+  const player = new ScriptablePlayer({
+    playerId: testPlayerId,
+    globalAudioPlayer: bench.globalAudioPlayer,
+    platform: bench.platform,
+    handlerSingleton: bench.handlerSingleton,
+    contentSource: assetList(...locations),
+  });
   await player.loadTracks();
 
   const scope = {
