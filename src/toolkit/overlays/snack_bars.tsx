@@ -7,6 +7,8 @@ export interface SnackBarOptions {
   action?: { label: string; onPress: () => void };
   /** How long it stays, in milliseconds (4000 by default). */
   durationMs?: number;
+  /** Its fill, a CSS colour; the theme's when absent. */
+  backgroundColor?: string;
 }
 
 export interface SnackBars {
@@ -67,6 +69,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             transition: {
               onExited: () => setShown((current) => (current?.id === shown.id ? null : current)),
             },
+            ...(shown.options.backgroundColor ? { content: { sx: { bgcolor: shown.options.backgroundColor } } } : {}),
           }}
         />
       )}
