@@ -106,6 +106,11 @@ describe('AudioPlayerActivityWidget', () => {
     expect(shown).toHaveLength(1);
     expect(shown[0]).not.toBe(first);
     expect(shown[0]?.textContent).toBe('An error has occurred while trying to play audio tack');
+    // The scheme's error colour under its on-error colour.
+    expect([getComputedStyle(shown[0]!).backgroundColor, getComputedStyle(shown[0]!.querySelector('span')!).color]).toEqual([
+      'rgb(176, 0, 32)',
+      'rgb(255, 255, 255)',
+    ]);
   });
 
   it('allows only portrait while it is open, and every orientation again once it is closed', async () => {

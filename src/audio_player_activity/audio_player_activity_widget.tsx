@@ -121,6 +121,7 @@ const PlayerContent = memo(function PlayerContent({
               {state.errorState.message}
             </Box>
           ),
+          backgroundColor: cssColor(theme.colorScheme.error),
         });
       }
     },
