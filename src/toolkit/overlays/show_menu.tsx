@@ -15,6 +15,8 @@ export interface MenuEntry<T> {
 export interface ShowMenuOptions {
   /** Moves the menu down from the anchor's top edge, in pixels. */
   offsetY?: number;
+  /** The menu's fill, a CSS colour; the theme's paper when absent. */
+  backgroundColor?: string;
 }
 
 /**
@@ -34,7 +36,7 @@ export function showMenu<T>(
       onClose={() => close()}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ transition: { onExited }, paper: { sx: { mt: `${options.offsetY ?? 0}px` } } }}
+      slotProps={{ transition: { onExited }, paper: { sx: { mt: `${options.offsetY ?? 0}px`, ...(options.backgroundColor ? { bgcolor: options.backgroundColor, backgroundImage: 'none' } : {}) } } }}
     >
       {items.map((item, i) => (
         <MenuItem key={i} disabled={item.disabled} sx={{ minHeight: item.height ?? 48 }} onClick={() => close(item.value)}>
