@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showMenu } from '../toolkit/overlays/show_menu';
 import { useThemeData } from '../toolkit/theme/app_theme';
+import { cssColor } from '../toolkit/theme/color';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
 import { formatSpeed, speedEntries } from './speed_label';
 import { useActivePlayer, type PlayerFilter } from './use_active_player';
@@ -18,7 +19,8 @@ const entryTextWidth = 112 - 32;
 export function PlaybackSpeedButton() {
   const { cubit, state } = useActivePlayer(buildWhen);
   const navigator = useNavigator();
-  const style = useThemeData().textTheme.bodyMedium;
+  const theme = useThemeData();
+  const style = theme.textTheme.bodyMedium;
   const anchor = useRef<HTMLSpanElement>(null);
   // The menu stands over the button: its top this far above the button's top.
   const lift = speedEntries.length * entryHeight + (style?.fontSize ?? 14) / 2 + 8;
@@ -34,6 +36,7 @@ export function PlaybackSpeedButton() {
         disabled: !cubit.state.isPlayerActive,
         label: <Box sx={{ minWidth: entryTextWidth }}>{entry.text}</Box>,
       })),
+      { backgroundColor: cssColor(theme.colorScheme.background) },
     );
     if (chosen !== undefined) cubit.setSpeed(chosen);
   };
