@@ -8,7 +8,7 @@ import { projectRoot } from '../server/serve.mjs';
 import * as audioStart from './benchmarks/audio_start.mjs';
 import { ensureBuilt, startSession } from './support.mjs';
 
-const benchmarks = [audioStart];
+const benchmarks = [audioStart, await import('./benchmarks/cover_art.mjs')];
 const only = process.argv.slice(2);
 const selected = only.length ? benchmarks.filter((b) => only.includes(b.name)) : benchmarks;
 
