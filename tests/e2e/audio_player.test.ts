@@ -15,6 +15,8 @@ declare global {
   interface Window {
     /** The media element that was last asked to play. */
     playedElement?: HTMLMediaElement;
+    /** The wheels' positions at the last look. */
+    wheelTransforms?: string;
   }
 }
 
@@ -56,6 +58,17 @@ async function turnWheel(page: Page, wheel: string, value: number): Promise<void
       return box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.textContent === shown;
     },
     { name: wheel, shown: String(value) },
+  );
+  // The wheel rolls on a little after the number passes the band; wait until it stands still.
+  await page.waitForFunction(
+    () => {
+      const now = [...document.querySelectorAll<HTMLElement>('[data-rwp-options]')].map((e) => e.style.transform).join();
+      const still = now === window.wheelTransforms;
+      window.wheelTransforms = now;
+      return still;
+    },
+    undefined,
+    { polling: 100 },
   );
 }
 
