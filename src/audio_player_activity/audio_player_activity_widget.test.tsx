@@ -78,7 +78,7 @@ describe('AudioPlayerActivityWidget', () => {
   it('shows the failure of an empty list with "Try again", which loads the list again', async () => {
     const player = setUp(songs('a', 0));
     await player.open();
-    const dialog = () => within(document.body).getByRole('dialog', { name: 'No audio tracks found' });
+    const dialog = () => within(document.body).getByRole('alertdialog', { name: 'No audio tracks found' });
     expect(within(dialog()).getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
 
     act(() => within(dialog()).getByRole('button', { name: 'Try again' }).click());

@@ -41,10 +41,24 @@ describe('CoverImage', () => {
 
     const cover = screen.queryByRole('img', { name: 'Cover' });
     const progress = screen.queryByRole('progressbar', { name: 'Loading cover' });
-    expect({ cover: cover?.getAttribute('src') ?? null, progress: progress !== null }).toEqual({
-      cover: shows === 'cover' ? 'data:image/jpeg;base64,/9j/4A==' : null,
+    const src = cover?.getAttribute('src') ?? null;
+    const shown = src === null ? null : Array.from(scope.platform.files.objectUrls.get(src) ?? []);
+    expect({ cover: shown, progress: progress !== null }).toEqual({
+      cover: shows === 'cover' ? Array.from(jpeg) : null,
       progress: shows === 'progress',
     });
+  });
+});
+
+describe('AlbumCoverImage', () => {
+  it('releases the address of a cover once it is replaced or gone', async () => {
+    const { scope, publishCover } = await setUp();
+    await scope.start(0);
+    publishCover(ActivePlayerStatus.imageChanged, jpeg);
+    publishCover(ActivePlayerStatus.imageChanged, new Uint8Array([0xff, 0xd8, 0xff, 0xe1]));
+    expect(scope.platform.files.objectUrls.size).toBe(1);
+    publishCover(ActivePlayerStatus.imageError);
+    expect(scope.platform.files.objectUrls.size).toBe(0);
   });
 });
 

@@ -1,11 +1,12 @@
 import { Box, Card, CircularProgress } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { sameTrack } from '../audio_utilities/models/track_info';
 import { ActivePlayerStatus } from '../audio_utilities/player/active_player_status';
 import { useActivePlayer, type PlayerFilter } from '../audio_widgets/use_active_player';
 import { cssColor } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
-import { imageDataUrl } from './bytes_data_url';
+import { usePlatform } from '../toolkit/platform_context';
+import { imageTypeOf } from './image_type';
 
 const coverStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageChanged,
@@ -47,7 +48,10 @@ export function CoverImage() {
 
 /** The cover picture, filling its card; it fades in over 500 ms once decoded. */
 export function AlbumCoverImage({ image }: { image: Uint8Array }) {
-  const source = useMemo(() => imageDataUrl(image), [image]);
+  const { files } = usePlatform();
+  // A blob address: encoding a large cover as a data address would block the page.
+  const source = useMemo(() => files.bytesObjectUrl(new Uint8Array(image), imageTypeOf(image)), [files, image]);
+  useEffect(() => () => files.revokeObjectUrl(source), [files, source]);
   const [ready, setReady] = useState<string | null>(null);
   return (
     <Card elevation={0} sx={{ width: '100%', height: '100%', bgcolor: 'transparent', overflow: 'hidden', borderRadius: '4px' }}>

@@ -1,10 +1,15 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
+import { useId } from 'react';
 
-/** An alert with "Try again", shown when a screen's content could not be loaded. */
+/**
+ * An alert with "Try again", shown in a screen's body when its content could not be loaded. It is
+ * drawn inside the body, not over the whole app, so that the app bar's back stays usable.
+ */
 export function ContentFailureDialog({ title, message, onRetry }: { title: string; message: string | null; onRetry: () => void }) {
+  const titleId = useId();
   return (
-    <Dialog open aria-labelledby="content-failure-title">
-      <DialogTitle id="content-failure-title">{title}</DialogTitle>
+    <Paper role="alertdialog" aria-modal={false} aria-labelledby={titleId} elevation={24} sx={{ m: 4, maxWidth: 560 }}>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
       {message !== null && (
         <DialogContent>
           <DialogContentText>{message}</DialogContentText>
@@ -13,6 +18,6 @@ export function ContentFailureDialog({ title, message, onRetry }: { title: strin
       <DialogActions>
         <Button onClick={onRetry}>Try again</Button>
       </DialogActions>
-    </Dialog>
+    </Paper>
   );
 }

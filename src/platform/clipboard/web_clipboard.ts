@@ -30,14 +30,12 @@ function copyWithSelection(text: string): boolean {
   area.focus();
   area.select();
   area.setSelectionRange(0, text.length);
-  let copied = false;
   try {
-    copied = document.execCommand('copy');
+    return document.execCommand('copy');
   } catch {
-    copied = false;
+    return false;
   } finally {
     area.remove();
     focused?.focus();
   }
-  return copied;
 }

@@ -65,6 +65,12 @@ export class FakeFiles implements Files {
     return url;
   }
 
+  bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>): string {
+    const url = `blob:fake/${this.nextUrl++}`;
+    this.objectUrls.set(url, bytes.slice());
+    return url;
+  }
+
   revokeObjectUrl(url: string): void {
     this.objectUrls.delete(url);
   }

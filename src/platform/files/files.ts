@@ -54,6 +54,9 @@ export interface Files {
    */
   objectUrl(fileUri: string, type?: string): Promise<string | null>;
 
+  /** An address an image can show for bytes in memory; release it with `revokeObjectUrl`. */
+  bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>, type: string): string;
+
   /** Frees an address made by `objectUrl`; later uses of it fail. Unknown addresses are ignored. */
   revokeObjectUrl(url: string): void;
 }

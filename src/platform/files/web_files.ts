@@ -109,6 +109,12 @@ export class WebFiles implements Files {
     return url;
   }
 
+  bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>, type: string): string {
+    const url = this.createUrl(new Blob([bytes], { type }));
+    this.urls.add(url);
+    return url;
+  }
+
   revokeObjectUrl(url: string): void {
     if (!this.urls.delete(url)) return;
     this.revokeUrl(url);
