@@ -6,6 +6,8 @@ const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMo
 page.on('console', m => console.log('console:', m.type(), m.text()));
 page.on('pageerror', e => console.log('pageerror:', e.message));
 await page.goto(url + (process.argv[2] ?? '/'));
+await page.waitForTimeout(2000);
+console.log(await page.evaluate(() => [...document.querySelectorAll('button')].map(b => b.getAttribute('aria-label') + ':' + (b.closest('[aria-hidden]') ? 'hidden' : 'shown')).join(', ')));
 await page.waitForTimeout(1500);
 const info = await page.evaluate(() => {
   const b = document.querySelector('[aria-label="Open navigation menu"]');

@@ -138,13 +138,19 @@ export function useCubitListener<S>(
 ): void {
   const latest = useRef({ listenWhen, effect });
   latest.current = { listenWhen, effect };
+  // The state when the widget was first drawn: one emitted before the subscription is made is
+  // still heard.
+  const [drawnState] = useState(() => ({ cubit, state: cubit.state }));
   useEffect(() => {
-    let previous = cubit.state;
-    return cubit.listen((next) => {
+    let previous = drawnState.cubit === cubit ? drawnState.state : cubit.state;
+    const hear = (next: S) => {
       const { listenWhen: when, effect: run } = latest.current;
       const passes = !when || when(previous, next);
       previous = next;
       if (passes) run(next);
-    });
-  }, [cubit]);
+    };
+    const unsubscribe = cubit.listen(hear);
+    if (cubit.state !== previous) hear(cubit.state);
+    return unsubscribe;
+  }, [cubit, drawnState]);
 }
