@@ -59,6 +59,7 @@ export function AlbumCoverImage({ image }: { image: Uint8Array }) {
         component="img"
         src={source}
         alt="Cover"
+        decoding="async"
         ref={(img: HTMLImageElement | null) => {
           // Already decoded (from the cache): show it at once.
           if (img?.complete && img.naturalWidth > 0 && ready !== source) setReady(source);
