@@ -6,9 +6,9 @@ import { defineConfig } from 'vitest/config';
 
 // Small pages under harness/ drive single services in the browser journeys.
 const harnessPages = Object.fromEntries(
-  readdirSync(resolve(__dirname, 'harness'))
+  readdirSync(resolve(import.meta.dirname, 'harness'))
     .filter((file) => file.endsWith('.html'))
-    .map((file) => [`harness_${file.replace(/\.html$/, '')}`, resolve(__dirname, 'harness', file)]),
+    .map((file) => [`harness_${file.replace(/\.html$/, '')}`, resolve(import.meta.dirname, 'harness', file)]),
 );
 
 export default defineConfig({
@@ -34,7 +34,7 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), ...harnessPages },
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
     },
   },
   test: {
