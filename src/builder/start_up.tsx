@@ -8,10 +8,11 @@ import {
 } from '../builder_base/services/appointment/appointment_repository';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
-import { ecommerceConfigOverride } from '../ecommerce_utilities/ecommerce_sources';
+import { EcommerceConfigSource, ecommerceConfigOverride } from '../ecommerce_utilities/ecommerce_sources';
 import type { ReportEvent, ReportHint } from '../platform/error_reporting/error_reporting';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../toolkit/platform_context';
+import { ValueProvider } from '../toolkit/state/provider';
 import { MyApp } from './my_app';
 
 /** The release name of error events: package + version + code @ framework version. */
@@ -83,10 +84,11 @@ async function afterAds(
       platform.log.console(error instanceof Error ? error.message : String(error));
     },
   );
-  void ecommerceConfigOverride;
   render(
     <PlatformProvider platform={platform}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      <ValueProvider type={EcommerceConfigSource} value={ecommerceConfigOverride}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </ValueProvider>
     </PlatformProvider>,
   );
   await appModel.startAnalytics();

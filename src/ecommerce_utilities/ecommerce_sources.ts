@@ -1,7 +1,16 @@
-/** The e-commerce configuration; none in this app, which keeps the shop and language selector off. */
-export type EcommerceConfig = null;
+/** The e-commerce configuration of an app; this app has none, which keeps the shop features off. */
+export interface EcommerceConfig {
+  readonly currencies: readonly string[];
+  readonly languages: readonly string[];
+}
 
-export const ecommerceConfigOverride: EcommerceConfig = null;
+/** The app-wide source of the e-commerce configuration; start-up overrides it to yield none. */
+export class EcommerceConfigSource {
+  constructor(readonly config: EcommerceConfig | null) {}
+}
+
+/** The override start-up puts in place. */
+export const ecommerceConfigOverride = new EcommerceConfigSource(null);
 
 /** The product search source; e-commerce is off, so it only fails. */
 export async function ecommerceSearchRepositoryProvider(): Promise<never> {
