@@ -90,3 +90,26 @@ it('follows the pages of "Tentang kami", copies the mail address, and shows the 
   await shown(page, 'About page').getByText('VERSION 2.79.5 / 8.6.9').waitFor();
   expect(path(page)).toBe('/about');
 });
+
+it('shows the packaged pages and, for the privacy policy, the error page without a network once installed', async () => {
+  session = await openPhone('/');
+  const { page, context } = session;
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+
+  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await atPath(page, aboutUsRoute);
+  await pageFrame(page).getByRole('heading', { name: 'Tentang Siulara' }).waitFor();
+  await pageFrame(page).getByRole('link', { name: 'Baca cerita kami' }).tap();
+  await pageFrame(page).getByRole('heading', { name: 'Cerita kami' }).waitFor();
+  await page.screenshot({ path: 'test-results/pages-story-offline.png' });
+  await phoneBack(page, aboutUsRoute);
+  await phoneBack(page, dashboardRoute);
+
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await atPath(page, '/about');
+  await shown(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
+  await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
+  await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+});

@@ -291,10 +291,10 @@ export class WebWebView implements WebViewEngine {
     try {
       if (this.addresses.isSameOrigin(frameUrl)) {
         const cache: RequestCache = this.settings.cacheEnabled ? 'default' : 'no-store';
-        let response = await fetch(frameUrl, { method: 'HEAD', cache, signal: abort.signal });
-        if (response.status === 405 || response.status === 501) {
-          response = await fetch(frameUrl, { cache, signal: abort.signal });
-        }
+        // A GET, not a HEAD: the service worker answers only GETs from its precache, so a HEAD
+        // would find no packaged page, nor the error page, without a network.
+        const response = await fetch(frameUrl, { cache, signal: abort.signal });
+        void response.body?.cancel().catch(() => undefined);
         if (!response.ok) return { ok: false, code: response.status, message: response.statusText || 'HTTP error' };
         if (refusesFraming(response.headers)) {
           return { ok: false, code: WebViewErrorCode.framingRefused, message: 'net::ERR_BLOCKED_BY_RESPONSE' };
