@@ -50,7 +50,8 @@ function screen({ ids = [assetId, downloadId], currentIndex = 0, level = 29, ans
   };
   const snackTexts = () => shown.map((s) => (typeof s.message === 'string' ? s.message : render(<>{s.message}</>).container.textContent));
   const setMethodCalls = () => methodChannels.calls.filter((c) => c.method !== 'getPlatformSdk').map((c) => [c.method, c.args]);
-  return { context, files, http, log, asked, snackTexts, setMethodCalls, pops: () => pops, leave: () => void (mounted = false) };
+  const snackFills = () => shown.map((s) => s.backgroundColor);
+  return { context, files, http, log, asked, snackTexts, snackFills, setMethodCalls, pops: () => pops, leave: () => void (mounted = false) };
 }
 
 const setAs = (s: ReturnType<typeof screen>, kind: RingtoneKind, closeDropDown = false) => new RingtoneUtilities().setAs(s.context, kind, { closeDropDown });
@@ -83,6 +84,15 @@ describe('RingtoneUtilities.setAs', () => {
     const s = screen({ answer });
     await setAs(s, RingtoneKind.alarm);
     expect([s.snackTexts(), s.log.developerLines]).toEqual([snacks, logLines]);
+  });
+
+  it.each([
+    ['a success on the snack bar\'s own colour', true as Answer, [undefined]],
+    ['an error on the scheme\'s error colour', false as Answer, ['rgba(176, 0, 32, 1)']],
+  ])('shows %s', async (_case, answer, fills) => {
+    const s = screen({ answer });
+    await setAs(s, RingtoneKind.alarm);
+    expect(s.snackFills()).toEqual(fills);
   });
 
   it('reports a failed download with its status and reason, writing nothing and calling no set method', async () => {

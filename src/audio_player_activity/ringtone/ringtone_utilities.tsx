@@ -43,7 +43,7 @@ export class RingtoneUtilities {
     const { theme, snackBars, services, navigator } = context;
     const state = context.player.state;
     const showError = () => {
-      if (context.mounted()) snackBars.show({ message: <ErrorSnackBarText theme={theme} /> });
+      if (context.mounted()) snackBars.show({ message: <ErrorSnackBarText theme={theme} />, backgroundColor: cssColor(theme.colorScheme.error) });
     };
     try {
       const index = indexMediaItem ?? state.currentIndex;
@@ -104,21 +104,10 @@ async function platformSdk(services: SetAsServices): Promise<number> {
   return level;
 }
 
-/**
- * The error snack bar's text in the title-medium style, on-error on the error colour. The snack
- * bars take only a message, so the text paints the snack bar it is shown in.
- */
+/** The error snack bar's text: the title-medium style in the on-error colour. */
 function ErrorSnackBarText({ theme }: { theme: ThemeData }) {
-  const scheme = theme.colorScheme;
   return (
-    <Box
-      component="span"
-      sx={{
-        ...textStyleCss(theme.textTheme.titleMedium),
-        color: cssColor(scheme.onError),
-        '.MuiSnackbarContent-root:has(&)': { backgroundColor: cssColor(scheme.error) },
-      }}
-    >
+    <Box component="span" sx={{ ...textStyleCss(theme.textTheme.titleMedium), color: cssColor(theme.colorScheme.onError) }}>
       {errorSnackBarText}
     </Box>
   );

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createPlayerScope } from '../../audio_widgets/testing/player_test_scope';
+import { testScheme } from '../../builder_base/testing/fixtures';
 import { SnackBarHost } from '../../toolkit/overlays/snack_bars';
+import type { ColorScheme } from '../../toolkit/theme/theme_data';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './set_as_app_bar_actions';
 
 /** A player screen with one packaged recording whose "ringtone_set" answers wait for `answer()`. */
-async function screenWith(Control: React.ComponentType) {
+async function screenWith(Control: React.ComponentType, scheme?: ColorScheme) {
   const scope = await createPlayerScope(1);
   scope.platform.files.addAsset('a/file_1.mp3', Uint8Array.from([1, 2, 3]));
   let answer: (value: boolean) => void = () => {};
@@ -17,6 +19,7 @@ async function screenWith(Control: React.ComponentType) {
     <SnackBarHost>
       <Control />
     </SnackBarHost>,
+    scheme ? { scheme } : {},
   );
   return { scope, answer: (value: boolean) => act(() => answer(value)) };
 }
@@ -37,6 +40,33 @@ describe('the set-as actions', () => {
     await answer(true);
     await waitFor(() => expect(screen.getByText('Alarm set')).toBeTruthy());
     await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+  });
+
+  it('closes only its own menu: one dismissed during the attempt leaves a menu opened since', async () => {
+    const { answer, scope } = await screenWith(new SetAsPopupMenuAppBarAction({ ringtone: true, notification: true, alarm: true }).iconControl);
+    fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    await waitFor(() => expect(scope.platform.methodChannels.callsOf('ringtone_set', 'setAlarm')).toHaveLength(1));
+
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Set as alarm' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    await answer(true);
+    await waitFor(() => expect(screen.getByText('Alarm set')).toBeTruthy());
+
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  });
+
+  it.each([
+    ['light', testScheme],
+    ['dark', { ...testScheme, brightness: 'dark', background: 0xff22372f, onBackground: 0xffffffff } satisfies ColorScheme],
+  ])('draws the choice menu on the background colour of a %s scheme', async (_case, scheme) => {
+    await screenWith(new SetAsPopupMenuAppBarAction({ ringtone: true, notification: true, alarm: true }).iconControl, scheme);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    const paper = getComputedStyle(screen.getByRole('menu').closest('.MuiPaper-root')!);
+
+    expect([paper.backgroundColor, paper.backgroundImage]).toEqual([scheme === testScheme ? 'rgb(216, 248, 241)' : 'rgb(34, 55, 47)', 'none']);
   });
 
   it('sets the ringtone from the single icon, opening no menu', async () => {

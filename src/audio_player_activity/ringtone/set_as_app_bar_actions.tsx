@@ -51,10 +51,11 @@ function openChoiceList(navigator: NavigatorState, context: SetAsContext, anchor
       onClose={() => close()}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ transition: { onExited }, paper: { sx: { bgcolor: background } } }}
+      // No elevation overlay: on a dark scheme it would lighten the menu off the background colour.
+      slotProps={{ transition: { onExited }, paper: { sx: { bgcolor: background, backgroundImage: 'none' } } }}
     >
       {entries.map(({ kind, title, Icon }) => (
-        <MenuItem key={kind} sx={{ minHeight: 48, px: 1 }} onClick={() => void utilities.setAs(context, kind, { closeDropDown })}>
+        <MenuItem key={kind} sx={{ minHeight: 48, px: 1 }} onClick={() => void utilities.setAs(menuContext, kind, { closeDropDown })}>
           <ListItemIcon>
             <Icon />
           </ListItemIcon>
@@ -63,6 +64,9 @@ function openChoiceList(navigator: NavigatorState, context: SetAsContext, anchor
       ))}
     </Menu>
   ));
+  // What closes afterwards is this menu, and only while it is open: a menu dismissed during the
+  // attempt must not take the screen, or a pop-up opened since, with it.
+  const menuContext: SetAsContext = { ...context, navigator: { pop: () => route.close() } };
   void navigator.push(route);
 }
 

@@ -11,7 +11,8 @@ import { Navigator } from '../../toolkit/navigator/navigator';
 import { PlatformProvider } from '../../toolkit/platform_context';
 import { ValueProvider } from '../../toolkit/state/provider';
 import { AppTheme } from '../../toolkit/theme/app_theme';
-import { deriveTheme } from '../../toolkit/theme/theme_data';
+import { deriveTheme, type ColorScheme } from '../../toolkit/theme/theme_data';
+
 
 export const testPlayerId = '/audioplayer_1641913138_c37c82501e';
 const theme = deriveTheme(testScheme);
@@ -46,11 +47,11 @@ export async function createPlayerScope(trackCount = 3) {
     bench,
     platform,
     player,
-    /** Draws `node` in a page of a navigator, with the theme, the platform and the player above it. */
-    show(node: ReactNode) {
+    /** Draws `node` in a page of a navigator, with the theme (the test scheme's by default), the platform and the player above it. */
+    show(node: ReactNode, { scheme = testScheme }: { scheme?: ColorScheme } = {}) {
       return render(
         <PlatformProvider platform={platform}>
-          <AppTheme theme={theme}>
+          <AppTheme theme={scheme === testScheme ? theme : deriveTheme(scheme)}>
             <ValueProvider type={ActivePlayerCubit} value={player}>
               <Navigator routes={new Map([['/', () => node]])} initialRoute="/" />
             </ValueProvider>
