@@ -22,6 +22,11 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
   await page.getByRole('main', { name: 'Contact page' }).waitFor();
   vexpect(path()).toBe(contactRoute);
   await page.screenshot({ path: 'test-results/foundation-contact.png' });
+  // The toolbar's geometry: back centred in a 56-wide square, the title 16 after it.
+  const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+  const title = await page.getByRole('heading', { name: 'Hubungi Kami' }).boundingBox();
+  vexpect(back && back.x + back.width / 2).toBe(28);
+  vexpect(title?.x).toBe(72);
 
   await page.goBack();
   await page.getByRole('main', { name: 'Contact page' }).waitFor({ state: 'hidden' });

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useScaffold } from '../../../toolkit/overlays/scaffold';
@@ -14,6 +14,8 @@ import type { SearchBarScreenContext } from './search_bar/search_button';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
 
 export const toolbarHeight = 56;
+/** Space between the leading control's box (or the start edge) and the title. */
+export const titleSpacing = 16;
 /** The status-bar inset; the browser draws its own status bar, so only a notch inset remains. */
 export const statusBarInset = 'env(safe-area-inset-top, 0px)';
 
@@ -50,16 +52,30 @@ export function LeadingControl() {
   const scaffold = useScaffold();
   if (scaffold.hasDrawer) {
     return (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => scaffold.openDrawer()}>
-        <MenuIcon />
-      </IconButton>
+      <LeadingBox>
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => scaffold.openDrawer()}>
+          <MenuIcon />
+        </IconButton>
+      </LeadingBox>
     );
   }
   if (!navigator.canPop()) return null;
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <ArrowBack />
-    </IconButton>
+    <LeadingBox>
+      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+        <ArrowBack />
+      </IconButton>
+    </LeadingBox>
+  );
+}
+
+// A toolbar's leading control sits centred in a square as wide as the toolbar is high, so that
+// the title starts at the same place on every screen.
+function LeadingBox({ children }: { children: ReactNode }) {
+  return (
+    <Box data-testid="toolbar-leading" sx={{ width: toolbarHeight, height: toolbarHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
   );
 }
 
@@ -96,10 +112,10 @@ function AppBarLayers(props: AppBarWithSearchBarProps) {
       )}
       <Toolbar
         disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, position: 'relative', ...toolbarIconSx(props.iconSize) }}
+        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, position: 'relative', ...toolbarIconSx(props.iconSize) }}
       >
         {props.leading && <LeadingControl />}
-        <div style={{ flex: 1, minWidth: 0, paddingInlineStart: 16, overflow: 'hidden' }}>{props.title}</div>
+        <div style={{ flex: 1, minWidth: 0, paddingInlineStart: titleSpacing, overflow: 'hidden' }}>{props.title}</div>
         <AppBarActions actions={props.actions} context={context} />
       </Toolbar>
       <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight, pointerEvents: 'none' }}>

@@ -7,7 +7,7 @@ import type { TextTheme } from '../../../toolkit/theme/theme_data';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { ScreenContext } from '../../models/screen_context';
 import { AppBarActions } from './app_bar_actions';
-import { LeadingControl, statusBarInset, toolbarHeight, toolbarIconSx } from './app_bar_with_search_bar';
+import { LeadingControl, statusBarInset, titleSpacing, toolbarHeight, toolbarIconSx } from './app_bar_with_search_bar';
 import { shouldRelayout, sliverHeaderGeometry, type CustomSliverDelegateFields } from './custom_sliver_delegate';
 import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import type { SearchBarScreenContext } from './search_bar/search_button';
@@ -103,9 +103,9 @@ const ToolbarRow = memo(
   function ToolbarRow({ delegate, context, iconSize }: ToolbarRowProps) {
     const textTheme = delegate.textTheme;
     return (
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, ...toolbarIconSx(iconSize) }}>
+      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, ...toolbarIconSx(iconSize) }}>
         {delegate.leading && <LeadingControl />}
-        <Box sx={{ flex: 1, minWidth: 0, pl: 2, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...textStyleCss(textTheme.titleLarge) }}>
+        <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: `${titleSpacing}px`, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...textStyleCss(textTheme.titleLarge) }}>
           {delegate.title}
         </Box>
         <AppBarActions actions={delegate.actions} context={context} />
