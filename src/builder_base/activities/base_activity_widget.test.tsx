@@ -59,6 +59,16 @@ describe('BaseActivityWidget', () => {
     expect(leading === 'About' ? null : leading).toBe(expected);
   });
 
+  it.each<[string, number | undefined, string]>([
+    ['the app bar theme sets', 34, '34px'],
+    ['the toolbar default when it sets none', undefined, '1.5rem'],
+  ])('draws the toolbar icons at the size %s', (_case, size, expected) => {
+    const theme = { ...testAppModel().globalTheme, appBarTheme: size === undefined ? {} : { iconTheme: { size } } };
+    const { page } = showFrame({ appBarLeadingType: 'none', theme });
+    const icon = within(page).getByRole('button', { name: 'About' }).querySelector('svg');
+    expect(icon && getComputedStyle(icon).fontSize).toBe(expected);
+  });
+
   it('shows the title only when asked and asks for the rating prompt after each build', () => {
     const { page, rerender } = showFrame({ showTitle: true, title: 'Kicau Pagi' });
     expect(within(page).getByRole('heading', { name: 'Kicau Pagi' })).toBeTruthy();

@@ -106,6 +106,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         onChanged={onChanged}
         background={cssColor(appBarBackground(theme))}
         foreground={cssColor(foreground)}
+        iconSize={appBarTheme.iconTheme?.size}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Fade in={!showResults} timeout={200} appear={false}>
