@@ -33,6 +33,7 @@ function showPages({ missing = [] as string[] } = {}) {
   const platform = createFakePlatform();
   const scripted = [index, story, `downloaded_assets${pagesRoute}/sendiri.html`, errorPagePath].filter((p) => !missing.includes(p));
   platform.webView.pages = Object.fromEntries(scripted.map((p) => [assetAddress(p), { links }]));
+  for (const p of scripted) platform.files.addAsset(p, '<!doctype html>');
   // The player's own screen needs the app's player state; what it shows does not matter here.
   const screens = new Map([
     [player, () => <p>player</p>],
@@ -85,6 +86,16 @@ describe('WebViewActivityWidget', () => {
     await act(() => first().tapLink(links[2]!));
     await act(() => last().idle());
     expect(platform.webView.views).toHaveLength(3);
+    expect(last().loads).toEqual([assetAddress(errorPagePath)]);
+  });
+
+  it('opens a further page that is not among the assets as the error page in a new screen', async () => {
+    const { first, last, names, platform } = showPages({ missing: [story] });
+    await act(() => first().idle());
+    await act(() => first().tapLink(links[1]!));
+    await act(() => last().idle());
+    expect(names()).toEqual([player, pagesRoute, pagesRoute]);
+    expect(platform.webView.views).toHaveLength(2);
     expect(last().loads).toEqual([assetAddress(errorPagePath)]);
   });
 

@@ -80,14 +80,14 @@ export function followLink(url: string, { appModel, navigator, route, platform }
         if (model) void NavigationController.instance.openActivity(model, navigator);
         break;
       }
-      case 'openPage':
+      case 'openPage': {
+        const model = target(decision.route);
+        if (model instanceof WebViewModel) void openFurtherPage(model, decision.path, { navigator, route, platform });
+        break;
+      }
       case 'errorPage': {
         const model = target(decision.route);
-        if (!(model instanceof WebViewModel) || !route.isActive) break;
-        const initialUrl = decision.kind === 'openPage' ? decision.path : errorPagePath;
-        const page = model.copyWith({ initialUrl });
-        // Named after its activity, so that a reload of the app there shows the activity again.
-        void navigator.push(new PageRoute(page.route, () => <WebViewActivityWidget model={page} />));
+        if (model instanceof WebViewModel && route.isActive) pushPage(navigator, model, errorPagePath);
         break;
       }
       case 'external':
@@ -99,4 +99,26 @@ export function followLink(url: string, { appModel, navigator, route, platform }
     platform.log.console(`Could not follow the link ${url}: ${error instanceof Error ? error.message : String(error)}`);
     return 'allow';
   }
+}
+
+/** A further page of the activity when its file can be read, else the error page if the screen is still shown. */
+async function openFurtherPage(
+  model: WebViewModel,
+  path: string,
+  { navigator, route, platform }: Omit<LinkContext, 'appModel'>,
+): Promise<void> {
+  let initialUrl = path;
+  try {
+    await platform.files.readAssetText(path);
+  } catch {
+    if (!route.isActive) return;
+    initialUrl = errorPagePath;
+  }
+  pushPage(navigator, model, initialUrl);
+}
+
+function pushPage(navigator: NavigatorState, model: WebViewModel, initialUrl: string): void {
+  const page = model.copyWith({ initialUrl });
+  // Named after its activity, so that a reload of the app there shows the activity again.
+  void navigator.push(new PageRoute(page.route, () => <WebViewActivityWidget model={page} />));
 }
