@@ -56,3 +56,30 @@ describe('Bloc', () => {
     expect(bloc.state.n).toBe(3);
   });
 });
+
+class Failing {}
+class Recorder extends Bloc<Add | Failing, Count> {
+  readonly errors: unknown[] = [];
+  constructor() {
+    super(new Count(0));
+    this.on(Failing, () => {
+      throw new Error('handler failed');
+    });
+    this.on(Add, (event, emit) => emit(new Count(this.state.n + event.by)));
+  }
+  protected override onError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+describe('Bloc with a failing handler', () => {
+  it('reports the error and goes on with the events after it', async () => {
+    const bloc = new Recorder();
+    bloc.add(new Add(1));
+    bloc.add(new Failing());
+    bloc.add(new Add(2));
+    await bloc.settled();
+    expect(bloc.state.n).toBe(3);
+    expect(bloc.errors.map((e) => (e instanceof Error ? e.message : e))).toEqual(['handler failed']);
+  });
+});

@@ -75,13 +75,23 @@ export class Bloc<E, S> extends Cubit<S> {
 
   add(event: E): void {
     if (this.isClosed) throw new Error(`Cannot add new events after calling close (${this.constructor.name})`);
-    this.queue = this.queue.then(async () => {
+    const handled = this.queue.then(async () => {
       const entry = this.handlers.find((h) => event instanceof h.type);
       if (!entry || this.isClosed) return;
       await entry.handler(event, (state) => {
         if (!this.isClosed) this.emit(state);
       });
     });
+    // A failing handler must not stall the events after it.
+    this.queue = handled.catch((error: unknown) => this.onError(error));
+  }
+
+  /**
+   * Told of an error thrown by a handler; later events are still handled. By default the error
+   * goes on as an unhandled rejection, so that the global error capture reports it.
+   */
+  protected onError(error: unknown): void {
+    void Promise.reject(error);
   }
 
   /** Resolves when every event added so far has been handled. */
