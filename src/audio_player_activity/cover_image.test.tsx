@@ -73,4 +73,11 @@ describe('TitleArtistWidget', () => {
 
     expect(screen.getByTestId('track-title').textContent).toBe('Song 1');
   });
+
+  it('writes the title and artist out in full, wrapping them rather than cutting them', async () => {
+    await setUp();
+
+    const styles = ['track-title', 'track-artist'].map((id) => getComputedStyle(screen.getByTestId(id)));
+    expect(styles.map((style) => style.whiteSpace === 'nowrap' || style.textOverflow === 'ellipsis')).toEqual([false, false]);
+  });
 });

@@ -10,7 +10,8 @@ const buildWhen: PlayerFilter = (previous, next) =>
   previous.currentMediaItem?.subtitle !== next.currentMediaItem?.subtitle ||
   previous.isPlayerActive !== next.isPlayerActive;
 
-const line = { textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.2em', lineHeight: 1.2 } as const;
+// A long title wraps rather than being cut: this is the one place the whole title can be read.
+const line = { textAlign: 'center', overflowWrap: 'anywhere', minHeight: '1.2em', lineHeight: 1.2 } as const;
 
 /** The title and artist of the playing track, or of the selected one while another list plays. */
 export function TitleArtistWidget() {

@@ -56,6 +56,7 @@ describe('play and pause', () => {
 
   it.each([
     { when: 'inactive', start: false, processing: null, spins: false },
+    { when: 'idle while active', start: true, processing: 'idle', spins: true },
     { when: 'loading while active', start: true, processing: 'loading', spins: true },
     { when: 'buffering while active', start: true, processing: 'buffering', spins: true },
     { when: 'ready while active', start: true, processing: 'ready', spins: false },
@@ -70,5 +71,11 @@ describe('play and pause', () => {
 
     expect(ring().hasAttribute('data-spinning')).toBe(spins);
     expect(screen.getByRole('button', { name: start ? 'Pause' : 'Play' })).toHaveProperty('disabled', false);
+  });
+
+  it('draws the play symbol as one filled shape, so no seam runs between its halves', async () => {
+    await setUp();
+
+    expect(screen.getByRole('button', { name: 'Play' }).querySelectorAll('svg[data-symbol="play"] path')).toHaveLength(1);
   });
 });

@@ -63,29 +63,22 @@ export function AnimatedPlayPauseButton({
   );
 }
 
-// Each half of the play triangle morphs into one pause bar; the points keep their order.
+// Each half of the play triangle morphs into one pause bar; the points keep their order. Both
+// halves are one path: drawn as two, their shared edge would show as a hairline seam.
 const shapes = {
-  play: ['M8 5L13.5 8.5L13.5 15.5L8 19Z', 'M13.5 8.5L19 12L19 12L13.5 15.5Z'],
-  pause: ['M6 5L10 5L10 19L6 19Z', 'M14 5L18 5L18 19L14 19Z'],
+  play: 'M8 5L13.5 8.5L13.5 15.5L8 19ZM13.5 8.5L19 12L19 12L13.5 15.5Z',
+  pause: 'M6 5L10 5L10 19L6 19ZM14 5L18 5L18 19L14 19Z',
 } as const;
 
 type PathStyle = CSSProperties & { d: string };
 
 /** A play symbol that turns into a pause symbol in 200 ms, drawn by the compositor. */
 function PlayPauseSymbol({ showsPause, size }: { showsPause: boolean; size: number }) {
-  const paths = showsPause ? shapes.pause : shapes.play;
-  const styles = useMemo(
-    () =>
-      paths.map(
-        (d): PathStyle => ({ d: `path("${d}")`, transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' }),
-      ),
-    [paths],
-  );
+  const d = showsPause ? shapes.pause : shapes.play;
+  const style = useMemo((): PathStyle => ({ d: `path("${d}")`, transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' }), [d]);
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden data-symbol={showsPause ? 'pause' : 'play'}>
-      {paths.map((d, i) => (
-        <path key={i} d={d} style={styles[i]} />
-      ))}
+      <path d={d} style={style} />
     </svg>
   );
 }
