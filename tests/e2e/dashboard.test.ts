@@ -109,6 +109,13 @@ it('opens every activity from the drawer', async () => {
   const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
   await drawer.waitFor();
   await page.getByText('Header Title').waitFor();
+  // The toolkit's drawer geometry, once it has slid in: a 161-high header, rows 56 high with
+  // their titles at 72.
+  await page.waitForFunction(() => document.querySelector('nav[aria-label="Navigation drawer"]')?.getBoundingClientRect().left === 0);
+  const header = await drawer.getByTestId('drawer-header').boundingBox();
+  const row = await drawer.getByRole('button', { name: 'Siulara Suara Burung' }).boundingBox();
+  const rowTitle = await drawer.getByText('Siulara Suara Burung', { exact: true }).boundingBox();
+  vexpect([header?.height, row?.height, rowTitle?.x]).toEqual([161, 56, 72]);
   await waitForImages(page);
   await page.screenshot({ path: 'test-results/dashboard-drawer.png' });
   await page.goBack();

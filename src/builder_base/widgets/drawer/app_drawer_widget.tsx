@@ -40,13 +40,18 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
         sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: 304, maxWidth: '85vw', background: cssColor(scheme.background) }}
       >
         <Box
+          data-testid="drawer-header"
           sx={{
-            height: 160,
+            // The toolkit's drawer header: 160 high over a hairline, 8 clear of the first row.
+            height: 161,
+            boxSizing: 'border-box',
+            borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
+            mb: 1,
             flexShrink: 0,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
-            p: 2,
+            p: '16px 16px 8px 16px',
             backgroundColor: cssColor(scheme.primary),
             backgroundImage: drawer.headerImage ? `url("${assetUrl(drawer.headerImage)}")` : undefined,
             backgroundSize: 'cover',
@@ -73,12 +78,18 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
             ),
           )}
         </List>
-        <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
+        {/* The toolkit's divider takes 16 of height with its line in the middle. */}
+        <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), my: '7.8px' }} />
         <AboutTile />
       </Box>
     </AppTheme>
   );
 }
+
+// A one-line list row with a leading icon is 56 high; its leading box is at least 40 wide (here
+// at least the icon size plus 5) and the title starts 16 after it.
+const rowHeight = 56;
+const leadingWidth = (iconSize: number) => Math.max(40, iconSize + 5) + 16;
 
 function DrawerDividerWidget({ divider }: { divider: DrawerDivider }) {
   const theme = useThemeData();
@@ -95,8 +106,8 @@ export function DrawerTileWidget({ model }: { model: BaseActivityModel }) {
   const theme = useThemeData();
   const size = theme.iconTheme.size ?? 24;
   return (
-    <ListItemButton onClick={() => void NavigationController.instance.openFromDrawer(model, navigator)}>
-      <ListItemIcon sx={{ minWidth: size + 5 + 16 }}>
+    <ListItemButton sx={{ minHeight: rowHeight }} onClick={() => void NavigationController.instance.openFromDrawer(model, navigator)}>
+      <ListItemIcon sx={{ minWidth: leadingWidth(size) }}>
         <GlyphIcon icon={model.icon} size={size} color={theme.iconTheme.color !== undefined ? cssColor(theme.iconTheme.color) : undefined} />
       </ListItemIcon>
       <ListItemText primary={model.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyLarge) } }} />
@@ -112,13 +123,13 @@ export function AboutTile() {
   const size = theme.iconTheme.size ?? 24;
   return (
     <ListItemButton
-      sx={{ flexGrow: 0, flexShrink: 0 }}
+      sx={{ flexGrow: 0, flexShrink: 0, minHeight: rowHeight }}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed('/about');
       }}
     >
-      <ListItemIcon sx={{ minWidth: size + 5 + 16 }}>
+      <ListItemIcon sx={{ minWidth: leadingWidth(size) }}>
         <InfoOutlined sx={{ fontSize: size, color: cssColor(scheme.primaryContainer ?? scheme.primary) }} />
       </ListItemIcon>
       <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyLarge) } }} />
