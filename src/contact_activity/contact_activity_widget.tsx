@@ -35,6 +35,12 @@ export function mapLink(address: string): string {
   return 'geo:0,0?q=' + encodeURIComponent(address);
 }
 
+/**
+ * An empty header line still takes its line's height, so that the name stands where it would
+ * with all three lines filled in; the zero-width space adds nothing to the text itself.
+ */
+const keepsLine = { '&:empty::before': { content: '"\\200B"' } } as const;
+
 /** The contact screen: a header with the publisher's name, the ways to reach it, the notes. */
 export function ContactActivityWidget({ model }: { model: ContactModel }) {
   return <BaseActivityWidget model={model} body={<ContactBody model={model} />} />;
@@ -52,11 +58,11 @@ function ContactBody({ model }: { model: ContactModel }) {
         sx={{ flex: 'none', height: 130, position: 'relative', background: cssColor(scheme.primaryContainer ?? scheme.primary) }}
       >
         <Box sx={{ position: 'absolute', left: 24, bottom: 36 }}>
-          <Typography component="h1" sx={{ m: 0, ...textStyleCss(header.headlineSmall) }}>
+          <Typography component="h1" sx={{ m: 0, ...keepsLine, ...textStyleCss(header.headlineSmall) }}>
             {model.headerTitle}
           </Typography>
-          <Typography sx={textStyleCss(header.titleMedium)}>{model.headerSubtitle}</Typography>
-          <Typography sx={textStyleCss(header.titleSmall)}>{model.headerCaption}</Typography>
+          <Typography sx={{ ...keepsLine, ...textStyleCss(header.titleMedium) }}>{model.headerSubtitle}</Typography>
+          <Typography sx={{ ...keepsLine, ...textStyleCss(header.titleSmall) }}>{model.headerCaption}</Typography>
         </Box>
       </Paper>
       <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '50px', mb: '20px', py: 0 }}>

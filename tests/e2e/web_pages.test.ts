@@ -51,6 +51,17 @@ it('follows the pages of "Tentang kami", copies the mail address, and shows the 
   await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Hubungi Kami' }).click();
   await atPath(page, contactRoute);
   const contact = shown(page, 'Contact page');
+  // The name is the first of three header lines, the empty two still taking their height, and
+  // the block stands 36 above the header's lower edge.
+  const header = await contact.getByRole('heading', { name: 'Studio Siulara' }).evaluate((title) => {
+    const lines = title.parentElement!;
+    const box = lines.parentElement!.getBoundingClientRect();
+    return {
+      lineHeights: [...lines.children].map((line) => line.getBoundingClientRect().height > 0),
+      fromBottom: Math.round(box.bottom - lines.getBoundingClientRect().bottom),
+    };
+  });
+  expect(header).toEqual({ lineHeights: [true, true, true], fromBottom: 36 });
   await page.screenshot({ path: 'test-results/pages-contact.png' });
 
   // A web link opens outside the app, in a page of its own.
