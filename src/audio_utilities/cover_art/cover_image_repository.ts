@@ -39,6 +39,10 @@ export function artworkPathOf(path: string): string {
 
 /** Reads and stores the cover art of packaged recordings. */
 export class CoverImageRepository {
+  // The packaged default artwork does not change while the app runs: it is read once, not on
+  // every track change, which keeps a fetch off the way to each cover.
+  private defaultArtwork: { files: CoverArtServices['files']; bytes: Promise<Uint8Array> } | null = null;
+
   /** `services` is asked on each use, so a player can make its repository before its services are set. */
   constructor(private readonly services: () => CoverArtServices | null = () => null) {}
 
@@ -70,9 +74,21 @@ export class CoverImageRepository {
   async writeDefaultArtwork(): Promise<string | null> {
     const services = this.services();
     if (!services) return null;
-    const bytes = await services.files.readAsset(defaultArtworkAsset);
+    const bytes = await this.defaultArtworkBytes(services.files);
     const folder = await services.files.temporaryDirectory();
     return services.files.writeFile(`${folder}/music.png`, bytes);
+  }
+
+  private defaultArtworkBytes(files: CoverArtServices['files']): Promise<Uint8Array> {
+    if (this.defaultArtwork?.files === files) return this.defaultArtwork.bytes;
+    const bytes = files.readAsset(defaultArtworkAsset);
+    const read = { files, bytes };
+    this.defaultArtwork = read;
+    // A failed read (offline before the app was cached) is tried again next time.
+    bytes.catch(() => {
+      if (this.defaultArtwork === read) this.defaultArtwork = null;
+    });
+    return bytes;
   }
 }
 

@@ -129,6 +129,19 @@ describe('cover art of the current track', () => {
     expect(Array.from(files.written.get('/cache/imageKicau.jpg') ?? [])).toEqual(Array.from(coverOf(2)));
   });
 
+  it('reads the packaged default artwork once, and writes "music.png" anew for every track', async () => {
+    const { player, files, handler, settled, bench } = coverBench({ 'a/file_1.mp3': bareRecording(), 'a/file_2.mp3': taggedRecording([coverOf(2)]) });
+    await player.startPlayer('/audioplayer_a', 0, [track('a/file_1.mp3', 'Song 1'), track('a/file_2.mp3', 'Song 2')]);
+    await settled();
+    await handler().skipToNext();
+    await bench.clock.advance(0);
+    await vi.waitFor(() => expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    expect(files.assetReads.filter((path) => path === defaultArtworkAsset)).toHaveLength(1);
+    // Once on starting to follow, once in each track's procedure.
+    expect(files.writes.filter((path) => path === '/cache/music.png')).toHaveLength(3);
+    expect(Array.from(files.written.get('/cache/music.png') ?? [])).toEqual(Array.from(defaultArtwork));
+  });
+
   it('ends a procedure whose cover file cannot be written at loading, and starts the next track anew', async () => {
     const { player, files, tagReader, handler, settled, bench, statuses } = coverBench({
       'a/file_1.mp3': taggedRecording([coverOf(1)]),

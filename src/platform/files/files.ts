@@ -38,6 +38,7 @@ export interface Files {
 
   /**
    * Writes `bytes` to the file at `path`, replacing a file there and making missing folders.
+   * `bytes` is taken as it is at the call: changing it afterwards does not change the file.
    * Resolves with the written file's path. Rejects with a `FileSystemError` for a path that does
    * not name a file (empty, "." or ".." parts) and with the storage's error when it is full.
    */

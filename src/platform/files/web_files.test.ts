@@ -1,38 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import { describeFilesContract } from './files_contract';
-import { WebFiles, typeOfName, type DirectoryHandle, type FileHandle } from './web_files';
+import { WebFiles, readWhole, typeOfName, type DirectoryHandle, type FileHandle } from './web_files';
 
 /** An origin private file system in memory: a write lands whole when its stream is closed. */
 class MemoryDirectory implements DirectoryHandle {
   private readonly folders = new Map<string, MemoryDirectory>();
   private readonly files = new Map<string, Uint8Array>();
+  /** Lookups of folders and reads of files, as round trips to the storage. */
+  counts = { folderLookups: 0, fileReads: 0 };
+  private removed = false;
+
+  /** Removes a folder, as clearing the site's data does; handles to it stop working. */
+  remove(name: string): void {
+    const folder = this.folders.get(name);
+    if (folder) folder.removed = true;
+    this.folders.delete(name);
+  }
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<DirectoryHandle> {
+    this.counts.folderLookups++;
     let folder = this.folders.get(name);
     if (!folder) {
       if (!options.create) throw new DOMException(name, 'NotFoundError');
       folder = new MemoryDirectory();
+      folder.counts = this.counts;
       this.folders.set(name, folder);
     }
     return folder;
   }
 
   async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<FileHandle> {
+    if (this.removed) throw new DOMException(name, 'NotFoundError');
     if (!this.files.has(name)) {
       if (!options.create) throw new DOMException(name, 'NotFoundError');
       this.files.set(name, new Uint8Array(0));
     }
     return {
       getFile: async () => {
+        this.counts.fileReads++;
         const bytes = Uint8Array.from(this.files.get(name) ?? []);
         return { arrayBuffer: async () => bytes.buffer };
       },
       createWritable: async () => {
         let pending = new Uint8Array(0);
         return {
-          write: async (data: BufferSource) => {
+          write: async (data: BufferSource | Blob) => {
+            const view = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
             await Promise.resolve();
-            pending = Uint8Array.from(ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data));
+            pending = Uint8Array.from(view);
           },
           close: async () => void this.files.set(name, pending),
         };
@@ -64,7 +79,7 @@ function webFiles(assets: Readonly<Record<string, Uint8Array | string>> = {}) {
     const blob = blobs.get(url);
     return blob ? Array.from(new Uint8Array(await blob.arrayBuffer())) : null;
   };
-  return { files, readObjectUrl, blobs };
+  return { files, readObjectUrl, blobs, root };
 }
 
 describe('WebFiles', () => {
@@ -88,6 +103,38 @@ describe('WebFiles', () => {
     expect(blobs.size).toBe(0);
   });
 
+  it('shows the files it wrote last without reading them back, and older ones from storage', async () => {
+    const { files, root, readObjectUrl } = webFiles();
+    const names = ['music.png', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'];
+    for (const [i, name] of names.entries()) await files.writeFile(`/cache/${name}`, Uint8Array.from([i]));
+    const recent = await Promise.all(names.slice(1).map((name) => files.objectUrl(`file:///cache/${name}`)));
+    expect(root.counts.fileReads).toBe(0);
+    const oldest = await files.objectUrl('file:///cache/music.png');
+    expect(root.counts.fileReads).toBe(1);
+    const shown = await Promise.all([...recent, oldest].map((url) => readObjectUrl(url ?? '')));
+    expect(shown).toEqual([[1], [2], [3], [4], [0]]);
+  });
+
+  it('looks a folder up once for many writes, and anew once it was removed', async () => {
+    const { files, root } = webFiles();
+    await files.temporaryDirectory();
+    for (const byte of [1, 2, 3]) await files.writeFile('/cache/music.png', Uint8Array.from([byte]));
+    expect(root.counts.folderLookups).toBe(1);
+    root.remove('cache');
+    await files.writeFile('/cache/music.png', Uint8Array.from([4]));
+    expect(Array.from(await files.readFile('/cache/music.png'))).toEqual([4]);
+  });
+
+  it('keeps what a file held when it was written, though the caller changes its bytes afterwards', async () => {
+    const { files, readObjectUrl } = webFiles();
+    const bytes = Uint8Array.from([1, 2, 3]);
+    const written = files.writeFile('/cache/a.jpg', bytes);
+    bytes.fill(0);
+    await written;
+    expect(Array.from(await files.readFile('/cache/a.jpg'))).toEqual([1, 2, 3]);
+    expect(await readObjectUrl((await files.objectUrl('file:///cache/a.jpg')) ?? '')).toEqual([1, 2, 3]);
+  });
+
   it.each([
     ['/cache/music.png', 'image/png'],
     ['/cache/imageKicau.JPG', 'image/jpeg'],
@@ -95,5 +142,33 @@ describe('WebFiles', () => {
     ['/cache/3904582710', ''],
   ])('types %s as "%s"', (path, type) => {
     expect(typeOfName(path)).toBe(type);
+  });
+});
+
+describe('readWhole', () => {
+  const body = Uint8Array.from({ length: 300_000 }, (_, i) => i % 251);
+  /** A response that gives `body` in chunks of 64 KB, announcing `headers`. */
+  const response = (headers: Record<string, string>) => {
+    let offset = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (offset >= body.length) return controller.close();
+        controller.enqueue(body.slice(offset, offset + 65_536));
+        offset += 65_536;
+      },
+    });
+    return new Response(stream, { headers });
+  };
+
+  it.each([
+    ['the length it announces', { 'Content-Length': String(body.length) }],
+    ['no length', {}],
+    ['too small a length', { 'Content-Length': '1000' }],
+    ['too large a length', { 'Content-Length': String(body.length * 2) }],
+    ['an encoded body, whose length is not that of the bytes', { 'Content-Length': '1000', 'Content-Encoding': 'gzip' }],
+  ])('reads a body with %s whole, into a buffer of its own', async (_case, headers) => {
+    const bytes = await readWhole(response(headers));
+    expect(Buffer.compare(bytes, body)).toBe(0);
+    expect(bytes.buffer.byteLength).toBe(body.length);
   });
 });

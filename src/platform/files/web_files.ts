@@ -8,7 +8,7 @@ export interface DirectoryHandle {
 
 export interface FileHandle {
   getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
-  createWritable(): Promise<{ write(data: BufferSource): Promise<void>; close(): Promise<void> }>;
+  createWritable(): Promise<{ write(data: BufferSource | Blob): Promise<void>; close(): Promise<void> }>;
 }
 
 export interface WebFilesOptions {
@@ -31,6 +31,11 @@ export class WebFiles implements Files {
   private readonly urls = new Set<string>();
   // One write at a time per path: two overlapping writes of one file would interleave otherwise.
   private readonly writing = new Map<string, Promise<unknown>>();
+  // Folders looked up once: each lookup is a round trip to the browser's storage, and nothing
+  // removes them while the app runs.
+  private readonly folders = new Map<string, Promise<DirectoryHandle>>();
+  // The latest written files as blobs, so that showing one needs no read back from storage.
+  private readonly recentlyWritten = new Map<string, Blob>();
 
   constructor(options: WebFilesOptions = {}) {
     this.baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href).href;
@@ -43,7 +48,7 @@ export class WebFiles implements Files {
   async readAsset(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const response = await this.fetch(new URL(path.replace(/^\/+/, ''), this.baseUrl).href);
     if (!response.ok) throw new FileSystemError(`No such asset (${response.status})`, path);
-    return new Uint8Array(await response.arrayBuffer());
+    return readWhole(response);
   }
 
   async readAssetText(path: string): Promise<string> {
@@ -63,24 +68,23 @@ export class WebFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array): Promise<string> {
     const parts = pathParts(path);
     const normal = '/' + parts.join('/');
+    // One copy, taken now: the caller may change its bytes once this returns. The storage reads
+    // the blob itself, and the same blob later serves `objectUrl`.
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOfName(normal) });
+    this.recentlyWritten.delete(normal);
     const previous = this.writing.get(normal) ?? Promise.resolve();
-    const write = previous.catch(() => undefined).then(async () => {
-      const folder = await this.folder(parts.slice(0, -1), true);
-      const handle = await folder.getFileHandle(parts[parts.length - 1] ?? '', { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(bytes));
-      await writable.close();
-    });
+    const write = previous.catch(() => undefined).then(() => this.writeBlob(parts, blob));
     this.writing.set(normal, write);
     try {
       await write;
     } finally {
       if (this.writing.get(normal) === write) this.writing.delete(normal);
     }
+    this.remember(normal, blob);
     return normal;
   }
 
-  async readFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
+    async readFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const parts = pathParts(path);
     try {
       const folder = await this.folder(parts.slice(0, -1), false);
@@ -97,19 +101,25 @@ export class WebFiles implements Files {
   async objectUrl(fileUri: string, type = ''): Promise<string | null> {
     const path = pathOfFileUri(fileUri);
     if (path === null) return null;
-    let bytes: Uint8Array<ArrayBuffer>;
-    try {
-      bytes = await this.readFile(path);
-    } catch {
-      return null;
+    let blob = this.recentlyWritten.get(path);
+    if (blob) {
+      if (type && type !== blob.type) blob = blob.slice(0, blob.size, type);
+    } else {
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = await this.readFile(path);
+      } catch {
+        return null;
+      }
+      // A copy in memory: a blob of the stored file would stop reading once the file is written again.
+      blob = new Blob([bytes], { type: type || typeOfName(path) });
     }
-    // A copy in memory: a blob of the stored file would stop reading once the file is written again.
-    const url = this.createUrl(new Blob([bytes], { type: type || typeOfName(path) }));
+    const url = this.createUrl(blob);
     this.urls.add(url);
     return url;
   }
 
-  bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>, type: string): string {
+    bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>, type: string): string {
     const url = this.createUrl(new Blob([bytes], { type }));
     this.urls.add(url);
     return url;
@@ -120,11 +130,88 @@ export class WebFiles implements Files {
     this.revokeUrl(url);
   }
 
-  private async folder(parts: readonly string[], create: boolean): Promise<DirectoryHandle> {
-    let folder = await this.root();
-    for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
-    return folder;
+  private async writeBlob(parts: readonly string[], blob: Blob): Promise<void> {
+    try {
+      await this.writeBlobOnce(parts, blob);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      // A folder looked up earlier was removed meanwhile (site data cleared): look it up anew.
+      this.folders.clear();
+      await this.writeBlobOnce(parts, blob);
+    }
   }
+
+  private async writeBlobOnce(parts: readonly string[], blob: Blob): Promise<void> {
+    const folder = await this.folder(parts.slice(0, -1), true);
+    const handle = await folder.getFileHandle(parts[parts.length - 1] ?? '', { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(blob);
+    await writable.close();
+  }
+
+  /** Keeps the last few written files; a cover and the default artwork are all that is shown again. */
+  private remember(path: string, blob: Blob) {
+    this.recentlyWritten.delete(path);
+    this.recentlyWritten.set(path, blob);
+    for (const oldest of this.recentlyWritten.keys()) {
+      if (this.recentlyWritten.size <= recentlyWrittenKept) break;
+      this.recentlyWritten.delete(oldest);
+    }
+  }
+
+  private folder(parts: readonly string[], create: boolean): Promise<DirectoryHandle> {
+    const key = parts.join('/');
+    const known = this.folders.get(key);
+    if (known) return known;
+    const found = (async () => {
+      let folder = await this.root();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+      return folder;
+    })();
+    this.folders.set(key, found);
+    // A folder that is not there (yet) is looked up again next time.
+    found.catch(() => {
+      if (this.folders.get(key) === found) this.folders.delete(key);
+    });
+    return found;
+  }
+}
+
+/** How many of the latest written files `objectUrl` serves from memory. */
+const recentlyWrittenKept = 4;
+
+/**
+ * The whole body, taken in as it arrives into one buffer of its announced length: the page stays
+ * responsive while a large recording comes in, where `arrayBuffer()` assembles it in one long task.
+ * The buffer is the body's alone, so it can be handed on (transferred) without a copy.
+ */
+export async function readWhole(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+  const announced = response.headers.has('Content-Encoding') ? NaN : Number(response.headers.get('Content-Length'));
+  if (!response.body || !Number.isSafeInteger(announced) || announced <= 0) return new Uint8Array(await response.arrayBuffer());
+  const whole = new Uint8Array(announced);
+  const reader = response.body.getReader();
+  let filled = 0;
+  // Chunks beyond the announced length, if the server said too little.
+  const beyond: Uint8Array[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (beyond.length === 0 && filled + value.length <= whole.length) {
+      whole.set(value, filled);
+      filled += value.length;
+    } else {
+      beyond.push(value);
+    }
+  }
+  if (filled === whole.length && beyond.length === 0) return whole;
+  const joined = new Uint8Array(filled + beyond.reduce((total, chunk) => total + chunk.length, 0));
+  joined.set(whole.subarray(0, filled));
+  let offset = filled;
+  for (const chunk of beyond) {
+    joined.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return joined;
 }
 
 const typesByExtension: Readonly<Record<string, string>> = {
