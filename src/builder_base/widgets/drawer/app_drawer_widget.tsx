@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '../../../toolkit/assets';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { AppTheme, useThemeData } from '../../../toolkit/theme/app_theme';
@@ -16,7 +16,8 @@ import { drawerTheme } from './drawer_theme';
 /** The navigation drawer: header, the activity rows, a divider and the About row. */
 export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
   const surrounding = useThemeData();
-  const theme = drawerTheme(drawer, surrounding);
+  // Derived once per drawer and surrounding theme: each new theme record costs a new toolkit theme.
+  const theme = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
   const scheme = theme.colorScheme;
   const listRef = useRef<HTMLUListElement>(null);
 
