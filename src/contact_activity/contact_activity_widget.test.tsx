@@ -58,6 +58,14 @@ describe('ContactActivityWidget', () => {
     expect(screen.getByRole('heading', { name: 'Tim Siulara' })).toBeTruthy();
   });
 
+  it('does not say "Copied to Clipboard" when the clipboard refuses the text', async () => {
+    const { platform } = showContact();
+    platform.clipboard.refuse = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy notes' })));
+    expect(platform.clipboard.text).toBeNull();
+    expect(screen.queryByText('Copied to Clipboard')).toBeNull();
+  });
+
   it('keeps the map row with an empty address, which opens the bare map search', () => {
     expect(mapLink('')).toBe('geo:0,0?q=');
   });

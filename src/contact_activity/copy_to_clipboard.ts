@@ -1,8 +1,7 @@
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { SnackBars } from '../toolkit/overlays/snack_bars';
 
-/** Puts a text on the clipboard and says so. */
+/** Puts a text on the clipboard and says so; a write the browser refused is not announced. */
 export async function copyToClipboard(text: string, clipboard: Clipboard, snackBars: SnackBars): Promise<void> {
-  await clipboard.writeText(text);
-  snackBars.show({ message: 'Copied to Clipboard' });
+  if (await clipboard.writeText(text)) snackBars.show({ message: 'Copied to Clipboard' });
 }
