@@ -159,6 +159,23 @@ describe('cover art of the current track', () => {
     expect([statuses.slice(1), tagReader.reads]).toEqual([[ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError], 2]);
   });
 
+  it('ends a procedure whose default artwork cannot be written before loading, showing no cover though the recording was read', async () => {
+    const { player, files, tagReader, settled, bench, statuses, handler } = coverBench({
+      'a/file_1.mp3': taggedRecording([coverOf(1)]),
+      'a/file_2.mp3': taggedRecording([coverOf(2)]),
+    });
+    files.failingWrites.set('/cache/music.png', new Error('Quota exceeded'));
+    await player.startPlayer('/audioplayer_a', 0, [track('a/file_1.mp3', 'Song 1'), track('a/file_2.mp3', 'Song 2')]);
+    await vi.waitFor(() => expect(tagReader.reads).toBe(1));
+    await bench.clock.advance(0);
+    expect([statuses.slice(1), player.state.coverImage, files.writes.includes('/cache/imageSong 1.jpg')]).toEqual([[], null, false]);
+    files.failingWrites.clear();
+    await handler().skipToNext();
+    await settled();
+    expect(statuses.slice(1)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect(Array.from(player.state.coverImage ?? [])).toEqual(Array.from(coverOf(2)));
+  });
+
   it('resolves its start and follows the tracks when the first default artwork cannot be written', async () => {
     const { player, files, handler, settled, bench } = coverBench({ 'a/file_1.mp3': bareRecording(), 'a/file_2.mp3': taggedRecording([coverOf(2)]) });
     files.failingWrites.set('/cache/music.png', new Error('No private file system'));

@@ -41,9 +41,13 @@ async function runCoverProcedure(host: CoverArtHost): Promise<void> {
       host.publishCover(ActivePlayerStatus.imageError);
       return;
     }
+    // The recording is read while the default artwork is written and sent: the states still come
+    // in their order (default artwork shown, then loading, then the cover), but the write no longer
+    // holds up the read. `getAlbumCover` never rejects, so a failed write leaves nothing dangling.
+    const cover = host.coverImageRepository.getAlbumCover(track.id);
     await loadDefaultArtwork(host);
     host.publishCover(ActivePlayerStatus.imageLoading);
-    const bytes = await host.coverImageRepository.getAlbumCover(track.id);
+    const bytes = await cover;
     if (bytes) {
       await host.coverImageRepository.saveAlbumCover(host, bytes, track.title);
       host.publishCover(ActivePlayerStatus.imageChanged, bytes);
