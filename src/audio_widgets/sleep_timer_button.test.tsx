@@ -1,7 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SleepTimerButton } from './sleep_timer_button';
 import { createPlayerScope } from './testing/player_test_scope';
+
+// A wheel's turn is an animation over real frames; on a busy machine it outlasted the test. Each
+// frame here lands after the turn's end, so a turn comes to rest on its first frame.
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(performance.now() + 60_000), 0));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 async function setUp({ active = true } = {}) {
   const scope = await createPlayerScope(2);
@@ -20,7 +30,7 @@ async function setUp({ active = true } = {}) {
     wheel.focus();
     for (let shown = 1; shown <= seconds; shown++) {
       fireEvent.keyDown(wheel, { key: 'ArrowDown' });
-      // The wheel reports once its turn has come to rest, after a short animation in real time.
+      // The wheel reports once its turn has come to rest.
       await waitFor(() => expect(sheet.querySelector('output')?.textContent).toBe(`0 hours 0 min ${shown} sec`), { timeout: 2_000 });
     }
   };
