@@ -50,6 +50,19 @@ describe('ContactActivityWidget', () => {
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 
+  it('does not open the mail app when the finger is lifted after a long press', async () => {
+    const { platform } = showContact();
+    const row = screen.getByText('halo@siulara.id');
+    fireEvent.pointerDown(row, { button: 0, clientX: 10, clientY: 10 });
+    await act(() => platform.clock.advance(longPressMs));
+    // A touch ends with pointerup and pointerleave before its click.
+    fireEvent.pointerUp(row);
+    fireEvent.pointerLeave(row);
+    fireEvent.click(row);
+    expect(platform.clipboard.written).toEqual(['halo@siulara.id']);
+    expect(platform.urlLauncher.launched).toEqual([]);
+  });
+
   it('copies the whole notes text with its line breaks from the copy button', async () => {
     const { platform } = showContact();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy notes' })));

@@ -17,7 +17,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const press = useRef<{ x: number; y: number; cancel: Cancel; long: boolean } | null>(null);
   const handlers = useRef({ onTap, onLongPress });
   handlers.current = { onTap, onLongPress };
+  // Outlives the press: a finger lifted fires pointerleave before the click that follows it.
+  const longPressed = useRef(false);
   useEffect(() => () => press.current?.cancel(), []);
+  const fireLongPress = () => {
+    longPressed.current = true;
+    handlers.current.onLongPress();
+  };
 
   const end = () => {
     press.current?.cancel();
@@ -27,13 +33,14 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     onPointerDown: (event: React.PointerEvent) => {
       if (event.button !== 0) return;
       end();
+      longPressed.current = false;
       const started = {
         x: event.clientX,
         y: event.clientY,
         long: false,
         cancel: clock.setTimeout(() => {
           started.long = true;
-          handlers.current.onLongPress();
+          fireLongPress();
         }, longPressMs),
       };
       press.current = started;
@@ -45,17 +52,17 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     onPointerCancel: end,
     onPointerLeave: end,
     onClick: () => {
-      const started = press.current;
       end();
-      if (!started?.long) handlers.current.onTap();
+      if (longPressed.current) longPressed.current = false;
+      else handlers.current.onTap();
     },
     onContextMenu: (event: React.MouseEvent) => {
       event.preventDefault();
       const started = press.current;
-      if (started?.long) return;
+      if (started?.long || (!started && longPressed.current)) return;
       started?.cancel();
       if (started) started.long = true;
-      handlers.current.onLongPress();
+      fireLongPress();
     },
   };
 }
