@@ -62,6 +62,9 @@ it('follows the pages of "Tentang kami", copies the mail address, and shows the 
     };
   });
   expect(header).toEqual({ lineHeights: [true, true, true], fromBottom: 36 });
+  // The notes' copy button ends the row, 8 in from its right edge.
+  const copy = await contact.getByRole('button', { name: 'Copy notes' }).boundingBox();
+  expect(copy && { right: copy.x + copy.width, size: copy.width }).toEqual({ right: 412 - 8, size: 48 });
   await page.screenshot({ path: 'test-results/pages-contact.png' });
 
   // A web link opens outside the app, in a page of its own.
