@@ -37,6 +37,13 @@ describe('setting a recording as a phone sound', () => {
 
     await setAsButton.click();
     await expect(menu(page).getByRole('menuitem').allTextContents()).resolves.toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    // The menu stands on the screen's own background colour, not lightened by an elevation overlay.
+    const fills = await page.evaluate(() => {
+      const paper = getComputedStyle(document.querySelector('[role="menu"]')?.closest('.MuiPaper-root') ?? document.body);
+      const screen = getComputedStyle(document.querySelector('[role="main"][aria-label="Audio player page"]') ?? document.body);
+      return { menu: [paper.backgroundColor, paper.backgroundImage], screen: screen.backgroundColor };
+    });
+    expect(fills.menu).toEqual([fills.screen, 'none']);
     const download = page.waitForEvent('download');
     await menu(page).getByRole('menuitem', { name: 'Set as alarm' }).click();
 
