@@ -10,13 +10,38 @@ import { createWebPlatform } from '../src/platform/web_platform';
 
 const audioElements: HTMLAudioElement[] = [];
 const playingWaiters: Array<() => void> = [];
+/** Times (performance.now) of what an engine's element went through, kept only while profiling. */
+let marks: Array<[string, number]> | null = null;
+const mark = (what: string) => marks?.push([what, performance.now()]);
+
+/** Notes when the element is given its address and asked to play, and its media events. */
+function watchElement(element: HTMLAudioElement) {
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(element, 'src', {
+    configurable: true,
+    get: () => src?.get?.call(element),
+    set: (value: string) => {
+      mark('src');
+      src?.set?.call(element, value);
+    },
+  });
+  const play = element.play.bind(element);
+  element.play = () => {
+    mark('play()');
+    return play();
+  };
+  for (const type of ['loadstart', 'loadedmetadata', 'canplay', 'playing']) element.addEventListener(type, () => mark(type));
+}
+
 const base = createWebPlatform();
 const platform = {
   ...base,
   audioEngineFactory: new WebAudioEngineFactory({
     clock: base.clock,
     createElement: () => {
+      mark('element');
       const element = new Audio();
+      if (marks) watchElement(element);
       audioElements.push(element);
       element.addEventListener('playing', () => playingWaiters.splice(0).forEach((wake) => wake()));
       return element;
@@ -101,6 +126,13 @@ const harness = {
   seek: (name: ListName, ms: number) => player(name).seek(ms),
   /** Calls `wake` at the next `playing` event of an engine's element. */
   whenPlaying: (wake: () => void) => playingWaiters.push(wake),
+  /** Starts keeping the marks of the next engines' elements (for the benchmark's breakdown). */
+  profile: () => {
+    marks = [];
+  },
+  /** The marks kept since `profile`, in the order they happened. */
+  marks: () => marks ?? [],
+  mark,
 };
 
 declare global {

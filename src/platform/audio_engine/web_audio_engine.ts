@@ -54,8 +54,17 @@ export function resolveAudioUri(uri: string, baseUrl: string): string {
   return uri.startsWith(assetScheme) ? new URL(uri.slice(assetScheme.length), baseUrl).href : uri;
 }
 
+function appBaseUrl(): string {
+  return new URL(import.meta.env.BASE_URL, location.href).href;
+}
+
 export class WebAudioEngineFactory implements AudioEngineFactory {
-  constructor(private readonly options: WebAudioEngineOptions) {}
+  private readonly options: WebAudioEngineOptions;
+
+  /** The base address is resolved here once rather than in each engine, which a play tap creates. */
+  constructor(options: WebAudioEngineOptions) {
+    this.options = { ...options, baseUrl: options.baseUrl ?? appBaseUrl() };
+  }
 
   create(): WebAudioEngine {
     return new WebAudioEngine(this.options);
@@ -114,7 +123,7 @@ export class WebAudioEngine implements AudioEngine {
 
   constructor(options: WebAudioEngineOptions) {
     this.clock = options.clock;
-    this.baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href).href;
+    this.baseUrl = options.baseUrl ?? appBaseUrl();
     this.element = options.createElement?.() ?? new Audio();
     this.element.preload = 'auto';
     this.element.preservesPitch = true;

@@ -1,7 +1,12 @@
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, filter } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../files/fake_files';
-import type { AudioServiceConfig, MediaSessionHandler, MediaSessionItem } from './media_session';
+import type {
+  AudioServiceConfig,
+  MediaSessionHandler,
+  MediaSessionItem,
+  MediaSessionPlaybackState as HandlerPlaybackState,
+} from './media_session';
 import { WebMediaSession } from './web_media_session';
 
 class RecordedMetadata {
@@ -109,5 +114,96 @@ describe('WebMediaSession artwork', () => {
     const shown = shownArtwork() ?? [];
     expect([...files.objectUrls.keys()]).toEqual(shown);
     expect(Array.from(files.objectUrls.get(shown[0] ?? '') ?? [])).toEqual([2]);
+  });
+});
+
+function handlerOf(
+  title: string,
+  state: BehaviorSubject<HandlerPlaybackState | null>,
+): MediaSessionHandler & { played: number } {
+  const handler = {
+    played: 0,
+    mediaItem: new BehaviorSubject<MediaSessionItem | null>({ title, duration: 4_000 }),
+    playbackState: state.pipe(filter((s): s is HandlerPlaybackState => s !== null)),
+    play: async () => void handler.played++,
+    pause: async () => {},
+    stop: async () => {},
+    skipToNext: async () => {},
+    skipToPrevious: async () => {},
+    seek: async () => {},
+    fastForward: async () => {},
+    rewind: async () => {},
+  };
+  return handler;
+}
+
+/** A system session that counts what it is told. */
+function countingSession() {
+  const told = { playbackStates: [] as string[], positions: [] as unknown[], metadata: 0 };
+  const actions = new Map<string, MediaSessionActionHandler | null>();
+  let metadata: MediaMetadata | null = null;
+  return {
+    told,
+    actions,
+    system: {
+      get metadata() {
+        return metadata;
+      },
+      set metadata(value: MediaMetadata | null) {
+        told.metadata++;
+        metadata = value;
+      },
+      get playbackState(): MediaSessionPlaybackState {
+        return (told.playbackStates.at(-1) as MediaSessionPlaybackState | undefined) ?? 'none';
+      },
+      set playbackState(value: MediaSessionPlaybackState) {
+        told.playbackStates.push(value);
+      },
+      setActionHandler: (action: MediaSessionAction, run: MediaSessionActionHandler | null) =>
+        void actions.set(action, run),
+      setPositionState: (state?: MediaPositionState) => void told.positions.push(state ?? null),
+    },
+  };
+}
+
+describe('WebMediaSession playback', () => {
+  const playing = (position: number): HandlerPlaybackState => ({
+    processingState: 'ready',
+    playing: true,
+    position,
+    speed: 1,
+  });
+
+  it('tells the system only what changed', async () => {
+    const { told, system } = countingSession();
+    const state = new BehaviorSubject<HandlerPlaybackState | null>({
+      processingState: 'idle',
+      playing: false,
+      position: 0,
+      speed: 1,
+    });
+    await new WebMediaSession(system).start(() => handlerOf('Murai', state), config);
+    state.next(playing(0));
+    state.next(playing(0));
+    state.next(playing(500));
+    expect(told).toEqual({
+      playbackStates: ['playing'],
+      positions: [
+        { duration: 4, playbackRate: 1, position: 0 },
+        { duration: 4, playbackRate: 1, position: 0.5 },
+      ],
+      metadata: 1,
+    });
+  });
+
+  it('shows and answers the handler of the latest start when two starts overlap', async () => {
+    const { actions, system } = countingSession();
+    const session = new WebMediaSession(system);
+    const state = new BehaviorSubject<HandlerPlaybackState | null>(playing(0));
+    const first = handlerOf('Murai', state);
+    const second = handlerOf('Kenari', state);
+    await Promise.all([session.start(() => first, config), session.start(() => second, config)]);
+    actions.get('play')?.({ action: 'play' });
+    expect([system.metadata?.title, first.played, second.played]).toEqual(['Kenari', 0, 1]);
   });
 });

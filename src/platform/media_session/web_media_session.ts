@@ -21,6 +21,18 @@ interface FileArtwork {
   url: string;
 }
 
+/** Resolves in a later task; unlike a timer, a message is not held back while the page is hidden. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The system's media controls through `navigator.mediaSession` (notification and lock screen on Android). */
 export class WebMediaSession implements MediaSession {
   private subscriptions: Subscription[] = [];
@@ -31,6 +43,12 @@ export class WebMediaSession implements MediaSession {
   private fileArtwork: FileArtwork | null = null;
   private artworkRequest = 0;
   private artworkShown: Promise<void> = Promise.resolve();
+  private actionsRegistered = false;
+  // What the system was last told, so that an unchanged value is not sent again (each is a call
+  // into the browser, made on every playback event); the system shows nothing until told.
+  private shownMetadata = '';
+  private shownPlaybackState: 'none' | 'paused' | 'playing' = 'none';
+  private shownPosition = '';
 
   constructor(
     private readonly session: SystemMediaSession | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -48,6 +66,9 @@ export class WebMediaSession implements MediaSession {
 
   async start<H extends MediaSessionHandler>(builder: () => H, _config: AudioServiceConfig): Promise<H> {
     const handler = builder();
+    // Building the handler gives its element the address, but the browser starts that load only when
+    // the current task ends: the system controls are set up, and the caller goes on, in the next one.
+    await nextTask();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.handler = handler;
     this.item = null;
@@ -67,9 +88,11 @@ export class WebMediaSession implements MediaSession {
     return handler;
   }
 
+  /** The actions call whichever handler runs, so they are registered with the first one. */
   private registerActions() {
     const session = this.session;
-    if (!session) return;
+    if (!session || this.actionsRegistered) return;
+    this.actionsRegistered = true;
     const act = (run: (handler: MediaSessionHandler, details: MediaSessionActionDetails) => Promise<void>) =>
       (details: MediaSessionActionDetails) => {
         const handler = this.handler;
@@ -135,6 +158,9 @@ export class WebMediaSession implements MediaSession {
     const session = this.session;
     if (!session) return;
     const item = this.item;
+    const shown = item ? JSON.stringify([item.title, item.artist, item.album, artworkUrl]) : '';
+    if (shown === this.shownMetadata) return;
+    this.shownMetadata = shown;
     if (!item || typeof MediaMetadata === 'undefined') {
       session.metadata = null;
       return;
@@ -151,7 +177,11 @@ export class WebMediaSession implements MediaSession {
     const session = this.session;
     const state = this.state;
     if (!session || !state) return;
-    session.playbackState = state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    const playbackState = state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    if (playbackState !== this.shownPlaybackState) {
+      this.shownPlaybackState = playbackState;
+      session.playbackState = playbackState;
+    }
     this.showPosition();
   }
 
@@ -163,11 +193,16 @@ export class WebMediaSession implements MediaSession {
     if (!session?.setPositionState || !state) return;
     try {
       if (!Number.isFinite(duration) || duration <= 0 || state.processingState === 'idle') {
+        if (this.shownPosition === '') return;
+        this.shownPosition = '';
         session.setPositionState();
         return;
       }
       const position = Math.min(Math.max(state.position / 1000, 0), duration);
       const playbackRate = Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
+      const shown = `${duration} ${playbackRate} ${position}`;
+      if (shown === this.shownPosition) return;
+      this.shownPosition = shown;
       session.setPositionState({ duration, playbackRate, position: Number.isFinite(position) ? position : 0 });
     } catch {
       // Position state is a nicety of the lock screen; playback does not depend on it.

@@ -1,9 +1,13 @@
 // Play tap → `playing` event: the app's player (holder, handler, engine) against a bare <audio>
 // element on the same file, for a packaged and a streamed recording, alternating in one run.
-import { compare } from '../support.mjs';
+import { compare, median } from '../support.mjs';
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 12);
 const goal = 1.1;
+// BENCH_PROFILE=1 also prints when, after the tap, each path gave its element the address, asked it
+// to play and heard its media events (medians in ms), to show where the app's extra time goes.
+const profiling = process.env.BENCH_PROFILE === '1';
+const profiles = { app: [], bare: [] };
 
 export const name = 'audio_start';
 export const pages = ['harness/audio.html'];
@@ -18,15 +22,27 @@ async function appSample(context, baseUrl, list) {
   await page.goto(`${baseUrl}/harness/audio.html`);
   await page.getByText('ready').waitFor();
   await page.evaluate((name) => window.audioHarness.open(name), list);
-  const ms = await page.evaluate(
-    (name) =>
+  const { ms, marks } = await page.evaluate(
+    ([name, profile]) =>
       new Promise((resolve) => {
+        const harness = window.audioHarness;
+        if (profile) harness.profile();
         const start = performance.now();
-        window.audioHarness.whenPlaying(() => resolve(performance.now() - start));
-        void window.audioHarness.start(name);
+        harness.whenPlaying(() => {
+          const ms = performance.now() - start;
+          // Let the listeners after the harness's own note the event too.
+          setTimeout(() => resolve({ ms, marks: harness.marks().map(([what, at]) => [what, at - start]) }));
+        });
+        if (profile) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => harness.mark('a task posted at the tap ran');
+          channel.port2.postMessage(null);
+        }
+        void harness.start(name).then(() => harness.mark('startPlayer done'));
       }),
-    list,
+    [list, profiling],
   );
+  if (profiling) profiles.app.push(marks);
   await page.close();
   return ms;
 }
@@ -35,18 +51,43 @@ async function bareSample(context, baseUrl, file) {
   const page = await context.newPage();
   await page.goto(`${baseUrl}/harness/audio.html`);
   await page.getByText('ready').waitFor();
-  const ms = await page.evaluate(
-    (src) =>
+  const { ms, marks } = await page.evaluate(
+    ([src, profile]) =>
       new Promise((resolve) => {
+        const marks = [];
         const start = performance.now();
         const element = new Audio(src);
-        element.addEventListener('playing', () => resolve(performance.now() - start), { once: true });
+        element.addEventListener('playing', () => resolve({ ms: performance.now() - start, marks }), { once: true });
+        if (profile) {
+          for (const type of ['loadstart', 'loadedmetadata', 'canplay']) {
+            element.addEventListener(type, () => marks.push([type, performance.now() - start]));
+          }
+        }
         void element.play();
       }),
-    `${baseUrl}${file}`,
+    [`${baseUrl}${file}`, profiling],
   );
+  if (profiling) profiles.bare.push(marks);
   await page.close();
   return ms;
+}
+
+/** Median time of each mark's first occurrence, in the order of those medians. */
+function summarize(runs) {
+  const times = new Map();
+  for (const marks of runs) {
+    const seen = new Set();
+    for (const [what, at] of marks) {
+      if (seen.has(what)) continue;
+      seen.add(what);
+      times.set(what, [...(times.get(what) ?? []), at]);
+    }
+  }
+  return [...times]
+    .map(([what, values]) => [what, median(values), values.length])
+    .sort((a, b) => a[1] - b[1])
+    .map(([what, at, n]) => `${what} ${at.toFixed(2)}${n < runs.length ? ` (${n}/${runs.length})` : ''}`)
+    .join(' · ');
 }
 
 export async function run({ browser, baseUrl }) {
@@ -68,6 +109,12 @@ export async function run({ browser, baseUrl }) {
       }
     }
     await context.close();
+    if (profiling) {
+      // The first run of each is the warm-up.
+      const app = summarize(profiles.app.splice(0).slice(1));
+      const bare = summarize(profiles.bare.splice(0).slice(1));
+      console.log(`${entry.name}\n  app:  ${app}\n  bare: ${bare}`);
+    }
     results.push({ ...compare(entry.name, measured, baseline, goal), baselineName: 'bare <audio> element, same file' });
   }
   return results;
