@@ -16,10 +16,10 @@ import { AudioPlayerModel } from './audio_player_model';
 const route = '/audioplayer_1641913138_c37c82501e';
 const songs = (folder: string, count: number) => assetList(...Array.from({ length: count }, (_, i) => `${folder}/file_${i + 1}.mp3`));
 
-function setUp(contentSource: AudiosListContentSource = songs('a', 3)) {
+function setUp(contentSource: AudiosListContentSource = songs('a', 3), setAs: { showSetAsNotification?: boolean; showSetAsAlarm?: boolean } = {}) {
   const bench = createAudioTestBench();
   const platform = createFakePlatform({ clock: bench.clock, audioEngineFactory: bench.engines, mediaSession: bench.mediaSession, log: bench.log });
-  const model = new AudioPlayerModel({ ...modelFields({ route }), contentSource });
+  const model = new AudioPlayerModel({ ...modelFields({ route }), contentSource, ...setAs });
   const screens = new Map([
     ['/home', () => <p>home</p>],
     [route, () => <PlayerRoute />],
@@ -75,11 +75,28 @@ describe('AudioPlayerActivityWidget', () => {
     );
   });
 
+  it.each([
+    ['the ringtone alone', {}, ['Set as ringtone']],
+    ['a choice with notification sounds', { showSetAsNotification: true }, ['Set as...']],
+    ['a choice with alarm sounds', { showSetAsAlarm: true }, ['Set as...']],
+    ['a choice of all three', { showSetAsNotification: true, showSetAsAlarm: true }, ['Set as...']],
+  ])('offers %s in the app bar once the list has loaded, and nothing to set before', async (_case, switches, actions) => {
+    const player = setUp(songs('a', 3), switches);
+    const setAsActions = () => within(document.body).queryAllByRole('button', { name: /^Set as/ }).map((b) => b.getAttribute('aria-label'));
+    void player.view.push(route);
+    expect(setAsActions()).toEqual([]);
+
+    await player.settle();
+
+    expect(setAsActions()).toEqual(actions);
+  });
+
   it('shows the failure of an empty list with "Try again", which loads the list again', async () => {
     const player = setUp(songs('a', 0));
     await player.open();
     const dialog = () => within(document.body).getByRole('alertdialog', { name: 'No audio tracks found' });
     expect(within(dialog()).getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
+    expect(within(document.body).queryAllByRole('button', { name: /^Set as/ })).toEqual([]);
 
     act(() => within(dialog()).getByRole('button', { name: 'Try again' }).click());
     expect(within(player.page()).getByRole('progressbar', { name: 'Loading recordings' })).toBeTruthy();
