@@ -70,7 +70,8 @@ export class WebFiles implements Files {
     const normal = '/' + parts.join('/');
     // One copy, taken now: the caller may change its bytes once this returns. The storage reads
     // the blob itself, and the same blob later serves `objectUrl`.
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOfName(normal) });
+    const view = bytes.buffer instanceof ArrayBuffer ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : Uint8Array.from(bytes);
+    const blob = new Blob([view], { type: typeOfName(normal) });
     this.recentlyWritten.delete(normal);
     const previous = this.writing.get(normal) ?? Promise.resolve();
     const write = previous.catch(() => undefined).then(() => this.writeBlob(parts, blob));
@@ -84,7 +85,7 @@ export class WebFiles implements Files {
     return normal;
   }
 
-    async readFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
+  async readFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const parts = pathParts(path);
     try {
       const folder = await this.folder(parts.slice(0, -1), false);
@@ -119,7 +120,7 @@ export class WebFiles implements Files {
     return url;
   }
 
-    bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>, type: string): string {
+  bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>, type: string): string {
     const url = this.createUrl(new Blob([bytes], { type }));
     this.urls.add(url);
     return url;
