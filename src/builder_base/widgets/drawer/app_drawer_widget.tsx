@@ -11,7 +11,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../../services/navigation_controller/navigation_controller';
 import type { DrawerDivider} from './app_drawer';
 import { DrawerTile, type AppDrawer } from './app_drawer';
-import { drawerTheme } from './drawer_theme';
+import { drawerDividerThickness, drawerTheme } from './drawer_theme';
 
 /** The navigation drawer: header, the activity rows, a divider and the About row. */
 export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
@@ -43,10 +43,11 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
         <Box
           data-testid="drawer-header"
           sx={{
-            // The toolkit's drawer header: 160 high over a hairline, 8 clear of the first row.
+            // The toolkit's drawer header: 161 high with its bottom border (a divider of the drawer
+            // theme), 8 clear of the first row.
             height: 161,
             boxSizing: 'border-box',
-            borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
+            borderBottom: `${drawerDividerThickness}px solid ${cssColor(theme.dividerColor)}`,
             mb: 1,
             flexShrink: 0,
             display: 'flex',

@@ -2,6 +2,9 @@ import { withOpacity } from '../../../toolkit/theme/color';
 import { deriveTheme, textStyleNames, type TextTheme, type ThemeData } from '../../../toolkit/theme/theme_data';
 import type { AppDrawer } from './app_drawer';
 
+/** The thickness of the drawer theme's dividers where a divider names none. */
+export const drawerDividerThickness = 0.75;
+
 /**
  * The drawer's theme: derived from its own colour scheme; a text style the drawer leaves empty
  * comes from the surrounding theme, recoloured for the drawer's scheme.
