@@ -84,7 +84,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       </Fade>
       <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}>
-          <SecondChildWidget cubit={searchCubit} />
+          <SecondChildWidget cubit={searchCubit} variant="dashboard" />
         </Box>
       </Fade>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
