@@ -6,8 +6,8 @@ import { WebFiles, readWhole, typeOfName, type DirectoryHandle, type FileHandle 
 class MemoryDirectory implements DirectoryHandle {
   private readonly folders = new Map<string, MemoryDirectory>();
   private readonly files = new Map<string, Uint8Array>();
-  /** Lookups of folders and reads of files, as round trips to the storage. */
-  counts = { folderLookups: 0, fileReads: 0 };
+  /** Lookups of folders, each a round trip to the storage. */
+  counts = { folderLookups: 0 };
   private removed = false;
 
   /** Removes a folder, as clearing the site's data does; handles to it stop working. */
@@ -37,7 +37,6 @@ class MemoryDirectory implements DirectoryHandle {
     }
     return {
       getFile: async () => {
-        this.counts.fileReads++;
         const bytes = Uint8Array.from(this.files.get(name) ?? []);
         return { arrayBuffer: async () => bytes.buffer };
       },
@@ -101,18 +100,6 @@ describe('WebFiles', () => {
     files.revokeObjectUrl(url);
     files.revokeObjectUrl(url);
     expect(blobs.size).toBe(0);
-  });
-
-  it('shows the files it wrote last without reading them back, and older ones from storage', async () => {
-    const { files, root, readObjectUrl } = webFiles();
-    const names = ['music.png', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'];
-    for (const [i, name] of names.entries()) await files.writeFile(`/cache/${name}`, Uint8Array.from([i]));
-    const recent = await Promise.all(names.slice(1).map((name) => files.objectUrl(`file:///cache/${name}`)));
-    expect(root.counts.fileReads).toBe(0);
-    const oldest = await files.objectUrl('file:///cache/music.png');
-    expect(root.counts.fileReads).toBe(1);
-    const shown = await Promise.all([...recent, oldest].map((url) => readObjectUrl(url ?? '')));
-    expect(shown).toEqual([[1], [2], [3], [4], [0]]);
   });
 
   it('looks a folder up once for many writes, and anew once it was removed', async () => {

@@ -34,8 +34,6 @@ export class WebFiles implements Files {
   // Folders looked up once: each lookup is a round trip to the browser's storage, and nothing
   // removes them while the app runs.
   private readonly folders = new Map<string, Promise<DirectoryHandle>>();
-  // The latest written files as blobs, so that showing one needs no read back from storage.
-  private readonly recentlyWritten = new Map<string, Blob>();
 
   constructor(options: WebFilesOptions = {}) {
     this.baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href).href;
@@ -68,11 +66,10 @@ export class WebFiles implements Files {
   async writeFile(path: string, bytes: Uint8Array): Promise<string> {
     const parts = pathParts(path);
     const normal = '/' + parts.join('/');
-    // One copy, taken now: the caller may change its bytes once this returns. The storage reads
-    // the blob itself, and the same blob later serves `objectUrl`.
+    // One copy, taken now: the caller may change its bytes once this returns, and the storage
+    // reads the blob itself.
     const view = bytes.buffer instanceof ArrayBuffer ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : Uint8Array.from(bytes);
     const blob = new Blob([view], { type: typeOfName(normal) });
-    this.recentlyWritten.delete(normal);
     const previous = this.writing.get(normal) ?? Promise.resolve();
     const write = previous.catch(() => undefined).then(() => this.writeBlob(parts, blob));
     this.writing.set(normal, write);
@@ -81,7 +78,6 @@ export class WebFiles implements Files {
     } finally {
       if (this.writing.get(normal) === write) this.writing.delete(normal);
     }
-    this.remember(normal, blob);
     return normal;
   }
 
@@ -102,20 +98,14 @@ export class WebFiles implements Files {
   async objectUrl(fileUri: string, type = ''): Promise<string | null> {
     const path = pathOfFileUri(fileUri);
     if (path === null) return null;
-    let blob = this.recentlyWritten.get(path);
-    if (blob) {
-      if (type && type !== blob.type) blob = blob.slice(0, blob.size, type);
-    } else {
-      let bytes: Uint8Array<ArrayBuffer>;
-      try {
-        bytes = await this.readFile(path);
-      } catch {
-        return null;
-      }
-      // A copy in memory: a blob of the stored file would stop reading once the file is written again.
-      blob = new Blob([bytes], { type: type || typeOfName(path) });
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = await this.readFile(path);
+    } catch {
+      return null;
     }
-    const url = this.createUrl(blob);
+    // A copy in memory: a blob of the stored file would stop reading once the file is written again.
+    const url = this.createUrl(new Blob([bytes], { type: type || typeOfName(path) }));
     this.urls.add(url);
     return url;
   }
@@ -150,16 +140,6 @@ export class WebFiles implements Files {
     await writable.close();
   }
 
-  /** Keeps the last few written files; a cover and the default artwork are all that is shown again. */
-  private remember(path: string, blob: Blob) {
-    this.recentlyWritten.delete(path);
-    this.recentlyWritten.set(path, blob);
-    for (const oldest of this.recentlyWritten.keys()) {
-      if (this.recentlyWritten.size <= recentlyWrittenKept) break;
-      this.recentlyWritten.delete(oldest);
-    }
-  }
-
   private folder(parts: readonly string[], create: boolean): Promise<DirectoryHandle> {
     const key = parts.join('/');
     const known = this.folders.get(key);
@@ -177,9 +157,6 @@ export class WebFiles implements Files {
     return found;
   }
 }
-
-/** How many of the latest written files `objectUrl` serves from memory. */
-const recentlyWrittenKept = 4;
 
 /**
  * The whole body, taken in as it arrives into one buffer of its announced length: the page stays
