@@ -83,9 +83,9 @@ describe('the generated configuration', () => {
     const appModel = buildAppModel();
     expect(appModel.rateAppConfig.dialogMessage).toHaveLength(151);
     const decode = (body: string) => new TextDecoder().decode(Uint8Array.from(atob(body), (c) => c.charCodeAt(0)));
-    expect(decode(appModel.launchNotice.body)).toContain('tidak dipersonalisasi');
-    expect(decode(appModel.launchNotice.body)).toContain('non-personalised');
-    expect(decode(appModel.licenseAgreement.body)).toContain(settings.privacyPolicyUrl);
+    expect(decode(appModel.launchNotice.text)).toContain('tidak dipersonalisasi');
+    expect(decode(appModel.launchNotice.text)).toContain('non-personalised');
+    expect(decode(appModel.licenseAgreement.text)).toContain(settings.privacyPolicyUrl);
   });
 });
 

@@ -33,7 +33,8 @@ export class RateAppConfig extends ValueRecord {
     readonly minDays: number,
     /** Days to wait after "Maybe later". */
     readonly remindDays: number,
-    readonly storePackageId: string,
+    /** The package identifier whose store listing "Rate" opens. */
+    readonly storeId: string,
     readonly dialogMessage: string,
   ) {
     super();
@@ -62,21 +63,40 @@ export class ConsentFormConfig extends ValueRecord {
   }
 }
 
-/** A first-run text: a title and an HTML body as Base64 of UTF-8. */
-export class LaunchNoticeModel extends ValueRecord {
+/** A first-run dialog's text and the stored flag that records it as done. */
+export interface FirstRunPopupDialogModel {
+  /** Shown unchanged. */
+  readonly title: string;
+  /** HTML or plain text in UTF-8, encoded in standard Base64. */
+  readonly text: string;
+  /** The key of the boolean in the preference store that records this dialog as done. */
+  readonly preferenceKey: string;
+}
+
+/** The one-time notice after the licence. */
+export class LaunchNoticeModel extends ValueRecord implements FirstRunPopupDialogModel {
   constructor(
     readonly title: string,
-    readonly body: string,
+    readonly text: string,
   ) {
     super();
   }
+
+  get preferenceKey(): string {
+    return 'launchNoticeShown';
+  }
 }
 
-export class LicenseAgreementModel extends ValueRecord {
+/** The licence the user accepts once, on the first launch. */
+export class LicenseAgreementModel extends ValueRecord implements FirstRunPopupDialogModel {
   constructor(
     readonly title: string,
-    readonly body: string,
+    readonly text: string,
   ) {
     super();
+  }
+
+  get preferenceKey(): string {
+    return 'licenseAgreementAccepted';
   }
 }

@@ -25,8 +25,25 @@ export interface PhoneSession {
   errors: string[];
 }
 
-/** Opens the app in a phone-sized, touch-enabled page. */
-export async function openPhone(path = '/'): Promise<PhoneSession> {
+export interface OpenPhoneOptions {
+  /** Start as on a first launch, with the licence and the launch notice still to be shown. */
+  firstRun?: boolean;
+}
+
+/** Stored flags of a licence and launch notice already done, in the preference store's form. */
+const agreementDone = () => {
+  // Frames (the web view's opaque-origin pages) have no storage of the app's.
+  if (window !== window.top) return;
+  for (const key of ['licenseAgreementAccepted', 'launchNoticeShown']) {
+    localStorage.setItem(`siulara.${key}`, JSON.stringify({ t: 'boolean', v: true }));
+  }
+};
+
+/**
+ * Opens the app in a phone-sized, touch-enabled page. Unless `firstRun` is set, the licence and
+ * the launch notice count as done.
+ */
+export async function openPhone(path = '/', { firstRun = false }: OpenPhoneOptions = {}): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -36,6 +53,7 @@ export async function openPhone(path = '/'): Promise<PhoneSession> {
     hasTouch: true,
     locale: 'id-ID',
   });
+  if (!firstRun) await context.addInitScript(agreementDone);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorKey } from '../../../toolkit/navigator/navigator';
+import { usePlatform } from '../../../toolkit/platform_context';
 import type { LaunchNoticeModel, LicenseAgreementModel } from '../../models/app_model_records';
+import { AgreementCubit } from './agreement_cubit';
+import { AgreementDaoImpl } from './agreement_dao';
+import { AgreementLaunchNoticeState, AgreementLicenseState, type AgreementState } from './agreement_state';
 
 export interface AgreementScopeProps {
   launchNotice: LaunchNoticeModel;
@@ -9,7 +13,42 @@ export interface AgreementScopeProps {
   children: ReactNode;
 }
 
-/** Shows the licence agreement and the launch notice over the first screen when they are due. */
-export function AgreementScope({ children }: AgreementScopeProps) {
+/**
+ * Shows the licence agreement and the launch notice over the first screen when they are due. It
+ * draws its child unchanged; the dialogs open on the navigator of `navigatorKey`.
+ */
+export function AgreementScope({ launchNotice, licenseAgreement, navigatorKey, children }: AgreementScopeProps) {
+  const platform = usePlatform();
+  const [cubit] = useState(() => new AgreementCubit(launchNotice, licenseAgreement, new AgreementDaoImpl(platform.preferences)));
+  const handled = useRef<AgreementState | null>(null);
+
+  useEffect(() => {
+    const react = (state: AgreementState) => {
+      if (handled.current === state) return;
+      handled.current = state;
+      const navigator = navigatorKey.current;
+      if (!navigator) return;
+      if (state instanceof AgreementLicenseState) {
+        // The dialogs' code (and the HTML sanitiser) loads only on a launch that shows one.
+        void import('./agreement_dialog')
+          .then(({ showLicenseAgreementDialog }) => showLicenseAgreementDialog(navigator, state.licenseAgreement, platform))
+          .then((accepted) => {
+            if (accepted) return cubit.acceptLicenseAgreement();
+            platform.device.leaveApp();
+            return undefined;
+          })
+          .catch((error: unknown) => void platform.errorReporting.captureException(error));
+      } else if (state instanceof AgreementLaunchNoticeState) {
+        // Back counts as seen, like "OK".
+        void import('./agreement_dialog')
+          .then(({ showLaunchNoticeDialog }) => showLaunchNoticeDialog(navigator, state.launchNotice, platform))
+          .then(() => cubit.confirmLaunchNotice())
+          .catch((error: unknown) => void platform.errorReporting.captureException(error));
+      }
+    };
+    react(cubit.state);
+    return cubit.listen(react);
+  }, [cubit, navigatorKey, platform]);
+
   return <>{children}</>;
 }
