@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { ProcessScope } from '../builder_base/process_scope';
@@ -35,7 +35,8 @@ export function MyApp({ appModel }: MyAppProps) {
   const [navigatorKey] = useState(() => new NavigatorKey());
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
 
-  useEffect(() => {
+  // A layout effect runs before the screens' effects, so the first rating check finds it set up.
+  useLayoutEffect(() => {
     RateApp.instance.init(appModel);
   }, [appModel]);
 

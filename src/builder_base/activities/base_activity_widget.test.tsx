@@ -1,5 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../platform/clock/fake_clock';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
 import type { AppBarAction } from '../models/app_bar_action';
 import { RateApp } from '../services/rate_app/rate_app';
@@ -69,10 +70,14 @@ describe('BaseActivityWidget', () => {
     expect(icon && getComputedStyle(icon).fontSize).toBe(expected);
   });
 
-  it('shows the title only when asked and asks for the rating prompt after each build', () => {
-    const { page, rerender } = showFrame({ showTitle: true, title: 'Kicau Pagi' });
+  it('shows the title only when asked and asks for the rating prompt after each build', async () => {
+    const { page, platform, push } = showFrame({ showTitle: true, title: 'Kicau Pagi' }, { pushed: true });
     expect(within(page).getByRole('heading', { name: 'Kicau Pagi' })).toBeTruthy();
-    void rerender;
-    expect(RateApp.instance.checks).toBeGreaterThan(0);
+    // Installed long ago: the prompt is due on the next build of a frame.
+    await platform.preferences.setInt('rateApp_minimumDate', platform.clock.now() - 1);
+    RateApp.instance.init(testAppModel());
+    await act(() => flushMicrotasks());
+    push('/audioplayer_1_a');
+    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeTruthy();
   });
 });

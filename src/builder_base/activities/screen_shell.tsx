@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { assetUrl } from '../../toolkit/assets';
+import { useRoute } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { RateApp } from '../services/rate_app/rate_app';
@@ -14,8 +15,9 @@ export function screenBackground(theme: ThemeData, backgroundImage: string | nul
 /** After every build of a screen, asks whether the rating prompt is due. */
 export function RatingCheck() {
   const context = useScreenContext();
+  const route = useRoute();
   useEffect(() => {
-    RateApp.instance.showRateDialogIfNeeded(context);
+    RateApp.instance.showIfDue(context, route);
   });
   return null;
 }
