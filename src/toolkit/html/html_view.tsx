@@ -18,7 +18,10 @@ export interface HtmlViewProps {
   onLinkTap: (href: string) => void;
 }
 
-/** Draws an HTML fragment as part of the page, with its links handed to `onLinkTap`. */
+/**
+ * Draws an HTML fragment as part of the page, with its links in the theme's primary colour (the
+ * browser's blue is unreadable on a dark surface) and handed to `onLinkTap`.
+ */
 export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
   const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
@@ -28,5 +31,5 @@ export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
     const href = link.getAttribute('href');
     if (href) onLinkTap(href);
   };
-  return <Box onClick={onClick} sx={{ width: '100%', m: 0, p: 0, overflowWrap: 'anywhere' }} dangerouslySetInnerHTML={markup} />;
+  return <Box onClick={onClick} sx={{ width: '100%', m: 0, p: 0, overflowWrap: 'anywhere', '& a': { color: 'primary.main' } }} dangerouslySetInnerHTML={markup} />;
 }
