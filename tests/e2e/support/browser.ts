@@ -32,8 +32,8 @@ export interface OpenPhoneOptions {
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */
 const agreementDone = () => {
-  // Frames (the web view's opaque-origin pages) have no storage of the app's.
-  if (window !== window.top) return;
+  // Frames (the web view's opaque-origin pages) and about:blank have no storage of the app's.
+  if (window !== window.top || location.protocol !== 'http:') return;
   for (const key of ['licenseAgreementAccepted', 'launchNoticeShown']) {
     localStorage.setItem(`siulara.${key}`, JSON.stringify({ t: 'boolean', v: true }));
   }
