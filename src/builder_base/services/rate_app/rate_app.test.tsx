@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../platform/clock/fake_clock';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { useRoute } from '../../../toolkit/navigator/navigator';
+import { PopupRoute } from '../../../toolkit/navigator/route';
 import { RatingCheck } from '../../activities/screen_shell';
 import { testAppModel } from '../../testing/fixtures';
 import { renderScreens } from '../../testing/render_frame';
@@ -161,6 +162,22 @@ describe('RateApp', () => {
     expect(prompts()).toHaveLength(1);
   });
 
+  it('opens no prompt over another pop-up (the licence), and does once it has closed', async () => {
+    const platform = createFakePlatform();
+    const installed = platform.clock.now();
+    const { navigator } = await launch(platform);
+    await later(platform, day);
+    const licence = new PopupRoute(() => <div role="dialog" aria-label="License Agreement" />, { animatesExit: false });
+    act(() => void navigator().push(licence));
+    await build();
+    expect(prompts()).toHaveLength(0);
+    // Nothing counted as "Maybe later": the earliest time is still the install's.
+    expect((await stored(platform)).minimumDate).toBe(installed + day);
+    act(() => licence.close());
+    await build();
+    expect(prompts()).toHaveLength(1);
+  });
+
   it('does nothing for a check before its initialisation has finished', async () => {
     const platform = createFakePlatform();
     await platform.preferences.setInt('rateApp_minimumDate', platform.clock.now() - day);
@@ -179,11 +196,14 @@ describe('RateApp', () => {
   it('counts a screen no longer shown when its prompt would open as "Maybe later", and shows nothing', async () => {
     const platform = createFakePlatform();
     const { push, navigator } = await launch(platform);
-    push('/other');
-    const covered = capturedScreen!;
-    await act(() => navigator().maybePop());
     await later(platform, day);
-    RateApp.instance.showIfDue(covered.context, covered.route);
+    push('/other');
+    const other = capturedScreen!;
+    // Asked while on top, gone before the prompt's code is there.
+    act(() => {
+      RateApp.instance.showIfDue(other.context, other.route);
+      navigator().pop();
+    });
     await settle();
     expect(prompts()).toHaveLength(0);
     expect((await stored(platform)).minimumDate).toBe(platform.clock.now() + 3 * day);

@@ -64,10 +64,10 @@ export class RateApp {
 
   /**
    * Opens the prompt over the screen of `route` when it is due. Does nothing before `init` has
-   * finished or while a prompt is open.
+   * finished, while a prompt is open, or while another pop-up (the licence) covers the screen.
    */
   showIfDue(context: ScreenContext, route: Route): void {
-    if (!this.isReady || this.promptOpen || !this.rateApp.shouldOpenDialog) return;
+    if (!this.isReady || this.promptOpen || !isOnTop(context, route) || !this.rateApp.shouldOpenDialog) return;
     this.promptOpen = true;
     this.prompt(context, route)
       .catch((error: unknown) => void this.platform.errorReporting.captureException(error))
@@ -85,6 +85,8 @@ export class RateApp {
       await engine.signal('later');
       return;
     }
+    // Asked again on a later build, once the pop-up that came up meanwhile has gone.
+    if (!isOnTop(context, route)) return;
     const choice = await showRatePrompt(context.navigator, this.config.dialogMessage);
     if (choice === 'rate') {
       await engine.signal('rate');
@@ -96,6 +98,11 @@ export class RateApp {
       await engine.signal('later');
     }
   }
+}
+
+/** Whether the route is the top of its navigator's stack, with no pop-up above it. */
+function isOnTop(context: ScreenContext, route: Route): boolean {
+  return context.navigator.stack.at(-1) === route;
 }
 
 /** Whether the route is still the page on top of its navigator. */
