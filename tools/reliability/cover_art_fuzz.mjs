@@ -26,6 +26,7 @@ async function bundleParser(root) {
     configFile: false,
     logLevel: 'warn',
     root,
+    publicDir: false,
     build: {
       outDir,
       emptyOutDir: true,
