@@ -6,8 +6,8 @@ const chromium = ensureChromium();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
-run('node', ['tools/reliability/run.mjs', '--short']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('node', ['tools/reliability/run.mjs', '--short'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });

@@ -71,6 +71,7 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     await startPlayback(page);
     for (let action = 1; action <= actions; action++) {
       const uncaughtBefore = phone.uncaught.length;
+      const started = performance.now();
       const pick = random();
       try {
         if (pick < 0.6) {
@@ -92,12 +93,19 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
         if (!/Execution context was destroyed|Target closed|navigation/i.test(String(error))) throw error;
       }
       await page.waitForTimeout(40 + random() * 120);
+      if (process.env.MONKEY_DEBUG && performance.now() - started > 1500) {
+        console.log(`action ${action} (${pick.toFixed(2)}) took ${Math.round(performance.now() - started)} ms at ${page.url()}`);
+      }
       tally.actions++;
       if (phone.uncaught.length > uncaughtBefore) {
         tally.actionsWithUncaught++;
         tally.failures.push(`action ${action}: ${phone.uncaught.at(-1)}`);
       }
+      const checkStarted = performance.now();
       if (action % checkEvery === 0) await check(action);
+      if (process.env.MONKEY_DEBUG && performance.now() - checkStarted > 1500) {
+        console.log(`check after ${action} took ${Math.round(performance.now() - checkStarted)} ms`);
+      }
       if (action % heapEvery === 0) heap.push(await collectedHeap(cdp));
     }
   } finally {

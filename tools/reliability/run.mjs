@@ -1,14 +1,23 @@
 // npm run test:reliability: bad input and faults tried against the app, as a table of what it survived.
 // `--short` runs the shortened form that `npm test` includes.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { run } from '../setup.mjs';
 import { runCoverArtFuzz } from './cover_art_fuzz.mjs';
+import { runMonkey } from './monkey.mjs';
+import { runSoak } from './soak.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const short = process.argv.includes('--short');
 
-const rows = [...(await runCoverArtFuzz({ root, cases: short ? 1_000 : 10_000 }))];
+if (!existsSync(path.join(root, 'dist', 'index.html'))) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+
+const rows = [
+  ...(await runCoverArtFuzz({ root, cases: short ? 1_000 : 10_000 })),
+  ...(await runMonkey({ root, actions: short ? 150 : 2_000 })),
+  ...(await runSoak({ root, minutes: short ? 1 : 30 })),
+];
 
 printTable(rows);
 mkdirSync(path.join(root, 'reliability-results'), { recursive: true });
