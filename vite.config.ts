@@ -11,6 +11,14 @@ const harnessPages = Object.fromEntries(
     .map((file) => [`harness_${file.replace(/\.html$/, '')}`, resolve(import.meta.dirname, 'harness', file)]),
 );
 
+// Unit tests that need a document: every drawing test, and the web implementations of browser APIs.
+const domTests = [
+  'src/**/*.test.tsx',
+  'src/platform/**/web_*.test.ts',
+  'src/platform/web_view/fake_web_view.test.ts',
+  'src/builder/config/app_config.test.ts',
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -38,9 +46,23 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],
-    setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Tests that draw, or that drive a browser API's web implementation, run in jsdom with the
+    // drawing set-up; the pure logic runs in plain node, which starts far faster.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'dom', environment: 'jsdom', include: domTests, setupFiles: ['src/test_setup.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mts}'],
+          exclude: domTests,
+        },
+      },
+    ],
   },
 });

@@ -7,6 +7,7 @@ run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('node', ['tools/reliability/run.mjs', '--short'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });

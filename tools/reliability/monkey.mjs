@@ -1,0 +1,171 @@
+// A seeded monkey: random taps, swipes and back presses across every screen while a recording
+// plays, with the app's promises checked as it goes: no uncaught error, never two recordings at
+// once, the media session naming the track that plays, the app answering, no memory growth trend.
+import { seededRandom } from './id3_mutations.mjs';
+import { collectedHeap, openPhone, playback, trackTitleOf } from './phone.mjs';
+
+const checkEvery = 20;
+const heapEvery = 250;
+const controls =
+  'button, a[href], [role="button"], [role="menuitem"], [role="option"], [role="tab"], [role="slider"], [role="checkbox"], input';
+
+/** The centres of the controls a finger could tap now: visible, enabled, inside the screen. */
+function tappableControls(page) {
+  return page.evaluate((selector) => {
+    const { innerWidth: width, innerHeight: height } = window;
+    return [...document.querySelectorAll(selector)]
+      .filter((element) => !element.closest('[aria-hidden="true"], [inert]') && !element.disabled)
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2, w: box.width, h: box.height, label: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? '' };
+      })
+      .filter((c) => c.w > 0 && c.h > 0 && c.x > 0 && c.y > 0 && c.x < width && c.y < height)
+      .filter((c) => {
+        const hit = document.elementFromPoint(c.x, c.y);
+        return hit !== null;
+      });
+  }, controls);
+}
+
+async function swipe(cdp, from, to) {
+  const point = (p) => [{ x: p.x, y: p.y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 6; step++) {
+    const t = step / 6;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Opens the first player and starts it, so the run goes on with playback running. */
+async function startPlayback(page) {
+  await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
+  // An interstitial may stand before the player: close it as a user would.
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  const play = page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true });
+  await Promise.race([close.waitFor({ timeout: 15_000 }).then(() => close.click({ timeout: 15_000 })), play.waitFor({ timeout: 15_000 })]).catch(() => {});
+  await play.click({ timeout: 15_000 });
+  await page.waitForFunction(() => [...window.playedElements].some((element) => !element.paused), null, { timeout: 15_000 });
+}
+
+export async function runMonkey({ root, actions, seed = 1220 }) {
+  const titleOf = trackTitleOf(root);
+  const phone = await openPhone(root);
+  const { page, cdp } = phone;
+  const random = seededRandom(seed);
+  const tally = {
+    actions: 0,
+    actionsWithUncaught: 0,
+    checks: 0,
+    twoAtOnce: 0,
+    sessionMismatch: 0,
+    unanswered: 0,
+    leftApp: 0,
+    failures: [],
+  };
+  const heap = [];
+  try {
+    await startPlayback(page);
+    for (let action = 1; action <= actions; action++) {
+      const uncaughtBefore = phone.uncaught.length;
+      const started = performance.now();
+      const pick = random();
+      try {
+        if (pick < 0.6) {
+          const found = await tappableControls(page);
+          const target = found[Math.floor(random() * found.length)];
+          if (target) await page.touchscreen.tap(target.x, target.y);
+        } else if (pick < 0.7) {
+          await page.touchscreen.tap(random() * 412, random() * 915);
+        } else if (pick < 0.82) {
+          const from = { x: 40 + random() * 330, y: 100 + random() * 700 };
+          const to = { x: from.x + (random() - 0.5) * 300, y: from.y + (random() - 0.5) * 600 };
+          await swipe(cdp, from, to);
+        } else {
+          await page.evaluate(() => history.back());
+        }
+      } catch (error) {
+        // A control that went away under the finger, or a navigation while asking: a user's tap
+        // would simply miss. Only the app's own errors count.
+        if (!/Execution context was destroyed|Target closed|navigation/i.test(String(error))) throw error;
+      }
+      await page.waitForTimeout(40 + random() * 120);
+      if (process.env.MONKEY_DEBUG && performance.now() - started > 1500) {
+        console.log(`action ${action} (${pick.toFixed(2)}) took ${Math.round(performance.now() - started)} ms at ${page.url()}`);
+      }
+      tally.actions++;
+      if (phone.uncaught.length > uncaughtBefore) {
+        tally.actionsWithUncaught++;
+        tally.failures.push(`action ${action}: ${phone.uncaught.at(-1)}`);
+      }
+      const checkStarted = performance.now();
+      if (action % checkEvery === 0) await check(action);
+      if (process.env.MONKEY_DEBUG && performance.now() - checkStarted > 1500) {
+        console.log(`check after ${action} took ${Math.round(performance.now() - checkStarted)} ms`);
+      }
+      if (action % heapEvery === 0) heap.push(await collectedHeap(cdp));
+    }
+  } finally {
+    await phone.close();
+  }
+
+  async function check(action) {
+    tally.checks++;
+    const answered = await Promise.race([
+      page.evaluate(() => document.readyState).then(() => true, () => true),
+      new Promise((resolve) => setTimeout(() => resolve(false), 5_000)),
+    ]);
+    if (!answered) {
+      tally.unanswered++;
+      tally.failures.push(`action ${action}: the page did not answer within 5 s`);
+      return;
+    }
+    // Leaving the app (back on the first screen) ends the page; a user opens it again.
+    const open = await page.evaluate(() => document.querySelector('[role="main"]') !== null).catch(() => false);
+    if (!open) {
+      tally.leftApp++;
+      await page.goto(phone.url + '/');
+      await startPlayback(page).catch(() => {});
+      return;
+    }
+    const now = await playback(page);
+    if (now.playing.length > 1) {
+      tally.twoAtOnce++;
+      tally.failures.push(`action ${action}: ${now.playing.length} recordings at once`);
+    }
+    if (now.playing.length === 1 && now.sessionTitle !== titleOf(now.playing[0])) {
+      // The session follows the element within a task or two; look once more before counting.
+      await page.waitForTimeout(500);
+      const again = await playback(page);
+      if (again.playing.length === 1 && again.sessionTitle !== titleOf(again.playing[0])) {
+        tally.sessionMismatch++;
+        tally.failures.push(`action ${action}: session names "${again.sessionTitle}" while ${again.playing[0]} plays`);
+      }
+    }
+    if (now.playing.length === 0 && random() < 0.5) {
+      // Keep playback running for most of the run: back to the first screen and play again.
+      await page.goto(phone.url + '/');
+      await startPlayback(page).catch(() => {});
+    }
+  }
+
+  const growthMb = heap.length > 2 ? (heap.at(-1) - heap[1]) / 1048576 : 0;
+  const area = 'monkey run';
+  return [
+    { area, fault: 'random taps, swipes and back presses', tried: tally.actions, survived: tally.actions - tally.actionsWithUncaught, lost: 0, notes: [`left the app ${tally.leftApp} times`, ...tally.failures.slice(0, 3)].join('; ') },
+    { area, fault: 'never two recordings at once', tried: tally.checks, survived: tally.checks - tally.twoAtOnce, lost: 0 },
+    { area, fault: 'media session names the track that plays', tried: tally.checks, survived: tally.checks - tally.sessionMismatch, lost: 0 },
+    { area, fault: 'the app answers within 5 s', tried: tally.checks, survived: tally.checks - tally.unanswered, lost: 0 },
+    {
+      area,
+      fault: 'no memory growth trend',
+      tried: heap.length,
+      survived: growthMb < 8 ? heap.length : 0,
+      lost: 0,
+      notes: heap.length ? `heap ${heap.map((b) => Math.round(b / 1048576)).join(' → ')} MB` : '',
+    },
+  ];
+}

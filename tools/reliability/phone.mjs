@@ -1,0 +1,93 @@
+// A phone-sized Chromium page on the built app, for the reliability runs: the app served on
+// loopback, touch, the licence done, every media element that is asked to play remembered.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { startAppServer } from '../server/serve.mjs';
+import { findChromium } from '../setup.mjs';
+
+function rememberPlayedElements() {
+  const played = new Set();
+  Object.defineProperty(window, 'playedElements', { value: played });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    played.add(this);
+    return play.apply(this, args);
+  };
+  try {
+    if (window !== window.top) return;
+    for (const key of ['licenseAgreementAccepted', 'launchNoticeShown']) {
+      localStorage.setItem(`siulara.${key}`, JSON.stringify({ t: 'boolean', v: true }));
+    }
+  } catch {
+    // A page without storage of its own (an opaque-origin frame or pop-up) has no licence to keep.
+  }
+}
+
+/**
+ * The title of the track a file name belongs to: packaged files by the configuration, streamed
+ * files are named after their title.
+ */
+export function trackTitleOf(root) {
+  const config = readFileSync(path.join(root, 'src/builder/config/app_config.ts'), 'utf8');
+  const titles = new Map();
+  for (const [, file, title] of config.matchAll(/\{ file: '([^']+)', title: '([^']+)' \}/g)) {
+    titles.set(`${file}.mp3`, title);
+  }
+  return (fileName) => titles.get(fileName) ?? fileName.replace(/\.mp3$/, '');
+}
+
+export async function openPhone(root) {
+  if (!existsSync(path.join(root, 'dist', 'index.html'))) throw new Error('build the app first (vite build)');
+  const { server, url } = await startAppServer({ port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? 'chromium',
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+  });
+  await context.addInitScript(rememberPlayedElements);
+  const page = await context.newPage();
+  const uncaught = [];
+  const consoleErrors = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url + '/');
+  return {
+    url,
+    page,
+    cdp,
+    uncaught,
+    consoleErrors,
+    async close() {
+      await browser.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** What plays: the playing media elements' file names, and what the media session names. */
+export function playback(page) {
+  return page.evaluate(() => {
+    const playing = [...window.playedElements].filter((element) => !element.paused && !element.ended);
+    return {
+      playing: playing.map((element) => decodeURIComponent(new URL(element.currentSrc || element.src).pathname.split('/').pop())),
+      sessionTitle: navigator.mediaSession.metadata?.title ?? null,
+      sessionState: navigator.mediaSession.playbackState,
+    };
+  });
+}
+
+/** The JS heap after a forced collection, in bytes. */
+export async function collectedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
