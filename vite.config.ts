@@ -12,6 +12,7 @@ const harnessPages = Object.fromEntries(
 );
 
 // Unit tests that need a document: every drawing test, and the web implementations of browser APIs.
+// Any other test that needs one says so in its first line: `// @vitest-environment jsdom`.
 const domTests = [
   'src/**/*.test.tsx',
   'src/platform/**/web_*.test.ts',
