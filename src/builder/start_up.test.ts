@@ -10,7 +10,7 @@ import { testAppModel } from '../builder_base/testing/fixtures';
 import type { AppModelFields } from '../builder_base/models/app_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
-import { SimulatedMobileAds } from '../platform/ads/mobile_ads';
+import { FakeMobileAds } from '../platform/ads/fake_mobile_ads';
 import { LocalCloudCore } from '../platform/analytics/analytics';
 import { flushMicrotasks } from '../platform/clock/fake_clock';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
@@ -104,7 +104,7 @@ describe('startUp', () => {
   });
 
   it('does not wait more than three seconds for the ads SDK', async () => {
-    const platform = createFakePlatform({ mobileAds: new SimulatedMobileAds({ initHangs: true }) });
+    const platform = createFakePlatform({ mobileAds: new FakeMobileAds({ initHangs: true }) });
     const { journal } = await start(platform);
     expect(platform.log.consoleLines).toContain(':::Admob initialize timeout:::');
     expect(journal.at(-1)).toBe('root rendered (ads listeners: 2)');

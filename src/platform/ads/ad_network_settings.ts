@@ -38,3 +38,51 @@ export interface AdNetworkSettings {
 
 /** The `localStorage` key of the simulated network's settings on the web. */
 export const AD_NETWORK_SETTINGS_KEY = 'siulara.adNetwork';
+
+type Record_ = Record<string, unknown>;
+const isObject = (value: unknown): value is Record_ => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function pick<T>(from: Record_, key: string, test: (v: unknown) => v is T, into: Record_, problems: string[]): void {
+  if (!(key in from)) return;
+  if (test(from[key])) into[key] = from[key];
+  else problems.push(key);
+}
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isMs = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 600000;
+
+function parseFormat(value: unknown, name: string, problems: string[]): AdFormatSettings | undefined {
+  if (value === undefined) return undefined;
+  if (!isObject(value)) {
+    problems.push(name);
+    return undefined;
+  }
+  const format: Record_ = {};
+  for (const key of ['fill', 'loadFails', 'showFails']) pick(value, key, isBool, format, problems);
+  pick(value, 'latencyMs', isMs, format, problems);
+  return format as AdFormatSettings;
+}
+
+/**
+ * Reads settings from outside data field by field; a field of the wrong type is left out and
+ * named in `problems`, so one slip does not undo the others.
+ */
+export function parseAdNetworkSettings(value: unknown): { settings: AdNetworkSettings; problems: string[] } {
+  const problems: string[] = [];
+  if (value === undefined || value === null) return { settings: {}, problems };
+  if (!isObject(value)) return { settings: {}, problems: ['settings'] };
+  const settings: Record_ = {};
+  pick(value, 'initLatencyMs', isMs, settings, problems);
+  pick(value, 'initHangs', isBool, settings, problems);
+  pick(value, 'initFails', isBool, settings, problems);
+  pick(value, 'interstitialCountdownSeconds', (v): v is number => isMs(v) && (v as number) <= 60, settings, problems);
+  const banner = parseFormat(value.banner, 'banner', problems);
+  const interstitial = parseFormat(value.interstitial, 'interstitial', problems);
+  if (banner) settings.banner = banner;
+  if (interstitial) settings.interstitial = interstitial;
+  if ('consent' in value) {
+    if (isObject(value.consent)) settings.consent = value.consent;
+    else problems.push('consent');
+  }
+  return { settings: settings as AdNetworkSettings, problems };
+}
