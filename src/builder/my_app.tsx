@@ -3,6 +3,7 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { AppModel } from '../builder_base/models/app_model';
 import { ProcessScope } from '../builder_base/process_scope';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
+import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import type {
@@ -38,6 +39,9 @@ export function MyApp({ appModel }: MyAppProps) {
   useEffect(() => {
     RateApp.instance.init(appModel);
   }, [appModel]);
+  useEffect(() => {
+    FullScreenAdCover.instance.navigatorKey = navigatorKey;
+  }, [navigatorKey]);
 
   return (
     <ValueProvider type={AppModel} value={appModel}>
