@@ -41,7 +41,10 @@ describe('BottomBanner', () => {
     expect(strip.querySelector('[data-fake-banner]')).not.toBeNull();
     const slot = strip.querySelector<HTMLElement>('[data-banner-slot]')!;
     expect(getComputedStyle(slot)).toMatchObject({ width: '320px', height: '50px' });
-    expect(getComputedStyle(strip)).toMatchObject({ borderTopWidth: '0.5px', borderTopStyle: 'solid', borderTopColor: 'rgb(0, 0, 0)', paddingTop: '16px', paddingBottom: '8px' });
+    const line = strip.querySelector<HTMLElement>('[data-strip-line]')!;
+    expect(strip.firstElementChild).toBe(line);
+    expect(getComputedStyle(line)).toMatchObject({ height: '0.5px', backgroundColor: 'rgb(0, 0, 0)', marginBottom: '16px' });
+    expect(getComputedStyle(strip).paddingBottom).toBe('8px');
     expect(platform.mobileAds.bannerRequests).toBe(1);
   });
 
@@ -67,9 +70,9 @@ describe('BottomBanner', () => {
     ['a screen when the ads start-up stopped early', player, []],
   ])('draws an empty strip for %s, and requests nothing', async (_case, model, units) => {
     const { platform, strip } = await showStrip(model, { units });
-    expect(strip.childElementCount).toBe(1);
+    expect(strip.childElementCount).toBe(2);
     expect(strip.querySelector('[data-banner-slot]')).toBeNull();
-    expect(getComputedStyle(strip).borderTopWidth).toBe('0.5px');
+    expect(strip.querySelector('[data-strip-line]')).not.toBeNull();
     expect(platform.mobileAds.bannerRequests).toBe(0);
   });
 

@@ -38,11 +38,11 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
           flex: 'none',
           width: '100%',
           boxSizing: 'border-box',
-          borderTop: '0.5px solid #000',
-          pt: '16px',
           pb: '8px',
         }}
       >
+        {/* The 0.5 line as a box: browsers round a border that thin up to a whole pixel. */}
+        <Box data-strip-line="" sx={{ height: '0.5px', bgcolor: '#000', mb: '16px' }} />
         <Box
           sx={{
             pl: 'env(safe-area-inset-left)',
