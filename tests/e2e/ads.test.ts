@@ -36,12 +36,15 @@ it('shows an interstitial before the first player, opens the player on Close, th
   const close = page.getByRole('button', { name: 'Close' });
   await close.waitFor();
   expect(await interstitial(page).boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+  const barsColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  expect(await barsColour()).toBe('#000000');
   await page.screenshot({ path: 'test-results/ads-interstitial.png' });
   await close.click();
 
   await player(page).waitFor();
   expect(path(page)).toBe(playerRoute);
   expect(await interstitial(page).count()).toBe(0);
+  expect(await barsColour()).toBe('#1b5e20');
 
   // The banner: 320 × 50, centred, 16 under a thin black line, with the player's controls above it.
   const playerStrip = strip(page, playerRoute);

@@ -45,8 +45,11 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
     locale: 'id-ID',
   });
   await context.addInitScript((settings) => {
-    // Pages inside the app's web views have opaque origins and no storage.
-    if (window === window.top) localStorage.setItem('siulara.adNetwork', settings);
+    try {
+      localStorage.setItem('siulara.adNetwork', settings);
+    } catch {
+      // A web view's page or a closed app's blank page has an opaque origin and no storage.
+    }
   }, JSON.stringify(options.adNetwork ?? { interstitial: { fill: false } }));
   const page = await context.newPage();
   const errors: string[] = [];

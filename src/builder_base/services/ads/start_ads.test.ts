@@ -44,7 +44,8 @@ describe('startAds', () => {
     expect(interstitial.isLoaded).toBe(true);
     expect((app.bannerAds[0] as AdmobBanner).listener).toBe(BannerManager.instance);
     expect(BannerManager.instance.controllers).toEqual(app.bannerAds);
-    expect(NativeAdManager.instance.controllers).toEqual([]);
+    // With no native ad configured the native manager is not even made.
+    expect(ProcessScope.current.find(NativeAdManager)).toBeUndefined();
   });
 
   it.each([
