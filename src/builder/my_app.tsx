@@ -1,14 +1,14 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { ProcessScope } from '../builder_base/process_scope';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
+import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
-import type {
-  AppointmentRepository} from '../builder_base/services/appointment/appointment_repository';
 import {
   GlobalAppointmentCubit,
+  type AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
 import { ReportingNavigatorObserver } from '../builder_base/services/firebase/reporting_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
@@ -39,6 +39,9 @@ export function MyApp({ appModel }: MyAppProps) {
   useLayoutEffect(() => {
     RateApp.instance.init(appModel);
   }, [appModel]);
+  useEffect(() => {
+    FullScreenAdCover.instance.navigatorKey = navigatorKey;
+  }, [navigatorKey]);
 
   return (
     <ValueProvider type={AppModel} value={appModel}>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
@@ -10,7 +10,7 @@ import { testAppModel } from '../builder_base/testing/fixtures';
 import type { AppModelFields } from '../builder_base/models/app_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
-import { SimulatedMobileAds } from '../platform/ads/mobile_ads';
+import { FakeMobileAds } from '../platform/ads/fake_mobile_ads';
 import { LocalCloudCore } from '../platform/analytics/analytics';
 import { flushMicrotasks } from '../platform/clock/fake_clock';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
@@ -22,6 +22,11 @@ const withAds: Partial<AppModelFields> = {
 };
 
 async function start(platform: FakePlatform, fields: Partial<AppModelFields> = withAds) {
+  return startWith(platform, () => {}, fields);
+}
+
+/** Starts up, running `prepare` once the process scope exists. */
+async function startWith(platform: FakePlatform, prepare: () => void, fields: Partial<AppModelFields> = withAds) {
   const journal: string[] = [];
   const appModel = testAppModel(fields);
   const init = platform.errorReporting.init.bind(platform.errorReporting);
@@ -32,6 +37,7 @@ async function start(platform: FakePlatform, fields: Partial<AppModelFields> = w
   const done = startUp({
     platform,
     buildAppModel: () => {
+      prepare();
       journal.push('app model built');
       return appModel;
     },
@@ -84,6 +90,17 @@ describe('startUp', () => {
     expect(ProcessScope.current.find(AdReporter)).toBeDefined();
   });
 
+  it('reports a consent request that throws and still starts the app', async () => {
+    const platform = createFakePlatform();
+    const { journal } = await startWith(platform, () => {
+      vi.spyOn(GoogleMobileAdsConsent.instance, 'requestConsent').mockRejectedValue(new Error('no consent service'));
+    });
+    expect(platform.errorReporting.captured.map((c) => c.hint)).toEqual([
+      { data: { 'Exception in ads initialization: ': 'no consent service' } },
+    ]);
+    expect(journal.at(-1)).toBe('root rendered (ads listeners: 0)');
+  });
+
   it.each([
     ['API level 19', 19, withAds],
     ['no ad configured', 34, {}],
@@ -104,7 +121,7 @@ describe('startUp', () => {
   });
 
   it('does not wait more than three seconds for the ads SDK', async () => {
-    const platform = createFakePlatform({ mobileAds: new SimulatedMobileAds({ initHangs: true }) });
+    const platform = createFakePlatform({ mobileAds: new FakeMobileAds({ initHangs: true }) });
     const { journal } = await start(platform);
     expect(platform.log.consoleLines).toContain(':::Admob initialize timeout:::');
     expect(journal.at(-1)).toBe('root rendered (ads listeners: 2)');

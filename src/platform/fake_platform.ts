@@ -1,4 +1,4 @@
-import { SimulatedMobileAds } from './ads/mobile_ads';
+import { FakeMobileAds } from './ads/fake_mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeClipboard } from './clipboard/fake_clipboard';
@@ -29,7 +29,7 @@ export interface FakePlatform extends Platform {
   errorReporting: FakeErrorReporting;
   analytics: EventLog;
   cloudCore: LocalCloudCore;
-  mobileAds: SimulatedMobileAds;
+  mobileAds: FakeMobileAds;
   browserHistory: FakeBrowserHistory;
   audioEngineFactory: FakeAudioEngineFactory;
   mediaSession: FakeMediaSession;
@@ -52,7 +52,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     errorReporting: new FakeErrorReporting(),
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
-    mobileAds: new SimulatedMobileAds(),
+    mobileAds: new FakeMobileAds({}, clock),
     browserHistory: new FakeBrowserHistory(),
     audioEngineFactory: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),

@@ -1,4 +1,6 @@
-import { SimulatedMobileAds } from './ads/mobile_ads';
+import type { AdNetworkSettings } from './ads/ad_network_settings';
+import { readAdNetworkSettings } from './ads/web_ad_network_settings';
+import { WebMobileAds } from './ads/web_mobile_ads';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { WebBrowserHistory } from './browser_history/web_browser_history';
 import { WebClipboard } from './clipboard/web_clipboard';
@@ -21,6 +23,8 @@ import { WebWebViewFactory } from './web_view/web_web_view';
 /** Settings that differ between a local run and a release. */
 export interface WebPlatformSettings {
   apiLevel?: number;
+  /** The simulated ad network's settings; by default those stored in the browser. */
+  adNetwork?: AdNetworkSettings;
 }
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
@@ -39,7 +43,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     errorReporting: new FakeErrorReporting(),
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
-    mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
+    mobileAds: new WebMobileAds({ initLatencyMs: 50, ...(settings.adNetwork ?? readAdNetworkSettings()) }, clock),
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
     mediaSession: new WebMediaSession(undefined, { files }),

@@ -7,6 +7,9 @@ export interface WebDeviceSettings {
 }
 
 export class WebDevice implements Device {
+  /** The page's bar colour while the bars are hidden; null otherwise. */
+  private barsColour: string | null = null;
+
   constructor(private readonly settings: WebDeviceSettings = {}) {}
 
   async apiLevel(): Promise<number> {
@@ -32,6 +35,12 @@ export class WebDevice implements Device {
   }
 
   async hideSystemBars(): Promise<void> {
+    // Where the bars stay (no fullscreen), they turn black like the ad's own window.
+    const themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (themeColor && this.barsColour === null) {
+      this.barsColour = themeColor.content;
+      themeColor.content = '#000000';
+    }
     try {
       if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
     } catch {
@@ -40,6 +49,9 @@ export class WebDevice implements Device {
   }
 
   async restoreSystemBars(): Promise<void> {
+    const themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (themeColor && this.barsColour !== null) themeColor.content = this.barsColour;
+    this.barsColour = null;
     try {
       if (document.fullscreenElement) await document.exitFullscreen();
     } catch {

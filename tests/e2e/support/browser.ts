@@ -28,6 +28,11 @@ export interface PhoneSession {
 export interface OpenPhoneOptions {
   /** Start as on a first launch, with the licence and the launch notice still to be shown. */
   firstRun?: boolean;
+  /**
+   * The house ad network's settings (stored under "siulara.adNetwork" before the app starts).
+   * By default interstitials never fill, so a tap on a card opens its screen at once.
+   */
+  adNetwork?: Record<string, unknown>;
 }
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */
@@ -43,7 +48,10 @@ const agreementDone = () => {
  * Opens the app in a phone-sized, touch-enabled page. Unless `firstRun` is set, the licence and
  * the launch notice count as done.
  */
-export async function openPhone(path = '/', { firstRun = false }: OpenPhoneOptions = {}): Promise<PhoneSession> {
+export async function openPhone(
+  path = '/',
+  { firstRun = false, adNetwork }: OpenPhoneOptions = {},
+): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -54,6 +62,13 @@ export async function openPhone(path = '/', { firstRun = false }: OpenPhoneOptio
     locale: 'id-ID',
   });
   if (!firstRun) await context.addInitScript(agreementDone);
+  await context.addInitScript((settings) => {
+    try {
+      localStorage.setItem('siulara.adNetwork', settings);
+    } catch {
+      // A web view's page or a closed app's blank page has an opaque origin and no storage.
+    }
+  }, JSON.stringify(adNetwork ?? { interstitial: { fill: false } }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

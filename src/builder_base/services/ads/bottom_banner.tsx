@@ -1,6 +1,60 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { Cubit } from '../../../toolkit/state/cubit';
+import { Provider } from '../../../toolkit/state/provider';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { FlurryAnalytics } from '../firebase/flurry_analytics';
+import { AdmobBannerWidget } from './admob/admob_banner_widget';
+import { BannerManager } from './banner_manager';
 
-/** The strip under a screen that holds its banner; the banner itself comes with ad pacing. */
+export class BannerStateInitial {
+  equals(other: unknown): boolean {
+    return other instanceof BannerStateInitial;
+  }
+}
+
+export type BannerState = BannerStateInitial;
+
+/** The strip's state holder; the strip draws the same in every state. */
+export class BannerStateCubit extends Cubit<BannerState> {
+  constructor() {
+    super(new BannerStateInitial());
+  }
+}
+
+const logImpression = () => FlurryAnalytics.instance.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+
+/**
+ * The strip under a screen that holds its banner, above a black hairline. The banner is chosen
+ * when the strip is first built for its screen; later redraws keep it.
+ */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
-  return <div data-banner-for={model.route} style={{ width: '100%' }} />;
+  const [adUnitId] = useState(() => BannerManager.instance.chooseBanner(model));
+  return (
+    <Provider type={BannerStateCubit} create={() => new BannerStateCubit()} eager>
+      <Box
+        data-banner-for={model.route}
+        sx={{
+          flex: 'none',
+          width: '100%',
+          boxSizing: 'border-box',
+          pb: '8px',
+        }}
+      >
+        {/* The 0.5 line as a box: browsers round a border that thin up to a whole pixel. */}
+        <Box data-strip-line="" sx={{ height: '0.5px', bgcolor: '#000', mb: '16px' }} />
+        <Box
+          sx={{
+            pl: 'env(safe-area-inset-left)',
+            pr: 'env(safe-area-inset-right)',
+            pb: 'env(safe-area-inset-bottom)',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          {adUnitId !== null && <AdmobBannerWidget adUnitId={adUnitId} onImpression={logImpression} />}
+        </Box>
+      </Box>
+    </Provider>
+  );
 }

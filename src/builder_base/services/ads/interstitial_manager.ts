@@ -1,19 +1,76 @@
+import type { AdReporterModel } from '../../models/app_model_records';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { ProcessScope } from '../../process_scope';
 import type { NavigationListener } from '../navigation_controller/navigation_listener';
+import { AdReporter } from './ad_reporter/ad_reporter';
 import type { InsterstitialController } from './ads_init';
 import type { InterstitialListener } from './admob/admob_interstitial';
 
-/** Decides whether an interstitial shows before a navigation. */
+/** What the reporting service decides about ads, as the ad reporter keeps it. */
+interface ReportingGate {
+  readonly model: AdReporterModel;
+  /** The service's last "isEnabled"; true until it says otherwise. */
+  readonly adsEnabled: boolean;
+}
+
+/**
+ * Decides whether an interstitial shows before a navigation: at most one every `interval`
+ * milliseconds, while the reporting service allows ads, preferring a controller other than the
+ * one that showed last. The navigation then waits until the ad has gone.
+ */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
   /** Minimum milliseconds between two shown interstitials. */
   interval = 0;
+  pendingNavigation: (() => void) | null = null;
+  /** When an interstitial was last shown, in ms since the epoch; 0: never. */
+  lastShownAt = 0;
+  lastShownController: InsterstitialController | null = null;
 
-  async interceptNavigation(_model: BaseActivityModel, _navigation: () => void): Promise<boolean> {
+  async interceptNavigation(model: BaseActivityModel, navigation: () => void): Promise<boolean> {
+    if (this.controllers.length === 0 || !model.interstitialEnabled || model.interstitialNetworks.length === 0) return false;
+    const candidates = model.interstitialNetworks.includes('adMobInterstitial') ? this.controllers : [];
+    if (candidates.length === 0) return false;
+    const now = ProcessScope.current.platform.clock.now();
+    this.pendingNavigation = null;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
+
+    let fallback: InsterstitialController | null = null;
+    for (const candidate of candidates) {
+      if (!candidate.isLoading && !candidate.isLoaded) candidate.load();
+      if (!candidate.isLoaded || !this.gateOpen()) continue;
+      if (candidate !== this.lastShownController) {
+        this.pendingNavigation = navigation;
+        this.lastShownAt = now;
+        this.lastShownController = candidate;
+        candidate.show();
+        return true;
+      }
+      fallback = candidate;
+    }
+    if (fallback) {
+      this.pendingNavigation = navigation;
+      this.lastShownAt = now;
+      fallback.show();
+      return true;
+    }
     return false;
   }
 
   didNavigate(): void {}
 
-  onInterstitialDismissed(): void {}
+  /** Runs the navigation that waited for the ad. */
+  onInterstitialDismissed(): void {
+    const navigation = this.pendingNavigation;
+    if (!navigation) return;
+    navigation();
+    this.pendingNavigation = null;
+  }
+
+  // Open when reporting is off; otherwise while the service allows ads.
+  private gateOpen(): boolean {
+    const reporter: Partial<ReportingGate> | undefined = ProcessScope.current.find(AdReporter);
+    if (!reporter?.model?.enabled) return true;
+    return reporter.adsEnabled ?? true;
+  }
 }
