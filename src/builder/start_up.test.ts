@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Analytics } from '../builder_base/services/firebase/analytics';
-import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
@@ -68,7 +67,8 @@ describe('startUp', () => {
     expect(listeners[1]).toBe(BannerManager.instance);
     expect(listeners[2]).toBe(Analytics.instance);
     expect((listeners[0] as InterstitialManager).interval).toBe(120000);
-    expect(platform.log.consoleLines).toEqual([':::Admob adapters:::', 'house.HouseAdapter::Ready']);
+    // The reporter's ping lines interleave with the ads start-up's.
+    expect(platform.log.consoleLines.filter((line) => !line.startsWith('Ping '))).toEqual([':::Admob adapters:::', 'house.HouseAdapter::Ready']);
   });
 
   it('reports a failing ads start-up and still starts the app', async () => {
@@ -91,7 +91,8 @@ describe('startUp', () => {
     const platform = createFakePlatform();
     platform.device.level = level;
     await start(platform, fields);
-    expect(GoogleMobileAdsConsent.instance.requests).toBe(0);
+    expect(platform.methodChannels.callsOf('ump_outdate', 'deleteTCString')).toEqual([]);
+    expect(platform.adsConsent.updateRequests).toEqual([]);
     expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
     expect(ProcessScope.current.find(AdReporter)).toBeDefined();
   });
