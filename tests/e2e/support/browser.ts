@@ -25,8 +25,13 @@ export interface PhoneSession {
   errors: string[];
 }
 
+export interface OpenPhoneOptions {
+  /** Runs on the new context before the page opens (cookies, init scripts). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+}
+
 /** Opens the app in a phone-sized, touch-enabled page. */
-export async function openPhone(path = '/'): Promise<PhoneSession> {
+export async function openPhone(path = '/', options: OpenPhoneOptions = {}): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -36,6 +41,7 @@ export async function openPhone(path = '/'): Promise<PhoneSession> {
     hasTouch: true,
     locale: 'id-ID',
   });
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
