@@ -27,22 +27,23 @@ export interface ResolvedConsentSettings {
   formAvailable: boolean;
 }
 
-/**
- * The consent part of the simulated network's settings, from the JSON stored under the network's
- * key; a missing, corrupt or mistyped value falls back to the defaults field by field.
- */
-export function readConsentSettings(raw: string | null | undefined): ResolvedConsentSettings {
-  let consent: ConsentNetworkSettings = {};
-  try {
-    const parsed = JSON.parse(raw ?? '{}') as { consent?: unknown };
-    if (parsed && typeof parsed.consent === 'object' && parsed.consent !== null) consent = parsed.consent as ConsentNetworkSettings;
-  } catch {
-    // corrupt settings: the defaults
-  }
+/** The consent settings with their defaults; a mistyped field falls back to its default. */
+export function resolveConsentSettings(consent: ConsentNetworkSettings | undefined): ResolvedConsentSettings {
   return {
-    region: consent.region === 'consentRegion' ? 'consentRegion' : 'elsewhere',
-    formAvailable: typeof consent.formAvailable === 'boolean' ? consent.formAvailable : true,
+    region: consent?.region === 'consentRegion' ? 'consentRegion' : 'elsewhere',
+    formAvailable: typeof consent?.formAvailable === 'boolean' ? consent.formAvailable : true,
   };
+}
+
+/** The consent part of the simulated network's settings stored as JSON; corrupt JSON gives the defaults. */
+export function readConsentSettings(raw: string | null | undefined): ResolvedConsentSettings {
+  try {
+    const parsed = JSON.parse(raw ?? '{}') as { consent?: unknown } | null;
+    const consent = parsed?.consent;
+    return resolveConsentSettings(typeof consent === 'object' && consent !== null ? consent : undefined);
+  } catch {
+    return resolveConsentSettings(undefined);
+  }
 }
 
 /** The consent settings of this page's simulated network, read once at start. */
