@@ -1,13 +1,13 @@
-import type { BrowserContext } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openPhone } from './support/browser';
 
-/** Places the simulated ad network's consent settings before the app starts. */
-const consentSettings = (consent: { region: 'consentRegion' | 'elsewhere'; formAvailable: boolean }) => (context: BrowserContext) =>
-  context.addInitScript((value) => localStorage.setItem('siulara.adNetwork', value), JSON.stringify({ consent }));
+/** The simulated ad network's settings with these consent settings, the ads quiet. */
+const consentSettings = (consent: { region: 'consentRegion' | 'elsewhere'; formAvailable: boolean }) => ({
+  adNetwork: { interstitial: { fill: false }, consent },
+});
 
 it('asks for consent in the consent region once; the answer is kept for the next launch', async () => {
-  const { page, errors, context } = await openPhone('/', { beforeOpen: consentSettings({ region: 'consentRegion', formAvailable: true }) });
+  const { page, errors, context } = await openPhone('/', consentSettings({ region: 'consentRegion', formAvailable: true }));
   const form = page.getByRole('dialog', { name: 'Siulara meminta izin Anda untuk menggunakan data pribadi Anda untuk:' });
   await form.waitFor();
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
@@ -26,7 +26,7 @@ it('asks for consent in the consent region once; the answer is kept for the next
 });
 
 it('falls back to the GDPR dialog where there is no form, and logs its answer', async () => {
-  const { page, errors, context } = await openPhone('/', { beforeOpen: consentSettings({ region: 'consentRegion', formAvailable: false }) });
+  const { page, errors, context } = await openPhone('/', consentSettings({ region: 'consentRegion', formAvailable: false }));
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   const dialog = page.getByRole('dialog', { name: 'Privasi dan iklan' });

@@ -8,9 +8,12 @@ const signingKey = '7c3e91a4';
 
 it('pings the reporting service on first launch and again at once on return from the background', async () => {
   const service = reportingSession();
-  const { page, errors, context } = await openPhone('/', { beforeOpen: service.join });
+  const { page, errors, context } = await openPhone('/');
+  // Launched again in a session of its own at the stand-in: a new process, a first ping.
+  await service.join(context);
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  await page.reload();
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
 
   await expect.poll(async () => (await service.received()).length).toBe(1);
@@ -28,8 +31,8 @@ it('pings the reporting service on first launch and again at once on return from
   await setVisibility('visible');
   await expect.poll(async () => (await service.received()).length).toBe(2);
   expect((await service.received())[1]!.params).toMatchObject({ l: '0', f: '1' });
-  await expect.poll(() => consoleLines.filter((line) => line.startsWith('Ping url -> ')).length).toBe(1);
-  expect(consoleLines.find((line) => line.startsWith('Ping url -> '))).toMatch(/^Ping url -> http:\/\/localhost:\d+\/v3\/ping\/\?_v=3&a=[\w-]+&l=0&f=1&_cb=\d+$/);
+  await expect.poll(() => consoleLines.filter((line) => line.startsWith('Ping url -> ')).length).toBe(2);
+  expect(consoleLines.filter((line) => line.startsWith('Ping url -> ')).at(-1)).toMatch(/^Ping url -> http:\/\/localhost:\d+\/v3\/ping\/\?_v=3&a=[\w-]+&l=0&f=1&_cb=\d+$/);
 
   expect(errors).toEqual([]);
   await context.close();
@@ -38,7 +41,9 @@ it('pings the reporting service on first launch and again at once on return from
 it('reports an impression as an event the service finds correctly signed, and follows the ping answer', async () => {
   const service = reportingSession();
   await service.setAnswer({ isEnabled: false });
-  const { page, errors, context } = await openPhone('/harness/reporting.html', { beforeOpen: service.join });
+  const { page, errors, context } = await openPhone('/harness/reporting.html');
+  await service.join(context);
+  await page.reload();
   await page.locator('#status', { hasText: 'ready' }).waitFor();
   await expect.poll(() => page.evaluate(() => window.reportingHarness.adsEnabled())).toBe(false);
 

@@ -25,13 +25,16 @@ export interface PhoneSession {
   errors: string[];
 }
 
-export interface OpenPhoneOptions {
-  /** Runs on the new context before the page opens (cookies, init scripts). */
-  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+export interface PhoneOptions {
+  /**
+   * The house ad network's settings (stored under "siulara.adNetwork" before the app starts).
+   * By default interstitials never fill, so a tap on a card opens its screen at once.
+   */
+  adNetwork?: Record<string, unknown>;
 }
 
 /** Opens the app in a phone-sized, touch-enabled page. */
-export async function openPhone(path = '/', options: OpenPhoneOptions = {}): Promise<PhoneSession> {
+export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -41,7 +44,10 @@ export async function openPhone(path = '/', options: OpenPhoneOptions = {}): Pro
     hasTouch: true,
     locale: 'id-ID',
   });
-  await options.beforeOpen?.(context);
+  await context.addInitScript((settings) => {
+    // Pages inside the app's web views have opaque origins and no storage.
+    if (window === window.top) localStorage.setItem('siulara.adNetwork', settings);
+  }, JSON.stringify(options.adNetwork ?? { interstitial: { fill: false } }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -20,7 +20,7 @@ export function reportingSession() {
   const name = `journey-${randomUUID()}`;
   const control = (action: string) => `${baseUrl()}/standins/reporting/${action}?session=${encodeURIComponent(name)}`;
   return {
-    /** Sets the cookie on the context; pass as `beforeOpen`. */
+    /** Sets the cookie on the context: the requests from then on belong to this session. */
     join: (context: BrowserContext) => context.addCookies([{ name: 'standin_session', value: name, url: baseUrl() }]),
     setAnswer: async (answer: unknown) => {
       await fetch(control('answer'), { method: 'POST', body: JSON.stringify(answer), headers: { 'Content-Type': 'application/json' } });
