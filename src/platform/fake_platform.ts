@@ -1,12 +1,12 @@
-import { FakeAdsConsent, FakeGdprDialog } from './ads/fake_consent';
 import { SimulatedMobileAds } from './ads/mobile_ads';
-import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeAudioEngineFactory } from './audio_engine/fake_audio_engine';
 import { FakeClock } from './clock/fake_clock';
 import { FakeCrypto } from './crypto/fake_crypto';
+import { FakeAdsConsent, FakeGdprDialog } from './ads/fake_consent';
+import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakeDevice } from './device/fake_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { FakeFiles } from './files/fake_files';
@@ -33,10 +33,6 @@ export interface FakePlatform extends Platform {
   analytics: EventLog;
   cloudCore: LocalCloudCore;
   mobileAds: SimulatedMobileAds;
-  adsConsent: FakeAdsConsent;
-  gdprDialog: FakeGdprDialog;
-  appLifecycle: FakeAppLifecycle;
-  crypto: FakeCrypto;
   browserHistory: FakeBrowserHistory;
   audioEngineFactory: FakeAudioEngineFactory;
   mediaSession: FakeMediaSession;
@@ -44,6 +40,10 @@ export interface FakePlatform extends Platform {
   files: FakeFiles;
   http: FakeHttp;
   methodChannels: FakeMethodChannels;
+  adsConsent: FakeAdsConsent;
+  gdprDialog: FakeGdprDialog;
+  appLifecycle: FakeAppLifecycle;
+  crypto: FakeCrypto;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -60,10 +60,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
     mobileAds: new SimulatedMobileAds(),
-    adsConsent: new FakeAdsConsent(),
-    gdprDialog: new FakeGdprDialog(),
-    appLifecycle: new FakeAppLifecycle(),
-    crypto: new FakeCrypto(),
     browserHistory: new FakeBrowserHistory(),
     audioEngineFactory: new FakeAudioEngineFactory(clock),
     mediaSession: new FakeMediaSession(),
@@ -73,6 +69,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     http: new FakeHttp(),
     // The consent request asks this channel first on every launch.
     methodChannels: new FakeMethodChannels().on('ump_outdate', 'deleteTCString', () => true),
+    adsConsent: new FakeAdsConsent(),
+    gdprDialog: new FakeGdprDialog(),
+    appLifecycle: new FakeAppLifecycle(),
+    crypto: new FakeCrypto(),
     ...overrides,
   };
 }

@@ -1,12 +1,12 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
-import { readWebConsentSettings, WebAdsConsent, WebGdprDialog, type WebConsentOptions } from './ads/web_consent';
-import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
 import { EventLog, LocalCloudCore } from './analytics/analytics';
 import { WebBrowserHistory } from './browser_history/web_browser_history';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
 import { WebClock } from './clock/web_clock';
 import { WebCrypto } from './crypto/web_crypto';
+import { readWebConsentSettings, WebAdsConsent, WebGdprDialog, type WebConsentOptions } from './ads/web_consent';
+import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
 import { WebDevice } from './device/web_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { WebFiles } from './files/web_files';
@@ -46,10 +46,6 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     analytics: new EventLog(),
     cloudCore: new LocalCloudCore(),
     mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
-    adsConsent: new WebAdsConsent(consent),
-    gdprDialog: new WebGdprDialog(consent),
-    appLifecycle: new WebAppLifecycle(),
-    crypto: new WebCrypto(),
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
     mediaSession: new WebMediaSession(undefined, { files }),
@@ -60,5 +56,9 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
       ringtone_set: webRingtoneChannel({ device, files, handOver: createWebSoundHandOver(clock) }),
       ump_outdate: webUmpOutdateChannel({ preferences, clock }),
     }),
+    adsConsent: new WebAdsConsent(consent),
+    gdprDialog: new WebGdprDialog(consent),
+    appLifecycle: new WebAppLifecycle(),
+    crypto: new WebCrypto(),
   };
 }
