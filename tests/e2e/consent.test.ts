@@ -1,13 +1,28 @@
 import { expect, it } from 'vitest';
-import { openPhone } from './support/browser';
+import { openPhone, type PhoneSession } from './support/browser';
 
-/** The simulated ad network's settings with these consent settings, the ads quiet. */
-const consentSettings = (consent: { region: 'consentRegion' | 'elsewhere'; formAvailable: boolean }) => ({
-  adNetwork: { interstitial: { fill: false }, consent },
-});
+/**
+ * Opens the app, then launches it again with these consent settings of the simulated ad network
+ * (interstitials quiet), placed before the app starts and after any the phone places itself.
+ */
+async function openWithConsent(consent: { region: 'consentRegion' | 'elsewhere'; formAvailable: boolean }): Promise<PhoneSession> {
+  const session = await openPhone('/');
+  await session.context.addInitScript(
+    (settings) => {
+      try {
+        localStorage.setItem('siulara.adNetwork', settings);
+      } catch {
+        // a frame with an opaque origin has no storage
+      }
+    },
+    JSON.stringify({ interstitial: { fill: false }, consent }),
+  );
+  await session.page.reload();
+  return session;
+}
 
 it('asks for consent in the consent region once; the answer is kept for the next launch', async () => {
-  const { page, errors, context } = await openPhone('/', consentSettings({ region: 'consentRegion', formAvailable: true }));
+  const { page, errors, context } = await openWithConsent({ region: 'consentRegion', formAvailable: true });
   const form = page.getByRole('dialog', { name: 'Siulara meminta izin Anda untuk menggunakan data pribadi Anda untuk:' });
   await form.waitFor();
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
@@ -26,7 +41,7 @@ it('asks for consent in the consent region once; the answer is kept for the next
 });
 
 it('falls back to the GDPR dialog where there is no form, and logs its answer', async () => {
-  const { page, errors, context } = await openPhone('/', consentSettings({ region: 'consentRegion', formAvailable: false }));
+  const { page, errors, context } = await openWithConsent({ region: 'consentRegion', formAvailable: false });
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   const dialog = page.getByRole('dialog', { name: 'Privasi dan iklan' });

@@ -25,16 +25,8 @@ export interface PhoneSession {
   errors: string[];
 }
 
-export interface PhoneOptions {
-  /**
-   * The house ad network's settings (stored under "siulara.adNetwork" before the app starts).
-   * By default interstitials never fill, so a tap on a card opens its screen at once.
-   */
-  adNetwork?: Record<string, unknown>;
-}
-
 /** Opens the app in a phone-sized, touch-enabled page. */
-export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<PhoneSession> {
+export async function openPhone(path = '/'): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -44,10 +36,6 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
     hasTouch: true,
     locale: 'id-ID',
   });
-  await context.addInitScript((settings) => {
-    // Pages inside the app's web views have opaque origins and no storage.
-    if (window === window.top) localStorage.setItem('siulara.adNetwork', settings);
-  }, JSON.stringify(options.adNetwork ?? { interstitial: { fill: false } }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
