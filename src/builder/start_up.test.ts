@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../builder_base/services/firebase/analytics';
+import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
@@ -90,7 +91,9 @@ describe('startUp', () => {
   ])('with %s asks no consent and registers no ad manager', async (_case, level, fields) => {
     const platform = createFakePlatform();
     platform.device.level = level;
+    const requestConsent = vi.spyOn(GoogleMobileAdsConsent.prototype, 'requestConsent');
     await start(platform, fields);
+    expect(requestConsent).not.toHaveBeenCalled();
     expect(platform.methodChannels.callsOf('ump_outdate', 'deleteTCString')).toEqual([]);
     expect(platform.adsConsent.updateRequests).toEqual([]);
     expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
