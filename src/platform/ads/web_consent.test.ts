@@ -40,14 +40,18 @@ describe('WebAdsConsent and WebGdprDialog', () => {
 
   it('draws the form as a labelled modal dialog naming the app, and keeps the choice as a dated consent string', async () => {
     const shared = options({ region: 'consentRegion', formAvailable: true });
+    const app = document.body.appendChild(document.createElement('div'));
     const consent = new WebAdsConsent(shared);
     await new Promise<void>((resolve) => consent.consentInformation.requestConsentInfoUpdate({}, () => resolve(), () => resolve()));
     consent.loadConsentForm((form) => form.show(() => {}), () => {});
     for (let i = 0; i < 10; i++) await Promise.resolve();
     const dialog = document.querySelector('[role="dialog"]')!;
     expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(app.inert).toBe(true);
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toContain('Siulara meminta izin Anda');
     await press('Jangan setujui');
+    expect(app.inert).toBe(false);
+    app.remove();
     expect(await shared.preferences.getString(TC_STRING_KEY)).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(await shared.preferences.getInt(TC_STRING_SAVED_AT_KEY)).toBe(shared.clock.now());
     // A later launch finds the choice: consent obtained, nothing shown.

@@ -92,7 +92,11 @@ export function showConsentDialog(doc: Document, id: string, content: ConsentDia
     actions.append(refuse, accept);
     dialog.append(actions);
     scrim.append(dialog);
+    // Everything else on the page is out of reach (keys, screen readers) while the dialog asks.
+    const madeInert = Array.from(doc.body.children).filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert);
+    for (const node of madeInert) node.inert = true;
     const answer = (accepted: boolean) => {
+      for (const node of madeInert) node.inert = false;
       scrim.remove();
       resolve(accepted);
     };
