@@ -239,7 +239,8 @@ describe('AdReporter impressions', () => {
       ['t', '1700000000000'],
       ['_s', expectedSignature(start)],
     ]);
-    expect(event.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
+    // The same vector, as Python's hmac module gives it: it starts with "_", so base64url matters.
+    expect(event.searchParams.get('_s')).toBe('_cnYrp03TgJfeCMBQaesdVY9cdw');
     expect(platform.log.consoleLines).toContain(`Report url -> ${event.href}`);
   });
 
