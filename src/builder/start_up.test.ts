@@ -74,7 +74,8 @@ describe('startUp', () => {
     expect(listeners[1]).toBe(BannerManager.instance);
     expect(listeners[2]).toBe(Analytics.instance);
     expect((listeners[0] as InterstitialManager).interval).toBe(120000);
-    expect(platform.log.consoleLines).toEqual([':::Admob adapters:::', 'house.HouseAdapter::Ready']);
+    // The reporter's ping lines interleave with the ads start-up's.
+    expect(platform.log.consoleLines.filter((line) => !line.startsWith('Ping '))).toEqual([':::Admob adapters:::', 'house.HouseAdapter::Ready']);
   });
 
   it('reports a failing ads start-up and still starts the app', async () => {
@@ -107,8 +108,11 @@ describe('startUp', () => {
   ])('with %s asks no consent and registers no ad manager', async (_case, level, fields) => {
     const platform = createFakePlatform();
     platform.device.level = level;
+    const requestConsent = vi.spyOn(GoogleMobileAdsConsent.prototype, 'requestConsent');
     await start(platform, fields);
-    expect(GoogleMobileAdsConsent.instance.requests).toBe(0);
+    expect(requestConsent).not.toHaveBeenCalled();
+    expect(platform.methodChannels.callsOf('ump_outdate', 'deleteTCString')).toEqual([]);
+    expect(platform.adsConsent.updateRequests).toEqual([]);
     expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
     expect(ProcessScope.current.find(AdReporter)).toBeDefined();
   });

@@ -4,6 +4,9 @@ import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeAudioEngineFactory } from './audio_engine/fake_audio_engine';
 import { FakeClock } from './clock/fake_clock';
+import { FakeCrypto } from './crypto/fake_crypto';
+import { FakeAdsConsent, FakeGdprDialog } from './ads/fake_consent';
+import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakeDevice } from './device/fake_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { FakeFiles } from './files/fake_files';
@@ -37,6 +40,10 @@ export interface FakePlatform extends Platform {
   files: FakeFiles;
   http: FakeHttp;
   methodChannels: FakeMethodChannels;
+  adsConsent: FakeAdsConsent;
+  gdprDialog: FakeGdprDialog;
+  appLifecycle: FakeAppLifecycle;
+  crypto: FakeCrypto;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -60,7 +67,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     // Every build packages the player's default artwork; the fake serves a stand-in of it.
     files: new FakeFiles().addAsset('packages/audio_utilities/assets/music-icon.png', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
     http: new FakeHttp(),
-    methodChannels: new FakeMethodChannels(),
+    // The consent request asks this channel first on every launch.
+    methodChannels: new FakeMethodChannels().on('ump_outdate', 'deleteTCString', () => true),
+    adsConsent: new FakeAdsConsent(),
+    gdprDialog: new FakeGdprDialog(),
+    appLifecycle: new FakeAppLifecycle(),
+    crypto: new FakeCrypto(),
     ...overrides,
   };
 }

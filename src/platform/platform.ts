@@ -1,9 +1,12 @@
+import type { AdsConsent, GdprDialog } from './ads/consent';
 import type { MobileAds } from './ads/mobile_ads';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AnalyticsClient, CloudCore } from './analytics/analytics';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { Clipboard } from './clipboard/clipboard';
 import type { AudioEngineFactory } from './audio_engine/audio_engine';
 import type { Clock } from './clock/clock';
+import type { Crypto } from './crypto/crypto';
 import type { Device } from './device/device';
 import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { Files } from './files/files';
@@ -29,6 +32,10 @@ export interface Platform {
   analytics: AnalyticsClient;
   cloudCore: CloudCore;
   mobileAds: MobileAds;
+  adsConsent: AdsConsent;
+  gdprDialog: GdprDialog;
+  appLifecycle: AppLifecycle;
+  crypto: Crypto;
   browserHistory: BrowserHistory;
   audioEngineFactory: AudioEngineFactory;
   mediaSession: MediaSession;

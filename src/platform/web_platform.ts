@@ -6,6 +6,9 @@ import { WebBrowserHistory } from './browser_history/web_browser_history';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
 import { WebClock } from './clock/web_clock';
+import { WebCrypto } from './crypto/web_crypto';
+import { readWebConsentSettings, WebAdsConsent, WebGdprDialog, type WebConsentOptions } from './ads/web_consent';
+import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
 import { WebDevice } from './device/web_device';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { WebFiles } from './files/web_files';
@@ -14,6 +17,7 @@ import { ConsoleLog } from './log/log';
 import { WebMediaSession } from './media_session/web_media_session';
 import { WebMethodChannels } from './method_channels/web_method_channels';
 import { createWebSoundHandOver, webRingtoneChannel } from './method_channels/web_ringtone_channel';
+import { webUmpOutdateChannel } from './method_channels/web_ump_outdate_channel';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
 import { WebTagReader } from './tag_reader/web_tag_reader';
@@ -31,10 +35,12 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   const clock = new WebClock();
   const device = new WebDevice({ apiLevel: settings.apiLevel });
   const files = new WebFiles();
+  const preferences = createWebPreferences();
+  const consent: WebConsentOptions = { settings: readWebConsentSettings(), preferences, clock, appName: document.title };
   return {
     clock,
     log: new ConsoleLog(),
-    preferences: createWebPreferences(),
+    preferences,
     device,
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
@@ -52,6 +58,11 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     http: new WebHttp(),
     methodChannels: new WebMethodChannels({
       ringtone_set: webRingtoneChannel({ device, files, handOver: createWebSoundHandOver(clock) }),
+      ump_outdate: webUmpOutdateChannel({ preferences, clock }),
     }),
+    adsConsent: new WebAdsConsent(consent),
+    gdprDialog: new WebGdprDialog(consent),
+    appLifecycle: new WebAppLifecycle(),
+    crypto: new WebCrypto(),
   };
 }

@@ -102,4 +102,10 @@ describe('readSettings', () => {
       sentryDsn: expect.stringMatching(/^http:\/\/\w+@[^/]+\/standins\/sentry\/1$/),
     });
   });
+
+  it('takes the reporting signing key from its setting, the configured key by default', () => {
+    expect(readSettings({}).reportingSigningKey).toBe('7c3e91a4');
+    expect(readSettings({ VITE_REPORTING_SIGNING_KEY: '0f1e2d3c' }).reportingSigningKey).toBe('0f1e2d3c');
+    expect(new AppConfig(readSettings({ VITE_REPORTING_SIGNING_KEY: '0f1e2d3c' })).appModel.adReporterModel.signingKey).toBe('0f1e2d3c');
+  });
 });

@@ -276,7 +276,7 @@ export class AppConfig {
   get adReporterModel(): AdReporterModel {
     return this.entry(
       'adReporterModel',
-      () => new AdReporterModel(this.settings.reportingUrl, '3f6c2a9e-8b41-4d7a-9c15-62e0b7d4a8f3', '7c3e91a4', true),
+      () => new AdReporterModel(this.settings.reportingUrl, '3f6c2a9e-8b41-4d7a-9c15-62e0b7d4a8f3', this.settings.reportingSigningKey, true),
     );
   }
 

@@ -22,6 +22,8 @@ export interface Settings {
   privacyPolicyUrl: string;
   /** The platform's reporting service. */
   reportingUrl: string;
+  /** The key of the reporting service's event signatures: a secret, never logged or sent. */
+  reportingSigningKey: string;
   /** Where error reports go. */
   sentryDsn: string;
 }
@@ -33,6 +35,7 @@ export function readSettings(env: Record<string, unknown> = import.meta.env): Se
     streamBaseUrl: absolute(setting(env.VITE_STREAM_BASE_URL, '/standins/stream/')),
     privacyPolicyUrl: absolute(setting(env.VITE_PRIVACY_POLICY_URL, '/standins/privacy-policy')),
     reportingUrl: absolute(setting(env.VITE_REPORTING_URL, '/standins/reporting')),
+    reportingSigningKey: setting(env.VITE_REPORTING_SIGNING_KEY, '7c3e91a4'),
     sentryDsn: setting(env.VITE_SENTRY_DSN, `${origin.protocol}//5e3a1f0c9b7d4e2a8c6b4d2f0e1a3c5b@${origin.host}/standins/sentry/1`),
   };
 }

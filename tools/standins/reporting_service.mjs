@@ -1,0 +1,157 @@
+// Stand-in of the platform's reporting service, on the app's own origin:
+//   GET  /v3/ping/?_v&a&l&f&_cb       answers with the set ping answer ({} until one is set)
+//   GET  /v3/event/?_v&a&n&e&t&_s      checks the signature and the time, answers 204 or 400
+//   POST /standins/reporting/answer    the request body becomes the ping answer, verbatim
+//                                      (?status=<code> answers with that status)
+//   POST /standins/reporting/app       {"appKey","signingKey"}: registers an app's signing key
+//   GET  /standins/reporting/received  {"received":[…]}: what came in, oldest first
+//   POST /standins/reporting/reset     forgets answers and what came in
+// Parallel tests keep apart by a session: the "standin_session" cookie of the browser context, or
+// ?session=<name> on the control paths. The answer and the list are kept per session.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+export const reportingControlPrefix = '/standins/reporting/';
+// The app's configured key and its default signing key (VITE_REPORTING_SIGNING_KEY overrides it
+// for a build, and then for this stand-in too).
+export const defaultAppKey = '3f6c2a9e-8b41-4d7a-9c15-62e0b7d4a8f3';
+const defaultSigningKey = process.env.VITE_REPORTING_SIGNING_KEY?.trim() || '7c3e91a4';
+
+/** Events more than this far from the stand-in's clock are refused. */
+export const allowedClockSkewMs = 10 * 60 * 1000;
+const maxControlBytes = 16 * 1024;
+const maxKept = 500;
+
+const signingKeys = new Map([[defaultAppKey, defaultSigningKey]]);
+/** Ping answers by session ('' for requests without one). */
+const answers = new Map();
+/** What came in, by session. */
+const received = new Map();
+
+/** base64url without "=" of HMAC-SHA1 over `message`, keyed with `key`. */
+export function signature(key, message) {
+  return createHmac('sha1', key).update(message, 'utf8').digest('base64url');
+}
+
+function sessionOf(req, url) {
+  const fromQuery = url.searchParams.get('session');
+  if (fromQuery !== null) return fromQuery;
+  const cookie = /(?:^|;\s*)standin_session=([^;]*)/.exec(req.headers.cookie ?? '');
+  return cookie ? decodeURIComponent(cookie[1]) : '';
+}
+
+function keep(session, entry) {
+  const list = received.get(session) ?? [];
+  list.push(entry);
+  if (list.length > maxKept) list.splice(0, list.length - maxKept);
+  received.set(session, list);
+}
+
+function sendJson(res, status, value) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
+}
+
+/** The request's body, or null when it is larger than a control body may be (read to its end, kept no further). */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= maxControlBytes) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > maxControlBytes ? null : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const signaturesEqual = (a, b) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/** The faults of an impression event, none for a correct one. */
+function checkEvent(params, now) {
+  const problems = [];
+  const expectedKeys = ['_v', 'a', 'n', 'e', 't', '_s'];
+  const keys = params.map(([key]) => key);
+  if (keys.join('&') !== expectedKeys.join('&')) problems.push(`parameters are ${keys.join(', ')}, not ${expectedKeys.join(', ')}`);
+  const value = Object.fromEntries(params);
+  if (value._v !== '3') problems.push('"_v" is not 3');
+  const key = signingKeys.get(value.a ?? '');
+  if (key === undefined) problems.push('unknown app key');
+  if (!/^\d{1,16}$/.test(value.t ?? '')) problems.push('"t" is not a time in milliseconds');
+  else if (Math.abs(now - Number(value.t)) > allowedClockSkewMs) problems.push('"t" is too far from now');
+  const signatureValid = key !== undefined && signaturesEqual(value._s ?? '', signature(key, `${value.a}:${value.t}:${value.n}:${value.e}`));
+  if (!signatureValid && key !== undefined) problems.push('signature does not match');
+  return { signatureValid, problems };
+}
+
+async function control(req, res, url) {
+  const session = sessionOf(req, url);
+  const action = url.pathname.slice(reportingControlPrefix.length);
+  if (action === 'received' && req.method === 'GET') {
+    sendJson(res, 200, { received: received.get(session) ?? [] });
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { error: 'method not allowed' });
+    return;
+  }
+  const body = await readBody(req);
+  if (body === null) {
+    sendJson(res, 413, { error: 'body too large' });
+    return;
+  }
+  if (action === 'answer') {
+    const status = Number(url.searchParams.get('status') ?? 200);
+    if (!Number.isInteger(status) || status < 200 || status > 599) {
+      sendJson(res, 400, { error: 'status must be 200 to 599' });
+      return;
+    }
+    answers.set(session, { status, body, contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8' });
+    res.writeHead(204).end();
+  } else if (action === 'app') {
+    let app;
+    try {
+      app = JSON.parse(body.toString('utf8'));
+    } catch {
+      app = null;
+    }
+    if (typeof app?.appKey !== 'string' || typeof app?.signingKey !== 'string' || app.signingKey === '') {
+      sendJson(res, 400, { error: 'expected {"appKey": text, "signingKey": text}' });
+      return;
+    }
+    signingKeys.set(app.appKey, app.signingKey);
+    res.writeHead(204).end();
+  } else if (action === 'reset') {
+    answers.delete(session);
+    received.delete(session);
+    res.writeHead(204).end();
+  } else {
+    sendJson(res, 404, { error: 'no such control' });
+  }
+}
+
+export async function reportingService(req, res, url) {
+  if (url.pathname.startsWith(reportingControlPrefix)) {
+    await control(req, res, url);
+    return true;
+  }
+  const isPing = url.pathname === '/v3/ping/';
+  if (!isPing && url.pathname !== '/v3/event/') return false;
+  if (req.method !== 'GET') {
+    sendJson(res, 405, { error: 'method not allowed' });
+    return true;
+  }
+  const session = sessionOf(req, url);
+  const params = [...url.searchParams];
+  const at = Date.now();
+  if (isPing) {
+    keep(session, { kind: 'ping', at, params: Object.fromEntries(params), order: params.map(([key]) => key) });
+    const answer = answers.get(session) ?? answers.get('') ?? { status: 200, body: Buffer.from('{}'), contentType: 'application/json; charset=utf-8' };
+    res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-store' }).end(answer.body);
+    return true;
+  }
+  const { signatureValid, problems } = checkEvent(params, at);
+  keep(session, { kind: 'event', at, params: Object.fromEntries(params), order: params.map(([key]) => key), signatureValid, valid: problems.length === 0, problems });
+  if (problems.length === 0) res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+  else sendJson(res, 400, { error: problems.join('; ') });
+  return true;
+}

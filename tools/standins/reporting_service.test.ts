@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import type { Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error: the server is a plain Node module without type declarations
+import { startAppServer as startUntyped } from '../server/serve.mjs';
+
+const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
+
+const appKey = '00000000-0000-0000-0000-000000000000';
+const signingKey = 'a1b2c3d4';
+let base = '';
+let server: Server;
+let sessions = 0;
+
+beforeAll(async () => {
+  ({ server } = await startAppServer({ port: 0, root: fileURLToPath(new URL('.', import.meta.url)) }));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  await fetch(`${base}/standins/reporting/app`, { method: 'POST', body: JSON.stringify({ appKey, signingKey }) });
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+/** A session of its own, as a browser context's cookie. */
+function session() {
+  const name = `test-${++sessions}`;
+  const headers = { Cookie: `standin_session=${name}` };
+  return {
+    get: (path: string) => fetch(base + path, { headers }),
+    setAnswer: (body: string, status = 200) => fetch(`${base}/standins/reporting/answer?session=${name}&status=${status}`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } }),
+    received: async () => ((await (await fetch(`${base}/standins/reporting/received?session=${name}`)).json()) as { received: Array<Record<string, unknown>> }).received,
+  };
+}
+
+const sign = (t: string, key = signingKey) => createHmac('sha1', key).update(`${appKey}:${t}:admob:i`).digest('base64url');
+const eventPath = (t: string, s: string, a = appKey) => `/v3/event/?_v=3&a=${a}&n=admob&e=i&t=${t}&_s=${s}`;
+
+describe('reporting service stand-in', () => {
+  it('answers a ping with {} until an answer is set, then with that answer, and lists the ping', async () => {
+    const client = session();
+    const first = await client.get(`/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=1`);
+    expect(first.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await first.json()).toEqual({});
+    await client.setAnswer('{"isEnabled":false,"interstitialDelay":60000}');
+    expect(await (await client.get(`/v3/ping/?_v=3&a=${appKey}&l=0&f=1&_cb=2`)).json()).toEqual({ isEnabled: false, interstitialDelay: 60000 });
+    const received = await client.received();
+    expect(received.map((entry) => entry['params'])).toEqual([
+      { _v: '3', a: appKey, l: '1', f: '0', _cb: '1' },
+      { _v: '3', a: appKey, l: '0', f: '1', _cb: '2' },
+    ]);
+    expect(received[0]!['order']).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  });
+
+  it('keeps sessions apart', async () => {
+    const one = session();
+    const other = session();
+    await one.setAnswer('{"isEnabled":false}');
+    await one.get('/v3/ping/?_v=3');
+    expect(await (await other.get('/v3/ping/?_v=3')).json()).toEqual({});
+    expect(await other.received()).toHaveLength(1);
+  });
+
+  it('answers with a set status and a broken body verbatim, for the app\'s failure paths', async () => {
+    const client = session();
+    await client.setAnswer('<html>oops</html>', 502);
+    const answer = await client.get('/v3/ping/?_v=3');
+    expect(answer.status).toBe(502);
+    expect(await answer.text()).toBe('<html>oops</html>');
+  });
+
+  it('accepts a correctly signed, current event', async () => {
+    const client = session();
+    const t = String(Date.now());
+    expect((await client.get(eventPath(t, sign(t)))).status).toBe(204);
+    expect(await client.received()).toEqual([expect.objectContaining({ kind: 'event', valid: true, signatureValid: true, problems: [] })]);
+  });
+
+  it.each([
+    ['a wrong key', (t: string) => eventPath(t, sign(t, 'ffffffff')), 'signature does not match'],
+    ['a padded signature', (t: string) => eventPath(t, `${sign(t)}=`), 'signature does not match'],
+    ['an old time', (t: string) => eventPath(String(Number(t) - 3600000), sign(String(Number(t) - 3600000))), '"t" is too far from now'],
+    ['an unknown app', (t: string) => eventPath(t, sign(t), 'ffffffff-0000-0000-0000-000000000000'), 'unknown app key'],
+    ['parameters out of order', (t: string) => `/v3/event/?a=${appKey}&_v=3&n=admob&e=i&t=${t}&_s=${sign(t)}`, 'parameters are a, _v, n, e, t, _s'],
+  ])('refuses an event with %s and lists why', async (_case, path, problem) => {
+    const client = session();
+    const answer = await client.get(path(String(Date.now())));
+    expect(answer.status).toBe(400);
+    const [entry] = await client.received();
+    expect(entry!['valid']).toBe(false);
+    expect((entry!['problems'] as string[]).join('; ')).toContain(problem);
+  });
+
+  it('forgets a session on reset and refuses an oversized answer', async () => {
+    const client = session();
+    await client.get('/v3/ping/?_v=3');
+    await fetch(`${base}/standins/reporting/reset?session=test-${sessions}`, { method: 'POST' });
+    expect(await client.received()).toEqual([]);
+    const huge = await fetch(`${base}/standins/reporting/answer?session=x`, { method: 'POST', body: 'x'.repeat(64 * 1024) });
+    expect(huge.status).toBe(413);
+  });
+});
