@@ -61,3 +61,19 @@ it('reports an impression as an event the service finds correctly signed, and fo
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('reports the impression of an interstitial shown in the app as a correctly signed event', async () => {
+  const service = reportingSession();
+  const { page, errors, context } = await openPhone('/', { adNetwork: { interstitialCountdownSeconds: 1 } });
+  await service.join(context);
+  await page.reload();
+  await page.getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
+  await page.getByRole('dialog', { name: 'Ad' }).waitFor();
+  await expect.poll(async () => (await service.received()).filter((entry) => entry.kind === 'event').length).toBe(1);
+  const [event] = (await service.received()).filter((entry) => entry.kind === 'event');
+  expect(event).toMatchObject({ valid: true, signatureValid: true, params: { n: 'admob', e: 'i' } });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
