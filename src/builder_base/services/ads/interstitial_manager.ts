@@ -1,17 +1,9 @@
-import type { AdReporterModel } from '../../models/app_model_records';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { ProcessScope } from '../../process_scope';
 import type { NavigationListener } from '../navigation_controller/navigation_listener';
 import { AdReporter } from './ad_reporter/ad_reporter';
 import type { InsterstitialController } from './ads_init';
 import type { InterstitialListener } from './admob/admob_interstitial';
-
-/** What the reporting service decides about ads, as the ad reporter keeps it. */
-interface ReportingGate {
-  readonly model: AdReporterModel;
-  /** The service's last "isEnabled"; true until it says otherwise. */
-  readonly adsEnabled: boolean;
-}
 
 /**
  * Decides whether an interstitial shows before a navigation: at most one every `interval`
@@ -69,8 +61,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   // Open when reporting is off; otherwise while the service allows ads.
   private gateOpen(): boolean {
-    const reporter: Partial<ReportingGate> | undefined = ProcessScope.current.find(AdReporter);
-    if (!reporter?.model?.enabled) return true;
-    return reporter.adsEnabled ?? true;
+    const reporter = ProcessScope.current.find(AdReporter);
+    if (!reporter?.model.enabled) return true;
+    return reporter.adsEnabled;
   }
 }

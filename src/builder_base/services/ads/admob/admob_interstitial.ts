@@ -12,10 +12,6 @@ export interface InterstitialListener {
 }
 
 /** What an impression is told to beside the event log. */
-interface ImpressionReport {
-  reportImpression(): unknown;
-}
-
 /** Loads are held back this long after a failed one. */
 export const loadHoldMs = 30000;
 
@@ -87,8 +83,7 @@ export class AdmobInterstitial extends InsterstitialController {
       },
       onAdImpression: () => {
         FlurryAnalytics.instance.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-        const reporter = scope.find(AdReporter) as (AdReporter & Partial<ImpressionReport>) | undefined;
-        void reporter?.reportImpression?.();
+        void scope.find(AdReporter)?.reportImpression();
         log.developer(`Admob interstitial imp ${ad.adUnitId} loaded: ${ad.responseInfo.mediationAdapterClassName}`);
       },
       onAdDismissedFullScreenContent: gone,
