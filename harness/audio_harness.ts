@@ -1,4 +1,5 @@
 // Drives the audio handler and a player's state holder on the web platform, for the journeys.
+import { AudioHandlerSingleton } from '../src/audio_utilities/handlers/audio_handler_singleton';
 import { AudioMetaModel } from '../src/audio_utilities/models/audio_meta_model';
 import { AudioModel } from '../src/audio_utilities/models/audio_model';
 import { AudioSourceType } from '../src/audio_utilities/models/audio_source_type';
@@ -30,7 +31,8 @@ function watchElement(element: HTMLAudioElement) {
     mark('play()');
     return play();
   };
-  for (const type of ['loadstart', 'loadedmetadata', 'canplay', 'playing']) element.addEventListener(type, () => mark(type));
+  for (const type of ['loadstart', 'loadedmetadata', 'canplay', 'playing'])
+    element.addEventListener(type, () => mark(type));
 }
 
 const base = createWebPlatform();
@@ -49,6 +51,7 @@ const platform = {
   }),
 };
 const globalAudioPlayer = new GlobalAudioPlayerCubit();
+const handlerSingleton = new AudioHandlerSingleton();
 
 const item = (sourceType: AudioSourceType, location: string, title: string) =>
   new AudioModel({ sourceType, location, meta: new AudioMetaModel({ title, artist: 'Audio' }) });
@@ -62,8 +65,16 @@ const lists = {
   }),
   streamed: new AudiosListContentSource({
     audios: [
-      item(AudioSourceType.network, `${location.origin}/standins/stream/test_tone.mp3`, 'Nada Jauh'),
-      item(AudioSourceType.network, `${location.origin}/standins/stream/test_tone_long.mp3`, 'Nada Panjang'),
+      item(
+        AudioSourceType.network,
+        `${location.origin}/standins/stream/test_tone.mp3`,
+        'Nada Jauh',
+      ),
+      item(
+        AudioSourceType.network,
+        `${location.origin}/standins/stream/test_tone_long.mp3`,
+        'Nada Panjang',
+      ),
     ],
   }),
 };
@@ -74,7 +85,13 @@ const players = new Map<ListName, AudioPlayerCubit>();
 function player(name: ListName): AudioPlayerCubit {
   let cubit = players.get(name);
   if (!cubit) {
-    cubit = new AudioPlayerCubit({ playerId: `/audioplayer_${name}`, globalAudioPlayer, platform, contentSource: lists[name] });
+    cubit = new AudioPlayerCubit({
+      playerId: `/audioplayer_${name}`,
+      globalAudioPlayer,
+      platform,
+      handlerSingleton,
+      contentSource: lists[name],
+    });
     players.set(name, cubit);
   }
   return cubit;

@@ -16,14 +16,20 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
   constructor(options: AudioPlayerCubitOptions) {
     super(options);
     this.contentSource = options.contentSource ?? null;
-    if (this.globalAudioPlayer.state.activePlayerId === this.playerId) this.runDetached(this.reconnect());
-    this.globalPlayerSubscription = this.globalAudioPlayer.stream.subscribe((global) =>
-      this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === this.playerId })),
+    if (this.globalAudioPlayer.state.activePlayerId === this.playerId)
+      this.runDetached(this.reconnect());
+    this.subscriptions.set(
+      'global',
+      this.globalAudioPlayer.stream.subscribe((global) =>
+        this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === this.playerId })),
+      ),
     );
   }
 
   /** Loads the list's tracks into the inactive queue. */
-  async loadTracks(contentSource: AudiosListContentSource | null = this.contentSource): Promise<void> {
+  async loadTracks(
+    contentSource: AudiosListContentSource | null = this.contentSource,
+  ): Promise<void> {
     this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
     try {
       if (!contentSource) throw new Error('No content source');
@@ -50,7 +56,12 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
       }
     } catch (error) {
       if (this.isClosed) throw error;
-      this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksError, errorState: this.loadErrorState(error) }));
+      this.emit(
+        this.state.copyWith({
+          tracksStatus: TracksStatus.tracksError,
+          errorState: this.loadErrorState(error),
+        }),
+      );
     }
   }
 
@@ -63,10 +74,18 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
   private loadErrorState(error: unknown): ErrorState {
     const name = error instanceof Error ? error.name : '';
     if (name === 'TimeoutError') {
-      return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.', error);
+      return new ErrorState(
+        'Network error',
+        'Failed to get audio tracks. Is the device online?.',
+        error,
+      );
     }
     if (name === 'SocketException' || name === 'NetworkError') {
-      return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.', error);
+      return new ErrorState(
+        'Network error',
+        'Failed to get audio track. Is the device online?.',
+        error,
+      );
     }
     this.platform.log.debugPrint('Audio Player Cubit error: ' + String(error));
     return new ErrorState('Error', 'There was an error while trying to open audio tracks.', error);

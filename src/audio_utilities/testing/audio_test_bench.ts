@@ -19,7 +19,7 @@ export function createAudioTestBench() {
   const log = new FakeLog();
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   const handlerSingleton = new AudioHandlerSingleton();
-  const platform = { log, audioEngineFactory: engines, mediaSession };
+  const platform = { log, clock, audioEngineFactory: engines, mediaSession };
   return {
     clock,
     engines,
@@ -30,7 +30,13 @@ export function createAudioTestBench() {
     platform,
     /** A player screen's state holder for `playerId`. */
     player(playerId: string, contentSource?: AudiosListContentSource) {
-      return new AudioPlayerCubit({ playerId, globalAudioPlayer, platform, handlerSingleton, contentSource });
+      return new AudioPlayerCubit({
+        playerId,
+        globalAudioPlayer,
+        platform,
+        handlerSingleton,
+        contentSource,
+      });
     },
   };
 }
@@ -39,7 +45,13 @@ export function createAudioTestBench() {
 export function assetTracks(count: number, folder = 'a'): TrackInfo[] {
   return Array.from(
     { length: count },
-    (_, i) => new TrackInfo({ id: `asset:///${folder}/file_${i + 1}.mp3`, title: `Song ${i + 1}`, album: '', artist: 'Audio' }),
+    (_, i) =>
+      new TrackInfo({
+        id: `asset:///${folder}/file_${i + 1}.mp3`,
+        title: `Song ${i + 1}`,
+        album: '',
+        artist: 'Audio',
+      }),
   );
 }
 
