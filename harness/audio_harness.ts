@@ -129,6 +129,8 @@ function snapshot(name: ListName) {
     elementPitchKept: audioElements.at(-1)?.preservesPitch ?? null,
     sessionTitle: session.metadata?.title ?? null,
     sessionState: session.playbackState,
+    /** Audio elements whose engine has not been released (each has an address). */
+    liveElements: audioElements.filter((e) => e.getAttribute('src') !== null).length,
   };
 }
 

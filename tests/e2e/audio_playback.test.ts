@@ -93,4 +93,34 @@ describe('audio playback in the browser', () => {
     expect(playing.duration).toBeGreaterThan(3_500);
     expect(session!.errors).toEqual([]);
   });
+
+  it('tells within seconds that a stalled stream is not coming, with one handler and the button true to it', async () => {
+    const page = await openHarness();
+    const fault = (file: string, mode: string) =>
+      page.evaluate(
+        async ([f, m]) => void (await fetch(`/standins/stream/__fault?file=${encodeURIComponent(f)}&mode=${m}&after=0`, { method: 'POST' })),
+        [file, mode] as const,
+      );
+    const files = ['test_tone.mp3', 'test_tone_long.mp3'];
+    try {
+      for (const file of files) await fault(file, 'stall');
+
+      const pressed = Date.now();
+      await page.evaluate(() => window.audioHarness.start('streamed'));
+      // The user asked for play and is shown the wait: the player is active and plays as soon as data comes.
+      await waitForState(page, 'streamed', { isPlayerActive: true, playing: true });
+      await page.evaluate(() => void window.audioHarness.start('streamed'));
+      const failed = await waitForState(page, 'streamed', { errorTitle: 'Track Error', playing: false, isPlayerActive: false });
+      const waited = Date.now() - pressed;
+
+      expect(waited).toBeLessThan(15_000);
+      expect(failed).toMatchObject({ sessionState: 'none', liveElements: 0 });
+      // Nothing is tried again until the user acts.
+      await page.waitForTimeout(2_000);
+      expect(await page.evaluate(() => window.audioHarness.snapshot('streamed'))).toMatchObject({ playing: false, isPlayerActive: false, liveElements: 0 });
+    } finally {
+      for (const file of files) await fault(file, 'none');
+    }
+    expect(session!.errors).toEqual([]);
+  });
 });
