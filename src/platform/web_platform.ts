@@ -42,7 +42,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
-    mediaSession: new WebMediaSession(undefined, { files }),
+    mediaSession: new WebMediaSession(undefined, { files, clock }),
     tagReader: new WebTagReader({ clock }),
     files,
     http: new WebHttp(),

@@ -27,7 +27,10 @@ async function openHarness(): Promise<Page> {
     const system = navigator.mediaSession;
     const register = system.setActionHandler.bind(system);
     system.setActionHandler = (action, handler) => {
-      if (handler) window.mediaActions[action] = handler as (details: Partial<MediaSessionActionDetails>) => void;
+      if (handler)
+        window.mediaActions[action] = handler as (
+          details: Partial<MediaSessionActionDetails>,
+        ) => void;
       register(action, handler);
     };
   });
@@ -37,11 +40,18 @@ async function openHarness(): Promise<Page> {
 }
 
 /** Waits until the player's state has the wanted fields and, when given, passes `more`. */
-async function waitForState(page: Page, list: ListName, wanted: Partial<Snapshot>, more = 'true'): Promise<Snapshot> {
+async function waitForState(
+  page: Page,
+  list: ListName,
+  wanted: Partial<Snapshot>,
+  more = 'true',
+): Promise<Snapshot> {
   const handle = await page.waitForFunction(
     ([name, fields, condition]) => {
       const s = window.audioHarness.snapshot(name);
-      const matches = Object.entries(fields).every(([key, value]) => s[key as keyof typeof s] === value);
+      const matches = Object.entries(fields).every(
+        ([key, value]) => s[key as keyof typeof s] === value,
+      );
       return matches && new Function('s', `return ${condition}`)(s) ? s : null;
     },
     [list, wanted, more] as const,
@@ -54,21 +64,45 @@ describe('audio playback in the browser', () => {
     const page = await openHarness();
 
     await page.getByRole('button', { name: 'Play packaged' }).click();
-    const started = await waitForState(page, 'packaged', { playing: true, processingState: 'ready', currentIndex: 0 }, 's.position > 300');
-    expect(started).toMatchObject({ title: 'Nada A', sessionTitle: 'Nada A', sessionState: 'playing', isPlayerActive: true });
+    const started = await waitForState(
+      page,
+      'packaged',
+      { playing: true, processingState: 'ready', currentIndex: 0 },
+      's.position > 300',
+    );
+    expect(started).toMatchObject({
+      title: 'Nada A',
+      sessionTitle: 'Nada A',
+      sessionState: 'playing',
+      isPlayerActive: true,
+    });
     expect(started.duration).toBeGreaterThan(3_500);
 
     await page.evaluate(() => window.audioHarness.setSpeed('packaged', 0.5));
-    const slow = await waitForState(page, 'packaged', { elementRate: 0.5, speed: 0.5, elementPitchKept: true });
+    const slow = await waitForState(page, 'packaged', {
+      elementRate: 0.5,
+      speed: 0.5,
+      elementPitchKept: true,
+    });
     await waitForState(page, 'packaged', { playing: true }, `s.position > ${slow.position + 100}`);
     await page.evaluate(() => window.audioHarness.setSpeed('packaged', 2));
     await waitForState(page, 'packaged', { elementRate: 2, speed: 2 });
 
     await page.evaluate(() => window.audioHarness.toggleLoop('packaged'));
     await page.evaluate((end) => window.audioHarness.seek('packaged', end - 600), started.duration);
-    await waitForState(page, 'packaged', { loopMode: 'one' }, `s.position > ${started.duration - 700}`);
+    await waitForState(
+      page,
+      'packaged',
+      { loopMode: 'one' },
+      `s.position > ${started.duration - 700}`,
+    );
     // Back near the start of the same item while still playing: the element repeated it.
-    await waitForState(page, 'packaged', { playing: true, currentIndex: 0, title: 'Nada A' }, 's.position < 1500');
+    await waitForState(
+      page,
+      'packaged',
+      { playing: true, currentIndex: 0, title: 'Nada A' },
+      's.position < 1500',
+    );
     await page.evaluate(() => window.audioHarness.toggleLoop('packaged'));
 
     await page.evaluate(() => window.mediaActions['pause']!({ action: 'pause' }));
@@ -76,9 +110,19 @@ describe('audio playback in the browser', () => {
     await page.evaluate(() => window.mediaActions['play']!({ action: 'play' }));
     await waitForState(page, 'packaged', { playing: true, sessionState: 'playing' });
     await page.evaluate(() => window.mediaActions['nexttrack']!({ action: 'nexttrack' }));
-    await waitForState(page, 'packaged', { currentIndex: 1, title: 'Nada B', sessionTitle: 'Nada B', playing: true }, 's.position > 100');
+    await waitForState(
+      page,
+      'packaged',
+      { currentIndex: 1, title: 'Nada B', sessionTitle: 'Nada B', playing: true },
+      's.position > 100',
+    );
     await page.evaluate(() => window.mediaActions['stop']!({ action: 'stop' }));
-    await waitForState(page, 'packaged', { activePlayerId: 'stopped', isPlayerActive: false, playing: false, sessionState: 'none' });
+    await waitForState(page, 'packaged', {
+      activePlayerId: 'stopped',
+      isPlayerActive: false,
+      playing: false,
+      sessionState: 'none',
+    });
 
     expect(session!.errors).toEqual([]);
   });
@@ -87,9 +131,18 @@ describe('audio playback in the browser', () => {
     const page = await openHarness();
 
     await page.evaluate(() => window.audioHarness.start('streamed'));
-    const playing = await waitForState(page, 'streamed', { playing: true, currentIndex: 0 }, 's.position > 500');
+    const playing = await waitForState(
+      page,
+      'streamed',
+      { playing: true, currentIndex: 0 },
+      's.position > 500',
+    );
 
-    expect(playing).toMatchObject({ title: 'Nada Jauh', sessionTitle: 'Nada Jauh', errorTitle: '' });
+    expect(playing).toMatchObject({
+      title: 'Nada Jauh',
+      sessionTitle: 'Nada Jauh',
+      errorTitle: '',
+    });
     expect(playing.duration).toBeGreaterThan(3_500);
     expect(session!.errors).toEqual([]);
   });
@@ -98,7 +151,11 @@ describe('audio playback in the browser', () => {
     const page = await openHarness();
     const fault = (file: string, mode: string) =>
       page.evaluate(
-        async ([f, m]) => void (await fetch(`/standins/stream/__fault?file=${encodeURIComponent(f)}&mode=${m}&after=0`, { method: 'POST' })),
+        async ([f, m]) =>
+          void (await fetch(
+            `/standins/stream/__fault?file=${encodeURIComponent(f)}&mode=${m}&after=0`,
+            { method: 'POST' },
+          )),
         [file, mode] as const,
       );
     const files = ['test_tone.mp3', 'test_tone_long.mp3'];
@@ -110,14 +167,22 @@ describe('audio playback in the browser', () => {
       // The user asked for play and is shown the wait: the player is active and plays as soon as data comes.
       await waitForState(page, 'streamed', { isPlayerActive: true, playing: true });
       await page.evaluate(() => void window.audioHarness.start('streamed'));
-      const failed = await waitForState(page, 'streamed', { errorTitle: 'Track Error', playing: false, isPlayerActive: false });
+      const failed = await waitForState(page, 'streamed', {
+        errorTitle: 'Track Error',
+        playing: false,
+        isPlayerActive: false,
+      });
       const waited = Date.now() - pressed;
 
       expect(waited).toBeLessThan(15_000);
       expect(failed).toMatchObject({ sessionState: 'none', liveElements: 0 });
       // Nothing is tried again until the user acts.
       await page.waitForTimeout(2_000);
-      expect(await page.evaluate(() => window.audioHarness.snapshot('streamed'))).toMatchObject({ playing: false, isPlayerActive: false, liveElements: 0 });
+      expect(await page.evaluate(() => window.audioHarness.snapshot('streamed'))).toMatchObject({
+        playing: false,
+        isPlayerActive: false,
+        liveElements: 0,
+      });
     } finally {
       for (const file of files) await fault(file, 'none');
     }

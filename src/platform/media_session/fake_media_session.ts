@@ -7,7 +7,15 @@ import type {
   MediaSessionPlaybackState,
 } from './media_session';
 
-export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+export type MediaSessionAction =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'previoustrack'
+  | 'nexttrack'
+  | 'seekto'
+  | 'seekbackward'
+  | 'seekforward';
 
 /** Records what the system would show and lets tests press its buttons. */
 export class FakeMediaSession implements MediaSession {
@@ -20,7 +28,10 @@ export class FakeMediaSession implements MediaSession {
   failNextStart: Error | null = null;
   private subscriptions: Subscription[] = [];
 
-  async start<H extends MediaSessionHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+  async start<H extends MediaSessionHandler>(
+    builder: () => H,
+    config: AudioServiceConfig,
+  ): Promise<H> {
     if (this.failNextStart) {
       const error = this.failNextStart;
       this.failNextStart = null;

@@ -1,5 +1,6 @@
 import { BehaviorSubject, NEVER, filter } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../clock/fake_clock';
 import { FakeFiles } from '../files/fake_files';
 import type {
   AudioServiceConfig,
@@ -7,7 +8,7 @@ import type {
   MediaSessionItem,
   MediaSessionPlaybackState as HandlerPlaybackState,
 } from './media_session';
-import { WebMediaSession } from './web_media_session';
+import { WebMediaSession, artworkReleaseDelayMs } from './web_media_session';
 
 class RecordedMetadata {
   readonly artwork: readonly { src: string }[];
@@ -19,8 +20,18 @@ class RecordedMetadata {
 }
 
 /** The system's media session, keeping what it was last told to show. */
-function systemSession(): { metadata: MediaMetadata | null; playbackState: MediaSessionPlaybackState; setActionHandler(): void; setPositionState(): void } {
-  return { metadata: null, playbackState: 'none', setActionHandler: () => {}, setPositionState: () => {} };
+function systemSession(): {
+  metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
+  setActionHandler(): void;
+  setPositionState(): void;
+} {
+  return {
+    metadata: null,
+    playbackState: 'none',
+    setActionHandler: () => {},
+    setPositionState: () => {},
+  };
 }
 
 const config: AudioServiceConfig = {
@@ -41,10 +52,10 @@ const config: AudioServiceConfig = {
   preloadArtwork: false,
 };
 
-async function started() {
+async function started(clock?: FakeClock) {
   const files = new FakeFiles();
   const system = systemSession();
-  const session = new WebMediaSession(system, { files });
+  const session = new WebMediaSession(system, { files, clock });
   const item = new BehaviorSubject<MediaSessionItem | null>(null);
   const handler: MediaSessionHandler = {
     mediaItem: item,
@@ -94,6 +105,21 @@ describe('WebMediaSession artwork', () => {
     expect([...files.objectUrls.keys()]).toEqual(shownArtwork());
     await show(undefined);
     expect([shownArtwork(), files.objectUrls.size]).toEqual([[], 0]);
+  });
+
+  it('keeps a replaced artwork address readable for a while, for a fetch the system may still run', async () => {
+    const clock = new FakeClock();
+    const { files, show, shownArtwork } = await started(clock);
+    await files.writeFile('/cache/music.png', Uint8Array.from([1]));
+    await files.writeFile('/cache/imageMurai.jpg', Uint8Array.from([2]));
+    await show('file:///cache/imageMurai.jpg');
+    const [cover] = shownArtwork() ?? [];
+    await show('file:///cache/music.png');
+    await show('file:///cache/imageMurai.jpg', 'Murai again');
+
+    expect(files.objectUrls.has(cover ?? '')).toBe(true);
+    await clock.advance(artworkReleaseDelayMs);
+    expect([...files.objectUrls.keys()]).toEqual(shownArtwork());
   });
 
   it('shows web artwork as it is, and none for a file that is not there', async () => {

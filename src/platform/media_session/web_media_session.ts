@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import type { Clock } from '../clock/clock';
 import type { Files } from '../files/files';
 import type {
   AudioServiceConfig,
@@ -8,12 +9,24 @@ import type {
   MediaSessionPlaybackState,
 } from './media_session';
 
-type SystemMediaSession = Pick<globalThis.MediaSession, 'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'>;
+type SystemMediaSession = Pick<
+  globalThis.MediaSession,
+  'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'
+>;
 
 export interface WebMediaSessionOptions {
   /** Turns "file://" artwork of the app's own files into addresses the system can show. */
   files?: Pick<Files, 'objectUrl' | 'revokeObjectUrl'>;
+  /**
+   * Times the release of a replaced artwork address. The system fetches an artwork some time after
+   * it is told of it, so an address released at once fails that fetch when tracks change quickly;
+   * without a clock it is released at once.
+   */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
+
+/** How long a replaced artwork address stays readable for a fetch the system may still run (ms). */
+export const artworkReleaseDelayMs = 2_000;
 
 /** The artwork address shown for a "file://" artwork, made from the file. */
 interface FileArtwork {
@@ -40,6 +53,7 @@ export class WebMediaSession implements MediaSession {
   private item: MediaSessionItem | null = null;
   private state: MediaSessionPlaybackState | null = null;
   private readonly files: WebMediaSessionOptions['files'];
+  private readonly clock: WebMediaSessionOptions['clock'];
   private fileArtwork: FileArtwork | null = null;
   private artworkRequest = 0;
   private artworkShown: Promise<void> = Promise.resolve();
@@ -51,12 +65,14 @@ export class WebMediaSession implements MediaSession {
   private shownPosition = '';
 
   constructor(
-    private readonly session: SystemMediaSession | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    private readonly session: SystemMediaSession | null = typeof navigator !== 'undefined' &&
+    'mediaSession' in navigator
       ? navigator.mediaSession
       : null,
     options: WebMediaSessionOptions = {},
   ) {
     this.files = options.files;
+    this.clock = options.clock;
   }
 
   /** Resolves once the artwork of the latest item is shown (or known to be missing). */
@@ -64,7 +80,10 @@ export class WebMediaSession implements MediaSession {
     return this.artworkShown;
   }
 
-  async start<H extends MediaSessionHandler>(builder: () => H, _config: AudioServiceConfig): Promise<H> {
+  async start<H extends MediaSessionHandler>(
+    builder: () => H,
+    _config: AudioServiceConfig,
+  ): Promise<H> {
     const handler = builder();
     // Building the handler gives its element the address, but the browser starts that load only when
     // the current task ends: the system controls are set up, and the caller goes on, in the next one.
@@ -93,7 +112,8 @@ export class WebMediaSession implements MediaSession {
     const session = this.session;
     if (!session || this.actionsRegistered) return;
     this.actionsRegistered = true;
-    const act = (run: (handler: MediaSessionHandler, details: MediaSessionActionDetails) => Promise<void>) =>
+    const act =
+      (run: (handler: MediaSessionHandler, details: MediaSessionActionDetails) => Promise<void>) =>
       (details: MediaSessionActionDetails) => {
         const handler = this.handler;
         if (handler) run(handler, details).catch(() => undefined);
@@ -104,7 +124,14 @@ export class WebMediaSession implements MediaSession {
       ['stop', act((h) => h.stop())],
       ['previoustrack', act((h) => h.skipToPrevious())],
       ['nexttrack', act((h) => h.skipToNext())],
-      ['seekto', act((h, d) => (Number.isFinite(d.seekTime) ? h.seek(Math.round((d.seekTime ?? 0) * 1000)) : Promise.resolve()))],
+      [
+        'seekto',
+        act((h, d) =>
+          Number.isFinite(d.seekTime)
+            ? h.seek(Math.round((d.seekTime ?? 0) * 1000))
+            : Promise.resolve(),
+        ),
+      ],
       ['seekbackward', act((h) => h.rewind())],
       ['seekforward', act((h) => h.fastForward())],
     ];
@@ -135,11 +162,14 @@ export class WebMediaSession implements MediaSession {
   }
 
   /** Makes a shown address of a file's artwork. */
-  private async showFileArtwork(files: NonNullable<WebMediaSessionOptions['files']>, fileUri: string): Promise<void> {
+  private async showFileArtwork(
+    files: NonNullable<WebMediaSessionOptions['files']>,
+    fileUri: string,
+  ): Promise<void> {
     const request = ++this.artworkRequest;
     const url = await files.objectUrl(fileUri).catch(() => null);
     if (request !== this.artworkRequest) {
-      // A later item's artwork came first; this one is no longer wanted.
+      // A later item's artwork came first; this one was never shown.
       if (url) files.revokeObjectUrl(url);
       return;
     }
@@ -151,7 +181,14 @@ export class WebMediaSession implements MediaSession {
     const previous = this.fileArtwork;
     this.fileArtwork = next;
     this.writeMetadata(artworkUrl);
-    if (previous && previous.url !== next?.url) this.files?.revokeObjectUrl(previous.url);
+    if (previous && previous.url !== next?.url) this.releaseLater(previous.url);
+  }
+
+  private releaseLater(url: string) {
+    const files = this.files;
+    if (!files) return;
+    if (this.clock) this.clock.setTimeout(() => files.revokeObjectUrl(url), artworkReleaseDelayMs);
+    else files.revokeObjectUrl(url);
   }
 
   private writeMetadata(artworkUrl: string | undefined) {
@@ -177,7 +214,8 @@ export class WebMediaSession implements MediaSession {
     const session = this.session;
     const state = this.state;
     if (!session || !state) return;
-    const playbackState = state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    const playbackState =
+      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
     if (playbackState !== this.shownPlaybackState) {
       this.shownPlaybackState = playbackState;
       session.playbackState = playbackState;
@@ -203,7 +241,11 @@ export class WebMediaSession implements MediaSession {
       const shown = `${duration} ${playbackRate} ${position}`;
       if (shown === this.shownPosition) return;
       this.shownPosition = shown;
-      session.setPositionState({ duration, playbackRate, position: Number.isFinite(position) ? position : 0 });
+      session.setPositionState({
+        duration,
+        playbackRate,
+        position: Number.isFinite(position) ? position : 0,
+      });
     } catch {
       // Position state is a nicety of the lock screen; playback does not depend on it.
     }
