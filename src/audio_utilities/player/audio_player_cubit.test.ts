@@ -302,6 +302,21 @@ describe('AudioPlayerCubit', () => {
     },
   );
 
+  it('leaves no listener behind when a reopened screen closes while it reconnects', async () => {
+    const bench = createAudioTestBench();
+    const playing = bench.player('/audioplayer_a');
+    await playing.startPlayer('/audioplayer_a', 0, assetTracks(2));
+    await playing.close();
+
+    const reopened = bench.player('/audioplayer_a');
+    await reopened.close();
+    await bench.clock.advance(1_000);
+
+    expect(bench.engines.last!.listenerCount).toBe(4);
+    expect(handlerOf(bench).listenerCount).toBe(2);
+    expect(bench.log.debugLines).toEqual([]);
+  });
+
   it('leaves no subscription behind when closed while playing on', async () => {
     const bench = createAudioTestBench();
     const player = bench.player('/audioplayer_a');
