@@ -49,6 +49,21 @@ export class FakeMediaSession implements MediaSession {
     return handler;
   }
 
+  /** What the system would show: the item's lines and whether it plays. */
+  get shown(): {
+    title: string | null;
+    artist: string | null;
+    state: 'none' | 'playing' | 'paused';
+  } {
+    const state = this.playbackState;
+    return {
+      title: this.item?.title ?? null,
+      artist: this.item?.artist ?? null,
+      state:
+        !state || state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused',
+    };
+  }
+
   /** Presses a system button; `seekTime` (ms) for "seekto". */
   async press(action: MediaSessionAction, seekTime = 0): Promise<void> {
     const handler = this.handler;

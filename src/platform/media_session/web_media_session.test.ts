@@ -3,18 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { FakeFiles } from '../files/fake_files';
 import type {
-  AudioServiceConfig,
   MediaSessionHandler,
   MediaSessionItem,
   MediaSessionPlaybackState as HandlerPlaybackState,
 } from './media_session';
+import { contractConfig, describeMediaSessionContract } from './media_session_contract';
 import { WebMediaSession, artworkReleaseDelayMs } from './web_media_session';
 
 class RecordedMetadata {
   readonly artwork: readonly { src: string }[];
   readonly title: string;
-  constructor(init: { title?: string; artwork?: readonly { src: string }[] }) {
+  readonly artist: string;
+  constructor(init: { title?: string; artist?: string; artwork?: readonly { src: string }[] }) {
     this.title = init.title ?? '';
+    this.artist = init.artist ?? '';
     this.artwork = init.artwork ?? [];
   }
 }
@@ -34,23 +36,7 @@ function systemSession(): {
   };
 }
 
-const config: AudioServiceConfig = {
-  androidNotificationChannelId: 'test',
-  androidNotificationChannelName: 'Test',
-  androidNotificationChannelDescription: null,
-  notificationColor: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: false,
-  androidStopForegroundOnPause: true,
-  androidResumeOnClick: true,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  preloadArtwork: false,
-};
+const config = contractConfig;
 
 async function started(clock?: FakeClock) {
   const files = new FakeFiles();
@@ -191,6 +177,21 @@ function countingSession() {
     },
   };
 }
+
+describeMediaSessionContract('WebMediaSession', () => {
+  const { system, actions } = countingSession();
+  const session = new WebMediaSession(system);
+  return {
+    session,
+    shown: () => ({
+      title: system.metadata?.title ?? null,
+      artist: system.metadata?.artist ?? null,
+      state: system.playbackState === 'none' ? 'none' : system.playbackState,
+    }),
+    press: async (action, seekTime = 0) =>
+      actions.get(action)?.({ action, seekTime: seekTime / 1000 }),
+  };
+});
 
 describe('WebMediaSession playback', () => {
   const playing = (position: number): HandlerPlaybackState => ({
