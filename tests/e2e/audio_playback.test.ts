@@ -188,4 +188,52 @@ describe('audio playback in the browser', () => {
     }
     expect(session!.errors).toEqual([]);
   });
+
+  it('asks a stream that stopped mid-play for the rest again and plays on from where it was', async () => {
+    const page = await openHarness();
+    const ranges: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('test_tone_long.mp3'))
+        ranges.push(request.headers()['range'] ?? 'whole');
+    });
+    const fault = (mode: string, after = 0) =>
+      page.evaluate(
+        async ([m, a]) =>
+          void (await fetch(
+            `/standins/stream/__fault?file=test_tone_long.mp3&mode=${m}&after=${a}`,
+            { method: 'POST' },
+          )),
+        [mode, after] as const,
+      );
+    try {
+      // The host sends the first part of the recording, then nothing more on that connection.
+      await fault('stall', 80_000);
+      await page.evaluate(() => window.audioHarness.start('streamed', 1));
+      await waitForState(
+        page,
+        'streamed',
+        { playing: true, processingState: 'ready' },
+        's.position > 300',
+      );
+      const stalled = await waitForState(page, 'streamed', {
+        processingState: 'buffering',
+        playing: true,
+      });
+      await fault('none');
+
+      const resumed = await waitForState(
+        page,
+        'streamed',
+        { processingState: 'ready', playing: true, currentIndex: 1 },
+        `s.position > ${stalled.position + 300}`,
+      );
+
+      expect(resumed).toMatchObject({ errorTitle: '', title: 'Nada Panjang' });
+      // Asked for again from the byte the playback had reached, not from the start.
+      expect(ranges.some((range) => /^bytes=[1-9]\d*-/.test(range))).toBe(true);
+    } finally {
+      await fault('none');
+    }
+    expect(session!.errors).toEqual([]);
+  });
 });
