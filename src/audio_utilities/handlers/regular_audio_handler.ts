@@ -1,6 +1,7 @@
 import { firstValueFrom, filter } from 'rxjs';
 import {
   AudioEngineError,
+  networkErrorCode,
   type AudioEngine,
   type AudioSource,
   type LoopMode,
@@ -24,8 +25,6 @@ const seekStep = 10_000;
  * sends nothing is reported after this, not after a stall limit per item.
  */
 export const playlistLoadBudgetMs = 10_000;
-/** Code of a media error that says the data did not come (a dropped or stalled connection). */
-const networkErrorCode = 2;
 
 export interface RegularAudioHandlerOptions {
   globalAudioPlayer: GlobalAudioPlayerCubit;

@@ -1,6 +1,7 @@
 import type { Cancel, Clock } from '../clock/clock';
 import {
   AudioEngineError,
+  networkErrorCode,
   positionPeriod,
   type AudioEngineFactory,
   type AudioSource,
@@ -249,7 +250,11 @@ export class FakeAudioEngine extends AudioEngineCore {
         this.stallTimer = null;
         const pending = this.pending;
         this.pending = null;
-        const error = new AudioEngineError(2, 'The stream stopped delivering data', index);
+        const error = new AudioEngineError(
+          networkErrorCode,
+          'The stream stopped delivering data',
+          index,
+        );
         this.fail(error);
         pending?.reject(error);
       }, this.script.stallErrorMs);

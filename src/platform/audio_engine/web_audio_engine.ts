@@ -3,6 +3,7 @@ import { onAppExit } from '../device/app_exit';
 import {
   AudioEngineError,
   assetScheme,
+  networkErrorCode,
   positionPeriod,
   type AudioEngineFactory,
   type AudioSource,
@@ -51,8 +52,6 @@ const watchdogPeriod = 500;
 export const streamRetryLimit = 3;
 /** The wait before the first retry of a dropped stream; each further one waits twice as long (ms). */
 export const streamRetryDelayMs = 1_000;
-/** The media error code of a network failure. */
-const networkErrorCode = 2;
 
 const isStreamed = (uri: string) => uri.startsWith('http://') || uri.startsWith('https://');
 
