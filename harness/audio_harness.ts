@@ -31,8 +31,7 @@ function watchElement(element: HTMLAudioElement) {
     mark('play()');
     return play();
   };
-  for (const type of ['loadstart', 'loadedmetadata', 'canplay', 'playing'])
-    element.addEventListener(type, () => mark(type));
+  for (const type of ['loadstart', 'loadedmetadata', 'canplay', 'playing']) element.addEventListener(type, () => mark(type));
 }
 
 const base = createWebPlatform();
@@ -65,16 +64,8 @@ const lists = {
   }),
   streamed: new AudiosListContentSource({
     audios: [
-      item(
-        AudioSourceType.network,
-        `${location.origin}/standins/stream/test_tone.mp3`,
-        'Nada Jauh',
-      ),
-      item(
-        AudioSourceType.network,
-        `${location.origin}/standins/stream/test_tone_long.mp3`,
-        'Nada Panjang',
-      ),
+      item(AudioSourceType.network, `${location.origin}/standins/stream/test_tone.mp3`, 'Nada Jauh'),
+      item(AudioSourceType.network, `${location.origin}/standins/stream/test_tone_long.mp3`, 'Nada Panjang'),
     ],
   }),
 };

@@ -14,13 +14,7 @@ import { usePortraitOnlyOrientation } from '../builder_base/helpers/portrait_onl
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { useSnackBars } from '../toolkit/overlays/snack_bars';
 import { usePlatform } from '../toolkit/platform_context';
-import {
-  Provider,
-  useCubitListener,
-  useCubitState,
-  useMaybeProvided,
-  useProvided,
-} from '../toolkit/state/provider';
+import { Provider, useCubitListener, useCubitState, useMaybeProvided, useProvided } from '../toolkit/state/provider';
 import { cssColor } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
@@ -35,17 +29,12 @@ const playlistAnimationDuration = 200;
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
   usePortraitOnlyOrientation();
   const { clock } = usePlatform();
-  const [playlistAnimationController] = useState(
-    () => new AnimationController(clock, playlistAnimationDuration),
-  );
+  const [playlistAnimationController] = useState(() => new AnimationController(clock, playlistAnimationDuration));
   useEffect(() => () => playlistAnimationController.dispose(), [playlistAnimationController]);
   const [tracksLoaded, setTracksLoaded] = useState(false);
 
   const framedModel = useMemo(
-    () =>
-      model.copyWith({
-        appBarActions: [...(tracksLoaded ? setAsActions(model) : []), ...model.appBarActions],
-      }),
+    () => model.copyWith({ appBarActions: [...(tracksLoaded ? setAsActions(model) : []), ...model.appBarActions] }),
     [model, tracksLoaded],
   );
 
@@ -53,13 +42,7 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
     <PlayerStateHolders key={sourceKey(model.contentSource)} model={model}>
       <BaseActivityWidget
         model={framedModel}
-        body={
-          <PlayerContent
-            model={model}
-            playlistAnimation={playlistAnimationController}
-            onTracksLoaded={setTracksLoaded}
-          />
-        }
+        body={<PlayerContent model={model} playlistAnimation={playlistAnimationController} onTracksLoaded={setTracksLoaded} />}
       />
     </PlayerStateHolders>
   );
@@ -78,8 +61,7 @@ function sourceKey(source: AudiosListContentSource): number {
 /** The soundboard onboarding and this screen's player, both made on first use and closed with the screen. */
 function PlayerStateHolders({ model, children }: { model: AudioPlayerModel; children: ReactNode }) {
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
-  const handlerSingleton =
-    useMaybeProvided(AudioHandlerSingleton) ?? AudioHandlerSingleton.instance;
+  const handlerSingleton = useMaybeProvided(AudioHandlerSingleton) ?? AudioHandlerSingleton.instance;
   const { log, clock, audioEngineFactory, mediaSession, files, tagReader } = usePlatform();
   return (
     <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
@@ -128,22 +110,14 @@ const PlayerContent = memo(function PlayerContent({
 
   useCubitListener(
     cubit,
-    (previous, next) =>
-      previous.activePlayerStatus !== next.activePlayerStatus ||
-      previous.tracksStatus !== next.tracksStatus,
+    (previous, next) => previous.activePlayerStatus !== next.activePlayerStatus || previous.tracksStatus !== next.tracksStatus,
     (state) => {
       onTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
       if (state.activePlayerStatus === ActivePlayerStatus.error) {
         snackBars.hideCurrent();
         snackBars.show({
           message: (
-            <Box
-              component="span"
-              sx={{
-                ...textStyleCss(theme.textTheme.titleMedium),
-                color: cssColor(theme.colorScheme.onError),
-              }}
-            >
+            <Box component="span" sx={{ ...textStyleCss(theme.textTheme.titleMedium), color: cssColor(theme.colorScheme.onError) }}>
               {state.errorState.message}
             </Box>
           ),
@@ -160,15 +134,12 @@ const PlayerContent = memo(function PlayerContent({
   const state = useCubitState(
     cubit,
     (previous, next) =>
-      (previous.isPlayerActive === next.isPlayerActive ||
-        previous.tracksStatus !== next.tracksStatus) &&
+      (previous.isPlayerActive === next.isPlayerActive || previous.tracksStatus !== next.tracksStatus) &&
       bodyChanged(drawn.current, next),
   );
   useLayoutEffect(() => {
     drawn.current = state;
   });
 
-  return (
-    <AudioPlayerBody playerState={state} playlistAnimation={playlistAnimation} model={model} />
-  );
+  return <AudioPlayerBody playerState={state} playlistAnimation={playlistAnimation} model={model} />;
 });

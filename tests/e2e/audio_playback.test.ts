@@ -27,10 +27,7 @@ async function openHarness(): Promise<Page> {
     const system = navigator.mediaSession;
     const register = system.setActionHandler.bind(system);
     system.setActionHandler = (action, handler) => {
-      if (handler)
-        window.mediaActions[action] = handler as (
-          details: Partial<MediaSessionActionDetails>,
-        ) => void;
+      if (handler) window.mediaActions[action] = handler as (details: Partial<MediaSessionActionDetails>) => void;
       register(action, handler);
     };
   });
@@ -40,18 +37,11 @@ async function openHarness(): Promise<Page> {
 }
 
 /** Waits until the player's state has the wanted fields and, when given, passes `more`. */
-async function waitForState(
-  page: Page,
-  list: ListName,
-  wanted: Partial<Snapshot>,
-  more = 'true',
-): Promise<Snapshot> {
+async function waitForState(page: Page, list: ListName, wanted: Partial<Snapshot>, more = 'true'): Promise<Snapshot> {
   const handle = await page.waitForFunction(
     ([name, fields, condition]) => {
       const s = window.audioHarness.snapshot(name);
-      const matches = Object.entries(fields).every(
-        ([key, value]) => s[key as keyof typeof s] === value,
-      );
+      const matches = Object.entries(fields).every(([key, value]) => s[key as keyof typeof s] === value);
       return matches && new Function('s', `return ${condition}`)(s) ? s : null;
     },
     [list, wanted, more] as const,
@@ -90,19 +80,9 @@ describe('audio playback in the browser', () => {
 
     await page.evaluate(() => window.audioHarness.toggleLoop('packaged'));
     await page.evaluate((end) => window.audioHarness.seek('packaged', end - 600), started.duration);
-    await waitForState(
-      page,
-      'packaged',
-      { loopMode: 'one' },
-      `s.position > ${started.duration - 700}`,
-    );
+    await waitForState(page, 'packaged', { loopMode: 'one' }, `s.position > ${started.duration - 700}`);
     // Back near the start of the same item while still playing: the element repeated it.
-    await waitForState(
-      page,
-      'packaged',
-      { playing: true, currentIndex: 0, title: 'Nada A' },
-      's.position < 1500',
-    );
+    await waitForState(page, 'packaged', { playing: true, currentIndex: 0, title: 'Nada A' }, 's.position < 1500');
     await page.evaluate(() => window.audioHarness.toggleLoop('packaged'));
 
     await page.evaluate(() => window.mediaActions['pause']!({ action: 'pause' }));
@@ -131,12 +111,7 @@ describe('audio playback in the browser', () => {
     const page = await openHarness();
 
     await page.evaluate(() => window.audioHarness.start('streamed'));
-    const playing = await waitForState(
-      page,
-      'streamed',
-      { playing: true, currentIndex: 0 },
-      's.position > 500',
-    );
+    const playing = await waitForState(page, 'streamed', { playing: true, currentIndex: 0 }, 's.position > 500');
 
     expect(playing).toMatchObject({
       title: 'Nada Jauh',
@@ -152,10 +127,7 @@ describe('audio playback in the browser', () => {
     const fault = (file: string, mode: string) =>
       page.evaluate(
         async ([f, m]) =>
-          void (await fetch(
-            `/standins/stream/__fault?file=${encodeURIComponent(f)}&mode=${m}&after=0`,
-            { method: 'POST' },
-          )),
+          void (await fetch(`/standins/stream/__fault?file=${encodeURIComponent(f)}&mode=${m}&after=0`, { method: 'POST' })),
         [file, mode] as const,
       );
     const files = ['test_tone.mp3', 'test_tone_long.mp3'];
@@ -193,28 +165,19 @@ describe('audio playback in the browser', () => {
     const page = await openHarness();
     const ranges: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('test_tone_long.mp3'))
-        ranges.push(request.headers()['range'] ?? 'whole');
+      if (request.url().includes('test_tone_long.mp3')) ranges.push(request.headers()['range'] ?? 'whole');
     });
     const fault = (mode: string, after = 0) =>
       page.evaluate(
         async ([m, a]) =>
-          void (await fetch(
-            `/standins/stream/__fault?file=test_tone_long.mp3&mode=${m}&after=${a}`,
-            { method: 'POST' },
-          )),
+          void (await fetch(`/standins/stream/__fault?file=test_tone_long.mp3&mode=${m}&after=${a}`, { method: 'POST' })),
         [mode, after] as const,
       );
     try {
       // The host sends the first part of the recording, then nothing more on that connection.
       await fault('stall', 80_000);
       await page.evaluate(() => window.audioHarness.start('streamed', 1));
-      await waitForState(
-        page,
-        'streamed',
-        { playing: true, processingState: 'ready' },
-        's.position > 300',
-      );
+      await waitForState(page, 'streamed', { playing: true, processingState: 'ready' }, 's.position > 300');
       const stalled = await waitForState(page, 'streamed', {
         processingState: 'buffering',
         playing: true,

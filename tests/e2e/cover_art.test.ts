@@ -8,16 +8,12 @@ import { openPhone, type PhoneSession } from './support/browser';
 const publicFolder = resolve(__dirname, '../../public');
 const player2 = '/audioplayer_1641913462_d6a65142c9';
 const onlinePlayer = '/audioplayeronline_1641914093_11bae11967';
-const defaultArtwork = Array.from(
-  readFileSync(resolve(publicFolder, 'packages/audio_utilities/assets/music-icon.png')),
-);
+const defaultArtwork = Array.from(readFileSync(resolve(publicFolder, 'packages/audio_utilities/assets/music-icon.png')));
 
 /** The cover picture of a packaged recording, read in Node from the same file. */
 async function packagedCover(file: string): Promise<number[]> {
   const { common } = await parseBuffer(
-    readFileSync(
-      resolve(publicFolder, 'downloaded_assets/audioplayer_1641913462_d6a65142c9', file),
-    ),
+    readFileSync(resolve(publicFolder, 'downloaded_assets/audioplayer_1641913462_d6a65142c9', file)),
   );
   const picture = common.picture?.[0];
   if (!picture) throw new Error(`${file} has no picture`);
@@ -31,13 +27,9 @@ afterEach(async () => {
 });
 
 const screen = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
-const button = (page: Page, name: string) =>
-  screen(page).getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const waitForTitle = (page: Page, title: string) =>
-  page.waitForFunction(
-    (t) => document.querySelector('[data-testid="track-title"]')?.textContent === t,
-    title,
-  );
+  page.waitForFunction((t) => document.querySelector('[data-testid="track-title"]')?.textContent === t, title);
 
 /** The bytes of the cover image on the screen, or null while none is shown. */
 const shownCover = (page: Page) =>
@@ -76,9 +68,7 @@ describe('cover art in the browser', () => {
     await waitForSessionArtwork(page, cover);
     await page.screenshot({ path: 'test-results/cover-art-shown.png' });
 
-    const coverAddress = await page.evaluate(
-      () => navigator.mediaSession.metadata?.artwork[0]?.src ?? '',
-    );
+    const coverAddress = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '');
 
     // The next one has a tag without a picture: the music note stays uncovered and the session shows the default artwork.
     await button(page, 'Next').click();
@@ -111,8 +101,7 @@ describe('cover art in the browser', () => {
     // Taps faster than a person could, back and forth over the covers, each artwork replaced within milliseconds.
     await page.evaluate(async () => {
       const main = document.querySelector('[role="main"][aria-label="Audio player page"]');
-      const press = (name: string) =>
-        main?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
+      const press = (name: string) => main?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
       for (let tap = 0; tap < 60; tap++) {
         press(tap % 6 < 3 ? 'Next' : 'Previous');
         await new Promise((resume) => setTimeout(resume, (tap * 7) % 90));
@@ -130,19 +119,14 @@ describe('cover art in the browser', () => {
     const { page, errors } = session;
     const fetched: string[] = [];
     page.on('request', (request) => {
-      if (
-        ['fetch', 'xhr'].includes(request.resourceType()) &&
-        request.url().includes('/standins/stream/')
-      )
+      if (['fetch', 'xhr'].includes(request.resourceType()) && request.url().includes('/standins/stream/'))
         fetched.push(request.url());
     });
 
     await button(page, 'Play').click();
     await button(page, 'Pause').waitFor();
     await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="position-label"]')?.textContent ?? '0:00') !==
-        '0:00',
+      () => (document.querySelector('[data-testid="position-label"]')?.textContent ?? '0:00') !== '0:00',
     );
 
     expect(await page.locator('img[alt="Cover"]').count()).toBe(0);

@@ -4,11 +4,7 @@ import { coverFileName, maxCoverTitleBytes } from './cover_file_name';
 describe('coverFileName', () => {
   it.each([
     ['a plain title', 'Murai Batu Gacor Ngerol', 'imageMurai Batu Gacor Ngerol.jpg'],
-    [
-      'a title with a single dot and signs',
-      'Kenari No. 2 (Ngerol) #1?',
-      'imageKenari No. 2 (Ngerol) #1?.jpg',
-    ],
+    ['a title with a single dot and signs', 'Kenari No. 2 (Ngerol) #1?', 'imageKenari No. 2 (Ngerol) #1?.jpg'],
     ['an empty title', '', 'image.jpg'],
     ['letters beyond ASCII', 'Burung 🐦 Kicau', 'imageBurung 🐦 Kicau.jpg'],
     ['a climb out of the folder', '../../shared_prefs/x', 'image._._shared_prefs_x.jpg'],

@@ -11,9 +11,6 @@ describe('CoverImageRepository', () => {
     files.addAsset(defaultArtworkAsset, Uint8Array.from([0x89, 0x50, 1]));
     await expect(repository.writeDefaultArtwork()).resolves.toBe('/cache/music.png');
     await repository.writeDefaultArtwork();
-    expect([files.assetReads, Array.from(files.written.get('/cache/music.png') ?? [])]).toEqual([
-      [defaultArtworkAsset, defaultArtworkAsset],
-      [0x89, 0x50, 1],
-    ]);
+    expect([files.assetReads, Array.from(files.written.get('/cache/music.png') ?? [])]).toEqual([[defaultArtworkAsset, defaultArtworkAsset], [0x89, 0x50, 1]]);
   });
 });

@@ -41,8 +41,7 @@ export function artworkPathOf(path: string): string {
 export class CoverImageRepository {
   // The packaged default artwork does not change while the app runs: it is read once, not on
   // every track change, which keeps a fetch off the way to each cover.
-  private defaultArtwork: { files: CoverArtServices['files']; bytes: Promise<Uint8Array> } | null =
-    null;
+  private defaultArtwork: { files: CoverArtServices['files']; bytes: Promise<Uint8Array> } | null = null;
 
   /** `services` is asked on each use, so a player can make its repository before its services are set. */
   constructor(private readonly services: () => CoverArtServices | null = () => null) {}
@@ -97,17 +96,10 @@ export class CoverImageRepository {
  * The first attached picture of the file's first ID3v2 tag, parsed off the main thread; the
  * file's bytes are handed to the reader. Rejects when there is no tag or no picture.
  */
-export async function getAlbumCoverIsolate(
-  tagReader: TagReader,
-  fileBytes: Uint8Array,
-): Promise<Uint8Array> {
+export async function getAlbumCoverIsolate(tagReader: TagReader, fileBytes: Uint8Array): Promise<Uint8Array> {
   // The reader takes the buffer over; a view into a larger or shared buffer is copied first.
-  const own =
-    fileBytes.buffer instanceof ArrayBuffer &&
-    fileBytes.byteOffset === 0 &&
-    fileBytes.byteLength === fileBytes.buffer.byteLength;
-  const buffer =
-    own && fileBytes.buffer instanceof ArrayBuffer ? fileBytes.buffer : fileBytes.slice().buffer;
+  const own = fileBytes.buffer instanceof ArrayBuffer && fileBytes.byteOffset === 0 && fileBytes.byteLength === fileBytes.buffer.byteLength;
+  const buffer = own && fileBytes.buffer instanceof ArrayBuffer ? fileBytes.buffer : fileBytes.slice().buffer;
   const [first] = await tagReader.readAttachedPictures(buffer);
   if (!first || first.data.length === 0) throw new Error('No attached picture');
   return first.data;

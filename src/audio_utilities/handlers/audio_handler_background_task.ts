@@ -18,13 +18,9 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
 
   private readonly subscribers = new SubscriberCount();
 
-  readonly playbackState: Observable<SessionPlaybackState> = this.subscribers.counted(
-    this.playbackStateSubject,
-  );
+  readonly playbackState: Observable<SessionPlaybackState> = this.subscribers.counted(this.playbackStateSubject);
   readonly queue: Observable<readonly TrackInfo[]> = this.subscribers.counted(this.queueSubject);
-  readonly mediaItem: Observable<TrackInfo | null> = this.subscribers.counted(
-    this.mediaItemSubject,
-  );
+  readonly mediaItem: Observable<TrackInfo | null> = this.subscribers.counted(this.mediaItemSubject);
   /** Errors for the user; the latest one is given to a new subscriber. */
   readonly errorStates: Observable<ErrorState> = this.subscribers.counted(
     this.errorStateSubject.pipe(filter((e): e is ErrorState => e !== null)),

@@ -7,11 +7,7 @@ import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { RegularAudioHandler } from './regular_audio_handler';
 import { startAudioService } from './start_audio_service';
 
-async function startHandler(
-  startIndex = 0,
-  count = 3,
-  script?: (bench: ReturnType<typeof createAudioTestBench>) => void,
-) {
+async function startHandler(startIndex = 0, count = 3, script?: (bench: ReturnType<typeof createAudioTestBench>) => void) {
   const bench = createAudioTestBench();
   const tracks = assetTracks(count);
   script?.(bench);
@@ -62,13 +58,7 @@ describe('RegularAudioHandler', () => {
   });
 
   it.each([
-    [
-      'the start index fails and item 0 loads',
-      2,
-      [2],
-      0,
-      ['setAudioSources @2', 'setAudioSources @0'],
-    ],
+    ['the start index fails and item 0 loads', 2, [2], 0, ['setAudioSources @2', 'setAudioSources @0']],
     [
       'items from 0 up fail until item 2',
       3,
@@ -96,15 +86,9 @@ describe('RegularAudioHandler', () => {
   });
 
   it('never tries past the last item', async () => {
-    const { engine } = await startHandler(1, 2, (bench) =>
-      assetTracks(2).forEach((t) => bench.engines.failLoading(t.id)),
-    );
+    const { engine } = await startHandler(1, 2, (bench) => assetTracks(2).forEach((t) => bench.engines.failLoading(t.id)));
 
-    expect(engine.calls).toEqual([
-      'setAudioSources @1',
-      'setAudioSources @0',
-      'setAudioSources @1',
-    ]);
+    expect(engine.calls).toEqual(['setAudioSources @1', 'setAudioSources @0', 'setAudioSources @1']);
   });
 
   it.each([-1, 3])('skipToQueueItem(%i) outside the queue does nothing', async (index) => {
@@ -120,9 +104,7 @@ describe('RegularAudioHandler', () => {
     ['5 s before the end lands on the end', 60_000, 55_000, 60_000],
     ['with an unknown length lands on the start', null, 4_000, 0],
   ])('fastForward %s', async (_case, duration, from, expected) => {
-    const { handler, engine } = await startHandler(0, 1, (bench) =>
-      bench.engines.setDuration(assetTracks(1)[0]!.id, duration),
-    );
+    const { handler, engine } = await startHandler(0, 1, (bench) => bench.engines.setDuration(assetTracks(1)[0]!.id, duration));
     await engine.seek(from);
 
     await handler.fastForward();

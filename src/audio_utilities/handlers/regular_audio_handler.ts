@@ -61,11 +61,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.startIndex = options.startIndex;
     this.globalAudioPlayer = options.globalAudioPlayer;
     this.clock = options.clock;
-    this.customActionHelper = new CustomActionHelper(
-      this.player,
-      this.queueSubject,
-      this.mediaItemSubject,
-    );
+    this.customActionHelper = new CustomActionHelper(this.player, this.queueSubject, this.mediaItemSubject);
     this.setUpDone = this.setUp();
   }
 
@@ -93,9 +89,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         // An item that got its artwork or length meanwhile keeps that copy, which may be the current track.
         const published = this.queueSubject.value;
         const tags = sequence.flatMap((source) => (source.tag ? [source.tag as TrackInfo] : []));
-        this.queueSubject.next(
-          tags.map((tag, i) => (published[i]?.id === tag.id ? published[i] : tag)),
-        );
+        this.queueSubject.next(tags.map((tag, i) => (published[i]?.id === tag.id ? published[i] : tag)));
       }),
     );
     this.subscriptions.set(
@@ -145,11 +139,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }
       if (outOfTime && !this.disposed) {
         this.publishTrackError(
-          new AudioEngineError(
-            networkErrorCode,
-            'The playlist did not load in time',
-            this.player.currentIndex,
-          ),
+          new AudioEngineError(networkErrorCode, 'The playlist did not load in time', this.player.currentIndex),
         );
       }
     } finally {
@@ -161,18 +151,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private publishTrackError(error: AudioEngineError) {
     if (!this.errorReportArmed) return;
     this.errorReportArmed = false;
-    this.errorStateSubject.next(
-      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
-    );
+    this.errorStateSubject.next(new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error));
   }
 
   private publishPlayerError(cause: unknown) {
     this.errorStateSubject.next(
-      new ErrorState(
-        'Player Error',
-        'An error has occurred while trying to set Audios Source...',
-        cause,
-      ),
+      new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...', cause),
     );
   }
 
@@ -215,9 +199,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
-    this.playbackStateSubject.next(
-      this.playbackStateSubject.value.copyWith({ processingState: 'idle' }),
-    );
+    this.playbackStateSubject.next(this.playbackStateSubject.value.copyWith({ processingState: 'idle' }));
     await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === 'idle')));
   }
 
@@ -279,9 +261,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.disposed = true;
     await this.player.release();
     this.subscriptions.dispose();
-    this.playbackStateSubject.next(
-      this.playbackStateSubject.value.copyWith({ processingState: 'idle' }),
-    );
+    this.playbackStateSubject.next(this.playbackStateSubject.value.copyWith({ processingState: 'idle' }));
   }
 
   private loadBackgroundImage(extras: Readonly<Record<string, unknown>> | undefined) {

@@ -11,19 +11,11 @@ export interface MediaControl {
 }
 
 export const MediaControls = {
-  skipToPrevious: {
-    label: 'Previous',
-    action: 'skipToPrevious',
-    androidIcon: 'drawable/audio_service_skip_previous',
-  },
+  skipToPrevious: { label: 'Previous', action: 'skipToPrevious', androidIcon: 'drawable/audio_service_skip_previous' },
   play: { label: 'Play', action: 'play', androidIcon: 'drawable/audio_service_play_arrow' },
   pause: { label: 'Pause', action: 'pause', androidIcon: 'drawable/audio_service_pause' },
   stop: { label: 'Stop', action: 'stop', androidIcon: 'drawable/audio_service_stop' },
-  skipToNext: {
-    label: 'Next',
-    action: 'skipToNext',
-    androidIcon: 'drawable/audio_service_skip_next',
-  },
+  skipToNext: { label: 'Next', action: 'skipToNext', androidIcon: 'drawable/audio_service_skip_next' },
 } as const satisfies Record<string, MediaControl>;
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';

@@ -7,12 +7,7 @@ export class AudioMetaModel {
   /** Optional description; no configured item sets it and nothing reads it. */
   readonly description: string | null;
 
-  constructor(fields: {
-    image?: string | null;
-    title: string;
-    artist?: string | null;
-    description?: string | null;
-  }) {
+  constructor(fields: { image?: string | null; title: string; artist?: string | null; description?: string | null }) {
     this.image = fields.image ?? null;
     this.title = fields.title;
     this.artist = fields.artist ?? null;

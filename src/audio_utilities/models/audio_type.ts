@@ -5,7 +5,5 @@ export enum AudioType {
 }
 
 export function audioTypeOf(trackId: string): AudioType {
-  return trackId.startsWith('http://') || trackId.startsWith('https://')
-    ? AudioType.network
-    : AudioType.asset;
+  return trackId.startsWith('http://') || trackId.startsWith('https://') ? AudioType.network : AudioType.asset;
 }

@@ -60,10 +60,7 @@ export class TrackInfo {
 }
 
 /** Tracks compare by id; absent equals absent. */
-export function sameTrack(
-  a: TrackInfo | null | undefined,
-  b: TrackInfo | null | undefined,
-): boolean {
+export function sameTrack(a: TrackInfo | null | undefined, b: TrackInfo | null | undefined): boolean {
   if (a == null || b == null) return a == null && b == null;
   return a.id === b.id;
 }

@@ -1,8 +1,5 @@
 import { Cubit } from '../../toolkit/state/cubit';
-import {
-  OnBoardingSoundboardEnabledState,
-  type OnBoardingSoundboardState,
-} from './on_boarding_soundboard_state';
+import { OnBoardingSoundboardEnabledState, type OnBoardingSoundboardState } from './on_boarding_soundboard_state';
 
 /** The soundboard onboarding of a player screen; nothing in this app uses it. */
 export class OnBoardingSoundboardCubit extends Cubit<OnBoardingSoundboardState> {

@@ -41,8 +41,7 @@ export interface ActivePlayerCubitOptions {
   handlerSingleton: AudioHandlerSingleton;
 }
 
-type SubscriptionKind =
-  'global' | 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'currentTrack';
+type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'currentTrack';
 
 /** Milliseconds before the end of the last track at which the list is wound back. */
 const endOfListMargin = 200;
@@ -70,11 +69,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     currentTrackStream: () => this.handler?.mediaItem ?? null,
     currentMediaItem: () => this.state.currentMediaItem,
     publishCover: (activePlayerStatus, coverImage) =>
-      this.emit(
-        this.state.copyWith(
-          coverImage ? { activePlayerStatus, coverImage } : { activePlayerStatus },
-        ),
-      ),
+      this.emit(this.state.copyWith(coverImage ? { activePlayerStatus, coverImage } : { activePlayerStatus })),
     sendToHandler: async (name, extras) => {
       await this.handler?.customAction(name, extras);
     },
@@ -95,11 +90,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /** Makes this the active player and starts a new handler on `queue` at `startIndex`. */
-  async startPlayer(
-    playerId: string,
-    startIndex: number,
-    queue: readonly TrackInfo[],
-  ): Promise<void> {
+  async startPlayer(playerId: string, startIndex: number, queue: readonly TrackInfo[]): Promise<void> {
     const first = queue[startIndex];
     if (!first) return;
     const start = ++this.startCount;
@@ -139,11 +130,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       this.emit(
         this.state.copyWith({
           activePlayerStatus: ActivePlayerStatus.error,
-          errorState: new ErrorState(
-            'Error',
-            'An error has occurred while initializing audio handler.',
-            error,
-          ),
+          errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.', error),
         }),
       );
       return;
@@ -155,8 +142,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.handlerHolder = this.sharedHandlerHolder;
     await this.sharedHandlerHolder.replaceHandler(handler);
     this.globalAudioPlayer.setActivePlayer(playerId);
-    if (!this.sharedHandlerHolder.handler)
-      this.platform.log.debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (!this.sharedHandlerHolder.handler) this.platform.log.debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) {
       // The screen closed while starting: the list plays on in the background, followed by no one.
       handler.player.play().catch(() => undefined);
@@ -174,7 +160,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Resumes the running handler's engine. */
   playPlayer(): void {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     handler.player.play().catch(() => undefined);
     this.sendTrackDuration();
     this.emit(this.state.copyWith({ playing: true }));
@@ -224,9 +210,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   sendTrackDuration(): void {
     const handler = this.handler;
     if (!handler || this.state.duration === 0) return;
-    handler
-      .customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) })
-      .catch(() => undefined);
+    handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) }).catch(() => undefined);
   }
 
   /** The default-artwork step of the cover art. */
@@ -259,7 +243,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private subscribeToCombinedStreams() {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.subscriptions.set(
       'combined',
       combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
@@ -290,7 +274,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private subscribeToPlaying() {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.subscriptions.set(
       'playing',
       handler.playbackState
@@ -307,12 +291,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private async subscribeToDurationAndPosition(): Promise<void> {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.subscriptions.set(
       'duration',
-      handler.player.durationStream.subscribe((duration) =>
-        this.emit(this.state.copyWith({ duration: duration ?? 0 })),
-      ),
+      handler.player.durationStream.subscribe((duration) => this.emit(this.state.copyWith({ duration: duration ?? 0 }))),
     );
     this.subscriptions.set(
       'position',
@@ -325,7 +307,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private subscribeToErrors() {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.subscriptions.set(
       'error',
       handler.errorStates.subscribe((errorState) => {

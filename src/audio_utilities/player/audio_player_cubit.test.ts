@@ -24,10 +24,7 @@ describe('AudioPlayerCubit', () => {
       await player.loadTracks();
 
       expect(statuses).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
-      expect(player.state.inactiveQueue.map((t) => t.id)).toEqual([
-        'asset:///a/file_1.mp3',
-        'asset:///a/file_2.mp3',
-      ]);
+      expect(player.state.inactiveQueue.map((t) => t.id)).toEqual(['asset:///a/file_1.mp3', 'asset:///a/file_2.mp3']);
       expect(player.state.currentInactiveMediaItem?.title).toBe('Song 1');
     });
 
@@ -39,9 +36,7 @@ describe('AudioPlayerCubit', () => {
 
       expect(player.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
       expect(player.state.errorState.title).toBe('No audio tracks found');
-      expect(player.state.errorState.message).toBe(
-        'No audio tracks have been added yet. Please, contact the developer.',
-      );
+      expect(player.state.errorState.message).toBe('No audio tracks have been added yet. Please, contact the developer.');
     });
   });
 
@@ -118,10 +113,7 @@ describe('AudioPlayerCubit', () => {
   it('stops and disposes the first list when a second one starts from its selected row', async () => {
     const bench = createAudioTestBench();
     const first = bench.player('/audioplayer_a');
-    const second = bench.player(
-      '/audioplayer_b',
-      assetList('b/file_1.mp3', 'b/file_2.mp3', 'b/file_3.mp3'),
-    );
+    const second = bench.player('/audioplayer_b', assetList('b/file_1.mp3', 'b/file_2.mp3', 'b/file_3.mp3'));
     await first.startPlayer('/audioplayer_a', 0, assetTracks(2));
     first.setSpeed(1.5);
     await bench.clock.advance(1_000);
@@ -131,11 +123,7 @@ describe('AudioPlayerCubit', () => {
 
     await second.loadTracks();
     second.selectInactiveTrack(1);
-    await second.startPlayer(
-      '/audioplayer_b',
-      second.state.inactivePlayerIndex,
-      second.state.inactiveQueue,
-    );
+    await second.startPlayer('/audioplayer_b', second.state.inactivePlayerIndex, second.state.inactiveQueue);
     await bench.clock.advance(500);
 
     expect(identities).toEqual(['/audioplayer_b', 'stopped', '/audioplayer_b']);
@@ -215,9 +203,7 @@ describe('AudioPlayerCubit', () => {
     // The cover procedure of the track that takes its place replaces the error status again.
     expect(statuses).toContain(ActivePlayerStatus.error);
     expect(player.state.errorState.title).toBe('Track Error');
-    expect(player.state.errorState.message).toBe(
-      'An error has occurred while trying to play audio tack',
-    );
+    expect(player.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
     expect(player.state.queue.map((t) => t.id)).toEqual([tracks[0]!.id, tracks[2]!.id]);
     expect(player.state).toMatchObject({ currentIndex: 0, playing: false });
     expect(handlerOf(bench).errorReportArmed).toBe(true);
@@ -233,9 +219,7 @@ describe('AudioPlayerCubit', () => {
 
     expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(player.state.errorState.title).toBe('Player Error');
-    expect(player.state.errorState.message).toBe(
-      'An error has occurred while trying to set Audios Source...',
-    );
+    expect(player.state.errorState.message).toBe('An error has occurred while trying to set Audios Source...');
   });
 
   it('reports a failed service start and leaves nothing playing', async () => {
@@ -249,9 +233,7 @@ describe('AudioPlayerCubit', () => {
 
     expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(player.state.errorState.title).toBe('Error');
-    expect(player.state.errorState.message).toBe(
-      'An error has occurred while initializing audio handler.',
-    );
+    expect(player.state.errorState.message).toBe('An error has occurred while initializing audio handler.');
     expect(bench.log.debugLines).toContain('Error: service refused');
     expect(oldEngine.isReleased).toBe(true);
   });
@@ -278,29 +260,25 @@ describe('AudioPlayerCubit', () => {
   it.each([
     ['before the service has started', 0],
     ['while the old handler stops', 1],
-  ])(
-    'leaves no listener behind when closed while starting, %s',
-    async (_case, ticksBeforeClose) => {
-      const bench = createAudioTestBench();
-      const tracks = assetTracks(2);
-      if (ticksBeforeClose > 0)
-        await bench.player('/audioplayer_b').startPlayer('/audioplayer_b', 0, tracks);
-      const player = bench.player('/audioplayer_a');
+  ])('leaves no listener behind when closed while starting, %s', async (_case, ticksBeforeClose) => {
+    const bench = createAudioTestBench();
+    const tracks = assetTracks(2);
+    if (ticksBeforeClose > 0) await bench.player('/audioplayer_b').startPlayer('/audioplayer_b', 0, tracks);
+    const player = bench.player('/audioplayer_a');
 
-      const starting = player.startPlayer('/audioplayer_a', 0, tracks);
-      for (let i = 0; i < ticksBeforeClose; i++) await Promise.resolve();
-      await player.close();
-      await starting;
-      await bench.clock.advance(1_000);
+    const starting = player.startPlayer('/audioplayer_a', 0, tracks);
+    for (let i = 0; i < ticksBeforeClose; i++) await Promise.resolve();
+    await player.close();
+    await starting;
+    await bench.clock.advance(1_000);
 
-      const handler = handlerOf(bench);
-      const engine = bench.engines.last!;
-      expect(engine.listenerCount).toBe(4);
-      expect(handler.listenerCount).toBe(2);
-      expect(bench.globalAudioPlayer.state.activePlayerId).toBe('/audioplayer_a');
-      expect(engine.playing).toBe(true);
-    },
-  );
+    const handler = handlerOf(bench);
+    const engine = bench.engines.last!;
+    expect(engine.listenerCount).toBe(4);
+    expect(handler.listenerCount).toBe(2);
+    expect(bench.globalAudioPlayer.state.activePlayerId).toBe('/audioplayer_a');
+    expect(engine.playing).toBe(true);
+  });
 
   it('leaves no listener behind when a reopened screen closes while it reconnects', async () => {
     const bench = createAudioTestBench();
@@ -346,9 +324,7 @@ describe('AudioPlayerCubit', () => {
           }),
       );
     const loads = (bench: ReturnType<typeof createAudioTestBench>) =>
-      bench.engines.engines
-        .flatMap((e) => e.calls)
-        .filter((c) => c.startsWith('setAudioSources') || c.startsWith('seek')).length;
+      bench.engines.engines.flatMap((e) => e.calls).filter((c) => c.startsWith('setAudioSources') || c.startsWith('seek')).length;
 
     it('reports a host that sends nothing within one bounded wait across the items it tries, then stops trying', async () => {
       const bench = createAudioTestBench();
@@ -365,9 +341,7 @@ describe('AudioPlayerCubit', () => {
 
       expect(statuses).toContain(ActivePlayerStatus.error);
       expect(player.state.errorState.title).toBe('Track Error');
-      expect(player.state.errorState.message).toBe(
-        'An error has occurred while trying to play audio tack',
-      );
+      expect(player.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
       expect(player.state).toMatchObject({ playing: false, isPlayerActive: false });
       expect(bench.engines.last!).toMatchObject({ playing: false, processingState: 'idle' });
       const tried = loads(bench);

@@ -16,8 +16,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
   constructor(options: AudioPlayerCubitOptions) {
     super(options);
     this.contentSource = options.contentSource ?? null;
-    if (this.globalAudioPlayer.state.activePlayerId === this.playerId)
-      this.runDetached(this.reconnect());
+    if (this.globalAudioPlayer.state.activePlayerId === this.playerId) this.runDetached(this.reconnect());
     this.subscriptions.set(
       'global',
       this.globalAudioPlayer.stream.subscribe((global) =>
@@ -27,9 +26,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
   }
 
   /** Loads the list's tracks into the inactive queue. */
-  async loadTracks(
-    contentSource: AudiosListContentSource | null = this.contentSource,
-  ): Promise<void> {
+  async loadTracks(contentSource: AudiosListContentSource | null = this.contentSource): Promise<void> {
     this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
     try {
       if (!contentSource) throw new Error('No content source');
@@ -74,18 +71,10 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
   private loadErrorState(error: unknown): ErrorState {
     const name = error instanceof Error ? error.name : '';
     if (name === 'TimeoutError') {
-      return new ErrorState(
-        'Network error',
-        'Failed to get audio tracks. Is the device online?.',
-        error,
-      );
+      return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.', error);
     }
     if (name === 'SocketException' || name === 'NetworkError') {
-      return new ErrorState(
-        'Network error',
-        'Failed to get audio track. Is the device online?.',
-        error,
-      );
+      return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.', error);
     }
     this.platform.log.debugPrint('Audio Player Cubit error: ' + String(error));
     return new ErrorState('Error', 'There was an error while trying to open audio tracks.', error);

@@ -18,9 +18,7 @@ describe('AudioPlayerAudiosListRepository.fetchTracks', () => {
       item(AudioSourceType.assets, 'downloaded_assets/x/file_3.mp3', 'Three'),
     );
 
-    expect(
-      response.data.map((t) => [t.id, t.title, t.album, t.artist, t.isPlayable, t.duration]),
-    ).toEqual([
+    expect(response.data.map((t) => [t.id, t.title, t.album, t.artist, t.isPlayable, t.duration])).toEqual([
       ['asset:///downloaded_assets/x/file_1.mp3', 'One', '', 'Audio', true, undefined],
       ['asset:///downloaded_assets/x/file_2.mp3', 'Two', '', 'Audio', true, undefined],
       ['asset:///downloaded_assets/x/file_3.mp3', 'Three', '', 'Audio', true, undefined],
@@ -38,17 +36,14 @@ describe('AudioPlayerAudiosListRepository.fetchTracks', () => {
   });
 
   it('gives equal tracks for two items of the same location', async () => {
-    const { data } = await fetch(
-      item(AudioSourceType.assets, 'a.mp3', 'A'),
-      item(AudioSourceType.assets, 'a.mp3', 'B'),
-    );
+    const { data } = await fetch(item(AudioSourceType.assets, 'a.mp3', 'A'), item(AudioSourceType.assets, 'a.mp3', 'B'));
     expect(data[0]!.equals(data[1])).toBe(true);
   });
 
   it('fails with "Wrong audio type" for an unknown source type, returning nothing', async () => {
-    await expect(
-      fetch(item(AudioSourceType.assets, 'a.mp3'), item(7 as AudioSourceType, 'b.mp3')),
-    ).rejects.toThrow('Wrong audio type');
+    await expect(fetch(item(AudioSourceType.assets, 'a.mp3'), item(7 as AudioSourceType, 'b.mp3'))).rejects.toThrow(
+      'Wrong audio type',
+    );
   });
 
   it('writes its text form', async () => {

@@ -1,7 +1,4 @@
-import {
-  ContentSourceResponse,
-  type EmptyMetaPayload,
-} from '../../content_source/content_source_response';
+import { ContentSourceResponse, type EmptyMetaPayload } from '../../content_source/content_source_response';
 import { AudioSourceType } from '../models/audio_source_type';
 import type { AudiosListContentSource } from '../models/audios_list_content_source';
 import { TrackInfo } from '../models/track_info';
@@ -17,17 +14,10 @@ export class AudioPlayerAudiosListRepository implements AudioPlayerRepository {
     for (const audio of this.contentSource.audios) {
       let id: string;
       if (audio.sourceType === AudioSourceType.network) id = audio.location.trim();
-      else if (audio.sourceType === AudioSourceType.assets)
-        id = 'asset:///' + audio.location.trim();
+      else if (audio.sourceType === AudioSourceType.assets) id = 'asset:///' + audio.location.trim();
       else throw new FormatException('Wrong audio type');
       tracks.push(
-        new TrackInfo({
-          id,
-          title: audio.meta.title,
-          album: '',
-          artist: audio.meta.artist ?? undefined,
-          isPlayable: true,
-        }),
+        new TrackInfo({ id, title: audio.meta.title, album: '', artist: audio.meta.artist ?? undefined, isPlayable: true }),
       );
     }
     return new ContentSourceResponse<TrackInfo, EmptyMetaPayload>({ data: tracks, meta: null });

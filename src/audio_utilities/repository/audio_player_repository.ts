@@ -1,7 +1,4 @@
-import type {
-  ContentSourceResponse,
-  EmptyMetaPayload,
-} from '../../content_source/content_source_response';
+import type { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
 import type { TrackInfo } from '../models/track_info';
 
 /** A source of an activity's tracks. */

@@ -30,13 +30,7 @@ export function createAudioTestBench() {
     platform,
     /** A player screen's state holder for `playerId`. */
     player(playerId: string, contentSource?: AudiosListContentSource) {
-      return new AudioPlayerCubit({
-        playerId,
-        globalAudioPlayer,
-        platform,
-        handlerSingleton,
-        contentSource,
-      });
+      return new AudioPlayerCubit({ playerId, globalAudioPlayer, platform, handlerSingleton, contentSource });
     },
   };
 }
@@ -45,13 +39,7 @@ export function createAudioTestBench() {
 export function assetTracks(count: number, folder = 'a'): TrackInfo[] {
   return Array.from(
     { length: count },
-    (_, i) =>
-      new TrackInfo({
-        id: `asset:///${folder}/file_${i + 1}.mp3`,
-        title: `Song ${i + 1}`,
-        album: '',
-        artist: 'Audio',
-      }),
+    (_, i) => new TrackInfo({ id: `asset:///${folder}/file_${i + 1}.mp3`, title: `Song ${i + 1}`, album: '', artist: 'Audio' }),
   );
 }
 

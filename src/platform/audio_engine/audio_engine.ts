@@ -99,10 +99,7 @@ export interface AudioEngine {
    * unknown) once it can play; rejects with an AudioEngineError when it cannot be loaded (then the
    * engine is idle and the error is also published on `playbackErrorStream`).
    */
-  setAudioSources(
-    sources: readonly AudioSource[],
-    options?: SetSourcesOptions,
-  ): Promise<number | null>;
+  setAudioSources(sources: readonly AudioSource[], options?: SetSourcesOptions): Promise<number | null>;
   /**
    * Asks for playback. Resolves once playback was requested; when nothing is loaded yet it starts
    * as soon as a playlist has loaded.

@@ -99,20 +99,17 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
     it.each([
       ['missing', 4],
       ['undecodable', 3],
-    ])(
-      'rejects a %s item with its error code and keeps the failure for a later subscriber',
-      async (_case, code) => {
-        const { engine, script } = rig();
-        script.failing.set(item('a').uri, code);
+    ])('rejects a %s item with its error code and keeps the failure for a later subscriber', async (_case, code) => {
+      const { engine, script } = rig();
+      script.failing.set(item('a').uri, code);
 
-        const failure = await engine.setAudioSources(list).catch((error: unknown) => error);
+      const failure = await engine.setAudioSources(list).catch((error: unknown) => error);
 
-        expect(failure).toBeInstanceOf(AudioEngineError);
-        expect((failure as AudioEngineError).code).toBe(code);
-        expect(engine.processingState).toBe('idle');
-        expect((await firstValueFrom(engine.playbackErrorStream)).code).toBe(code);
-      },
-    );
+      expect(failure).toBeInstanceOf(AudioEngineError);
+      expect((failure as AudioEngineError).code).toBe(code);
+      expect(engine.processingState).toBe('idle');
+      expect((await firstValueFrom(engine.playbackErrorStream)).code).toBe(code);
+    });
 
     it('fails a load that receives nothing with a network error after the stall limit, not before', async () => {
       const { engine, clock, script } = rig();
@@ -157,10 +154,7 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
     it('counts its listeners and completes every stream on release', async () => {
       const { engine } = rig();
       await engine.setAudioSources(list);
-      const subscriptions = [
-        engine.playbackEventStream.subscribe(),
-        engine.positionStream.subscribe(),
-      ];
+      const subscriptions = [engine.playbackEventStream.subscribe(), engine.positionStream.subscribe()];
       expect(engine.listenerCount).toBe(2);
       subscriptions[0]!.unsubscribe();
       expect(engine.listenerCount).toBe(1);

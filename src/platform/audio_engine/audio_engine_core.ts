@@ -54,9 +54,7 @@ export abstract class AudioEngineCore implements AudioEngine {
       currentIndex: null,
     });
     this.playbackEventStream = this.subscribers.counted(this.events);
-    this.playbackErrorStream = this.subscribers.counted(
-      this.errors.pipe(filter((e): e is AudioEngineError => e !== null)),
-    );
+    this.playbackErrorStream = this.subscribers.counted(this.errors.pipe(filter((e): e is AudioEngineError => e !== null)));
     this.currentIndexStream = this.subscribers.counted(this.indexSubject);
     this.sequenceStream = this.subscribers.counted(this.sequenceSubject);
     this.durationStream = this.subscribers.counted(this.durationSubject);
@@ -71,10 +69,7 @@ export abstract class AudioEngineCore implements AudioEngine {
 
   abstract readonly position: number;
   abstract readonly bufferedPosition: number;
-  abstract setAudioSources(
-    sources: readonly AudioSource[],
-    options?: SetSourcesOptions,
-  ): Promise<number | null>;
+  abstract setAudioSources(sources: readonly AudioSource[], options?: SetSourcesOptions): Promise<number | null>;
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;

@@ -99,10 +99,7 @@ export class FakeAudioEngine extends AudioEngineCore {
     return this.itemDuration ?? this.position;
   }
 
-  async setAudioSources(
-    sources: readonly AudioSource[],
-    options: SetSourcesOptions = {},
-  ): Promise<number | null> {
+  async setAudioSources(sources: readonly AudioSource[], options: SetSourcesOptions = {}): Promise<number | null> {
     this.assertLive();
     const initialIndex = options.initialIndex ?? 0;
     this.calls.push(`setAudioSources @${initialIndex}`);
@@ -130,8 +127,7 @@ export class FakeAudioEngine extends AudioEngineCore {
     if (this.playingFlag) return;
     this.rebase();
     this.setPlaying(true);
-    if (this.state === 'idle' && this.index !== null)
-      this.loadItem(this.index, this.basePosition).catch(() => undefined);
+    if (this.state === 'idle' && this.index !== null) this.loadItem(this.index, this.basePosition).catch(() => undefined);
     this.publish();
     this.schedule();
   }
@@ -165,10 +161,7 @@ export class FakeAudioEngine extends AudioEngineCore {
       await this.loadItem(index, position).catch(() => undefined);
       return;
     }
-    this.basePosition = Math.max(
-      0,
-      this.itemDuration === null ? position : Math.min(position, this.itemDuration),
-    );
+    this.basePosition = Math.max(0, this.itemDuration === null ? position : Math.min(position, this.itemDuration));
     this.baseTime = this.clock.now();
     if (this.state === 'completed') this.state = 'ready';
     this.publish();
@@ -243,26 +236,18 @@ export class FakeAudioEngine extends AudioEngineCore {
       this.setItemDuration(null);
       this.setIndex(index);
       this.setState('loading');
-      const loaded = new Promise<number | null>(
-        (resolve, reject) => (this.pending = { resolve, reject }),
-      );
+      const loaded = new Promise<number | null>((resolve, reject) => (this.pending = { resolve, reject }));
       this.stallTimer = this.clock.setTimeout(() => {
         this.stallTimer = null;
         const pending = this.pending;
         this.pending = null;
-        const error = new AudioEngineError(
-          networkErrorCode,
-          'The stream stopped delivering data',
-          index,
-        );
+        const error = new AudioEngineError(networkErrorCode, 'The stream stopped delivering data', index);
         this.fail(error);
         pending?.reject(error);
       }, this.script.stallErrorMs);
       return loaded;
     }
-    const duration = this.script.durations.has(uri)
-      ? (this.script.durations.get(uri) ?? null)
-      : this.script.defaultDuration;
+    const duration = this.script.durations.has(uri) ? (this.script.durations.get(uri) ?? null) : this.script.defaultDuration;
     this.basePosition = Math.max(0, duration === null ? position : Math.min(position, duration));
     this.setItemDuration(duration);
     this.setIndex(index);
@@ -312,10 +297,7 @@ export class FakeAudioEngine extends AudioEngineCore {
     this.endTimer?.();
     this.tick = this.endTimer = null;
     if (!this.advancing) return;
-    this.tick = this.clock.setInterval(
-      () => this.publishPosition(),
-      positionPeriod(this.itemDuration),
-    );
+    this.tick = this.clock.setInterval(() => this.publishPosition(), positionPeriod(this.itemDuration));
     if (this.itemDuration !== null) {
       const left = Math.max(0, (this.itemDuration - this.position) / this.speedValue);
       this.endTimer = this.clock.setTimeout(() => this.onItemEnd(), left);

@@ -84,9 +84,7 @@ export class ScriptedMediaElement extends EventTarget {
       return;
     }
     if (this.script.stalling.has(address)) return;
-    const ms = this.script.durations.has(address)
-      ? (this.script.durations.get(address) ?? null)
-      : this.script.defaultDuration;
+    const ms = this.script.durations.has(address) ? (this.script.durations.get(address) ?? null) : this.script.defaultDuration;
     this.duration = ms === null ? Number.POSITIVE_INFINITY : ms / 1000;
     this.loaded = true;
     this.fire('loadedmetadata');

@@ -75,9 +75,7 @@ describe('WebAudioEngine', () => {
         if (value) addresses.push(value);
       },
     });
-    const loading = engine.setAudioSources([
-      { uri: 'http://localhost/standins/stream/test_tone.mp3' },
-    ]);
+    const loading = engine.setAudioSources([{ uri: 'http://localhost/standins/stream/test_tone.mp3' }]);
     element.dispatchEvent(new Event('loadedmetadata'));
     element.dispatchEvent(new Event('canplay'));
     await loading;

@@ -151,10 +151,7 @@ export class WebAudioEngine extends AudioEngineCore {
     return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
   }
 
-  async setAudioSources(
-    sources: readonly AudioSource[],
-    options: SetSourcesOptions = {},
-  ): Promise<number | null> {
+  async setAudioSources(sources: readonly AudioSource[], options: SetSourcesOptions = {}): Promise<number | null> {
     this.assertLive();
     const initialIndex = options.initialIndex ?? 0;
     this.setSequence(sources);
@@ -206,10 +203,7 @@ export class WebAudioEngine extends AudioEngineCore {
 
   async seek(position: number, index?: number): Promise<void> {
     this.assertLive();
-    const target = Math.max(
-      0,
-      this.itemDuration === null ? position : Math.min(position, this.itemDuration),
-    );
+    const target = Math.max(0, this.itemDuration === null ? position : Math.min(position, this.itemDuration));
     if (index !== undefined && index !== this.index) {
       if (index < 0 || index >= this.sources.length) return;
       await this.loadItem(index, position).catch(() => undefined);
@@ -286,9 +280,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.setIndex(index);
     this.setState('loading');
     this.lastProgressAt = this.clock.now();
-    const loaded = new Promise<number | null>(
-      (resolve, reject) => (this.pending = { resolve, reject }),
-    );
+    const loaded = new Promise<number | null>((resolve, reject) => (this.pending = { resolve, reject }));
     let address: string;
     try {
       address = resolveAudioUri(source?.uri ?? '', this.baseUrl);
@@ -360,11 +352,7 @@ export class WebAudioEngine extends AudioEngineCore {
   private onElementError() {
     const mediaError = this.element.error;
     if (!mediaError || this.released || this.state === 'idle' || this.retryTimer) return;
-    const error = new AudioEngineError(
-      mediaError.code,
-      mediaError.message || 'The media could not be played',
-      this.index,
-    );
+    const error = new AudioEngineError(mediaError.code, mediaError.message || 'The media could not be played', this.index);
     if (mediaError.code === networkErrorCode && this.canRetry()) this.retryDroppedStream(error);
     else this.onLoadFailure(error);
   }
@@ -455,10 +443,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.tick = null;
     const advancing = this.playingFlag && (this.state === 'ready' || this.state === 'buffering');
     if (advancing) {
-      this.tick = this.clock.setInterval(
-        () => this.publishPosition(),
-        positionPeriod(this.itemDuration),
-      );
+      this.tick = this.clock.setInterval(() => this.publishPosition(), positionPeriod(this.itemDuration));
     }
     const watched = this.state === 'loading' || advancing;
     if (watched && !this.watchdog) {
@@ -474,11 +459,7 @@ export class WebAudioEngine extends AudioEngineCore {
     if (this.retryTimer) return;
     this.noteProgress();
     const quiet = this.clock.now() - this.lastProgressAt;
-    const stalled = new AudioEngineError(
-      networkErrorCode,
-      'The stream stopped delivering data',
-      this.index,
-    );
+    const stalled = new AudioEngineError(networkErrorCode, 'The stream stopped delivering data', this.index);
     if (this.canRetry() && this.playingFlag && quiet >= this.stallRetryMs) {
       this.retryDroppedStream(stalled);
     } else if (quiet >= this.stallErrorMs) {

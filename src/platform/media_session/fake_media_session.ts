@@ -8,14 +8,7 @@ import type {
 } from './media_session';
 
 export type MediaSessionAction =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'previoustrack'
-  | 'nexttrack'
-  | 'seekto'
-  | 'seekbackward'
-  | 'seekforward';
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
 
 /** Records what the system would show and lets tests press its buttons. */
 export class FakeMediaSession implements MediaSession {
@@ -28,10 +21,7 @@ export class FakeMediaSession implements MediaSession {
   failNextStart: Error | null = null;
   private subscriptions: Subscription[] = [];
 
-  async start<H extends MediaSessionHandler>(
-    builder: () => H,
-    config: AudioServiceConfig,
-  ): Promise<H> {
+  async start<H extends MediaSessionHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
     if (this.failNextStart) {
       const error = this.failNextStart;
       this.failNextStart = null;
@@ -59,8 +49,7 @@ export class FakeMediaSession implements MediaSession {
     return {
       title: this.item?.title ?? null,
       artist: this.item?.artist ?? null,
-      state:
-        !state || state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused',
+      state: !state || state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused',
     };
   }
 

@@ -2,11 +2,7 @@ import { BehaviorSubject, NEVER, filter } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { FakeFiles } from '../files/fake_files';
-import type {
-  MediaSessionHandler,
-  MediaSessionItem,
-  MediaSessionPlaybackState as HandlerPlaybackState,
-} from './media_session';
+import type { MediaSessionHandler, MediaSessionItem, MediaSessionPlaybackState as HandlerPlaybackState } from './media_session';
 import { contractConfig, describeMediaSessionContract } from './media_session_contract';
 import { WebMediaSession, artworkReleaseDelayMs } from './web_media_session';
 
@@ -129,10 +125,7 @@ describe('WebMediaSession artwork', () => {
   });
 });
 
-function handlerOf(
-  title: string,
-  state: BehaviorSubject<HandlerPlaybackState | null>,
-): MediaSessionHandler & { played: number } {
+function handlerOf(title: string, state: BehaviorSubject<HandlerPlaybackState | null>): MediaSessionHandler & { played: number } {
   const handler = {
     played: 0,
     mediaItem: new BehaviorSubject<MediaSessionItem | null>({ title, duration: 4_000 }),
@@ -171,8 +164,7 @@ function countingSession() {
       set playbackState(value: MediaSessionPlaybackState) {
         told.playbackStates.push(value);
       },
-      setActionHandler: (action: MediaSessionAction, run: MediaSessionActionHandler | null) =>
-        void actions.set(action, run),
+      setActionHandler: (action: MediaSessionAction, run: MediaSessionActionHandler | null) => void actions.set(action, run),
       setPositionState: (state?: MediaPositionState) => void told.positions.push(state ?? null),
     },
   };
@@ -188,8 +180,7 @@ describeMediaSessionContract('WebMediaSession', () => {
       artist: system.metadata?.artist ?? null,
       state: system.playbackState === 'none' ? 'none' : system.playbackState,
     }),
-    press: async (action, seekTime = 0) =>
-      actions.get(action)?.({ action, seekTime: seekTime / 1000 }),
+    press: async (action, seekTime = 0) => actions.get(action)?.({ action, seekTime: seekTime / 1000 }),
   };
 });
 

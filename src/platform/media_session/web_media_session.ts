@@ -9,10 +9,7 @@ import type {
   MediaSessionPlaybackState,
 } from './media_session';
 
-type SystemMediaSession = Pick<
-  globalThis.MediaSession,
-  'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'
->;
+type SystemMediaSession = Pick<globalThis.MediaSession, 'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'>;
 
 export interface WebMediaSessionOptions {
   /** Turns "file://" artwork of the app's own files into addresses the system can show. */
@@ -65,8 +62,7 @@ export class WebMediaSession implements MediaSession {
   private shownPosition = '';
 
   constructor(
-    private readonly session: SystemMediaSession | null = typeof navigator !== 'undefined' &&
-    'mediaSession' in navigator
+    private readonly session: SystemMediaSession | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
       ? navigator.mediaSession
       : null,
     options: WebMediaSessionOptions = {},
@@ -80,10 +76,7 @@ export class WebMediaSession implements MediaSession {
     return this.artworkShown;
   }
 
-  async start<H extends MediaSessionHandler>(
-    builder: () => H,
-    _config: AudioServiceConfig,
-  ): Promise<H> {
+  async start<H extends MediaSessionHandler>(builder: () => H, _config: AudioServiceConfig): Promise<H> {
     const handler = builder();
     // Building the handler gives its element the address, but the browser starts that load only when
     // the current task ends: the system controls are set up, and the caller goes on, in the next one.
@@ -124,14 +117,7 @@ export class WebMediaSession implements MediaSession {
       ['stop', act((h) => h.stop())],
       ['previoustrack', act((h) => h.skipToPrevious())],
       ['nexttrack', act((h) => h.skipToNext())],
-      [
-        'seekto',
-        act((h, d) =>
-          Number.isFinite(d.seekTime)
-            ? h.seek(Math.round((d.seekTime ?? 0) * 1000))
-            : Promise.resolve(),
-        ),
-      ],
+      ['seekto', act((h, d) => (Number.isFinite(d.seekTime) ? h.seek(Math.round((d.seekTime ?? 0) * 1000)) : Promise.resolve()))],
       ['seekbackward', act((h) => h.rewind())],
       ['seekforward', act((h) => h.fastForward())],
     ];
@@ -162,10 +148,7 @@ export class WebMediaSession implements MediaSession {
   }
 
   /** Makes a shown address of a file's artwork. */
-  private async showFileArtwork(
-    files: NonNullable<WebMediaSessionOptions['files']>,
-    fileUri: string,
-  ): Promise<void> {
+  private async showFileArtwork(files: NonNullable<WebMediaSessionOptions['files']>, fileUri: string): Promise<void> {
     const request = ++this.artworkRequest;
     const url = await files.objectUrl(fileUri).catch(() => null);
     if (request !== this.artworkRequest) {
@@ -214,8 +197,7 @@ export class WebMediaSession implements MediaSession {
     const session = this.session;
     const state = this.state;
     if (!session || !state) return;
-    const playbackState =
-      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    const playbackState = state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
     if (playbackState !== this.shownPlaybackState) {
       this.shownPlaybackState = playbackState;
       session.playbackState = playbackState;

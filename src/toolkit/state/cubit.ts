@@ -8,11 +8,7 @@ export interface Equatable<S> {
 
 export function statesEqual<S>(a: S, b: S): boolean {
   if (a === b) return true;
-  if (
-    a !== null &&
-    typeof a === 'object' &&
-    typeof (a as Partial<Equatable<S>>).equals === 'function'
-  ) {
+  if (a !== null && typeof a === 'object' && typeof (a as Partial<Equatable<S>>).equals === 'function') {
     return (a as unknown as Equatable<S>).equals(b);
   }
   return false;
@@ -45,8 +41,7 @@ export class Cubit<S> {
   }
 
   protected emit(state: S): void {
-    if (this.closedFlag)
-      throw new Error(`Cannot emit new states after calling close (${this.constructor.name})`);
+    if (this.closedFlag) throw new Error(`Cannot emit new states after calling close (${this.constructor.name})`);
     if (statesEqual(this.subject.value, state)) return;
     this.subject.next(state);
   }
@@ -73,22 +68,15 @@ type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void
 
 /** A state holder driven by events, handled one at a time in arrival order. */
 export class Bloc<E, S> extends Cubit<S> {
-  private readonly handlers: Array<{
-    type: abstract new (...args: never[]) => E;
-    handler: Handler<E, S>;
-  }> = [];
+  private readonly handlers: Array<{ type: abstract new (...args: never[]) => E; handler: Handler<E, S> }> = [];
   private queue: Promise<void> = Promise.resolve();
 
-  protected on<T extends E>(
-    type: abstract new (...args: never[]) => T,
-    handler: Handler<T, S>,
-  ): void {
+  protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: Handler<T, S>): void {
     this.handlers.push({ type, handler: handler as Handler<E, S> });
   }
 
   add(event: E): void {
-    if (this.isClosed)
-      throw new Error(`Cannot add new events after calling close (${this.constructor.name})`);
+    if (this.isClosed) throw new Error(`Cannot add new events after calling close (${this.constructor.name})`);
     const handled = this.queue.then(async () => {
       const entry = this.handlers.find((h) => event instanceof h.type);
       if (!entry || this.isClosed) return;

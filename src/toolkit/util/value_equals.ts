@@ -8,9 +8,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const withEquals = a as { equals?: (other: unknown) => boolean };
   if (typeof withEquals.equals === 'function') return withEquals.equals(b);
   if (Array.isArray(a)) {
-    return (
-      Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]))
-    );
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
   }
   if (a instanceof Map) {
     if (!(b instanceof Map) || a.size !== b.size) return false;
