@@ -1,4 +1,5 @@
 // Drives the audio handler and a player's state holder on the web platform, for the journeys.
+import { AudioHandlerSingleton } from '../src/audio_utilities/handlers/audio_handler_singleton';
 import { AudioMetaModel } from '../src/audio_utilities/models/audio_meta_model';
 import { AudioModel } from '../src/audio_utilities/models/audio_model';
 import { AudioSourceType } from '../src/audio_utilities/models/audio_source_type';
@@ -49,6 +50,7 @@ const platform = {
   }),
 };
 const globalAudioPlayer = new GlobalAudioPlayerCubit();
+const handlerSingleton = new AudioHandlerSingleton();
 
 const item = (sourceType: AudioSourceType, location: string, title: string) =>
   new AudioModel({ sourceType, location, meta: new AudioMetaModel({ title, artist: 'Audio' }) });
@@ -74,7 +76,13 @@ const players = new Map<ListName, AudioPlayerCubit>();
 function player(name: ListName): AudioPlayerCubit {
   let cubit = players.get(name);
   if (!cubit) {
-    cubit = new AudioPlayerCubit({ playerId: `/audioplayer_${name}`, globalAudioPlayer, platform, contentSource: lists[name] });
+    cubit = new AudioPlayerCubit({
+      playerId: `/audioplayer_${name}`,
+      globalAudioPlayer,
+      platform,
+      handlerSingleton,
+      contentSource: lists[name],
+    });
     players.set(name, cubit);
   }
   return cubit;
@@ -112,6 +120,8 @@ function snapshot(name: ListName) {
     elementPitchKept: audioElements.at(-1)?.preservesPitch ?? null,
     sessionTitle: session.metadata?.title ?? null,
     sessionState: session.playbackState,
+    /** Audio elements whose engine has not been released (each has an address). */
+    liveElements: audioElements.filter((e) => e.getAttribute('src') !== null).length,
   };
 }
 

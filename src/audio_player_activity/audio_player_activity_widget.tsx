@@ -61,8 +61,8 @@ function sourceKey(source: AudiosListContentSource): number {
 /** The soundboard onboarding and this screen's player, both made on first use and closed with the screen. */
 function PlayerStateHolders({ model, children }: { model: AudioPlayerModel; children: ReactNode }) {
   const globalAudioPlayer = useProvided(GlobalAudioPlayerCubit);
-  const handlerSingleton = useMaybeProvided(AudioHandlerSingleton);
-  const { log, audioEngineFactory, mediaSession, files, tagReader } = usePlatform();
+  const handlerSingleton = useMaybeProvided(AudioHandlerSingleton) ?? AudioHandlerSingleton.instance;
+  const { log, clock, audioEngineFactory, mediaSession, files, tagReader } = usePlatform();
   return (
     <Provider type={OnBoardingSoundboardCubit} create={() => new OnBoardingSoundboardCubit()}>
       <Provider
@@ -71,7 +71,7 @@ function PlayerStateHolders({ model, children }: { model: AudioPlayerModel; chil
           const player = new AudioPlayerCubit({
             playerId: model.route,
             globalAudioPlayer,
-            platform: { log, audioEngineFactory, mediaSession, files, tagReader },
+            platform: { log, clock, audioEngineFactory, mediaSession, files, tagReader },
             handlerSingleton,
           });
           // A load still running when the screen closes ends quietly.

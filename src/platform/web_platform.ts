@@ -52,7 +52,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     mobileAds: new WebMobileAds({ initLatencyMs: 50, ...(settings.adNetwork ?? readAdNetworkSettings()) }, clock),
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
-    mediaSession: new WebMediaSession(undefined, { files }),
+    mediaSession: new WebMediaSession(undefined, { files, clock }),
     tagReader: new WebTagReader({ clock }),
     files,
     http: new WebHttp(),

@@ -54,12 +54,26 @@ describe('audio playback in the browser', () => {
     const page = await openHarness();
 
     await page.getByRole('button', { name: 'Play packaged' }).click();
-    const started = await waitForState(page, 'packaged', { playing: true, processingState: 'ready', currentIndex: 0 }, 's.position > 300');
-    expect(started).toMatchObject({ title: 'Nada A', sessionTitle: 'Nada A', sessionState: 'playing', isPlayerActive: true });
+    const started = await waitForState(
+      page,
+      'packaged',
+      { playing: true, processingState: 'ready', currentIndex: 0 },
+      's.position > 300',
+    );
+    expect(started).toMatchObject({
+      title: 'Nada A',
+      sessionTitle: 'Nada A',
+      sessionState: 'playing',
+      isPlayerActive: true,
+    });
     expect(started.duration).toBeGreaterThan(3_500);
 
     await page.evaluate(() => window.audioHarness.setSpeed('packaged', 0.5));
-    const slow = await waitForState(page, 'packaged', { elementRate: 0.5, speed: 0.5, elementPitchKept: true });
+    const slow = await waitForState(page, 'packaged', {
+      elementRate: 0.5,
+      speed: 0.5,
+      elementPitchKept: true,
+    });
     await waitForState(page, 'packaged', { playing: true }, `s.position > ${slow.position + 100}`);
     await page.evaluate(() => window.audioHarness.setSpeed('packaged', 2));
     await waitForState(page, 'packaged', { elementRate: 2, speed: 2 });
@@ -76,9 +90,19 @@ describe('audio playback in the browser', () => {
     await page.evaluate(() => window.mediaActions['play']!({ action: 'play' }));
     await waitForState(page, 'packaged', { playing: true, sessionState: 'playing' });
     await page.evaluate(() => window.mediaActions['nexttrack']!({ action: 'nexttrack' }));
-    await waitForState(page, 'packaged', { currentIndex: 1, title: 'Nada B', sessionTitle: 'Nada B', playing: true }, 's.position > 100');
+    await waitForState(
+      page,
+      'packaged',
+      { currentIndex: 1, title: 'Nada B', sessionTitle: 'Nada B', playing: true },
+      's.position > 100',
+    );
     await page.evaluate(() => window.mediaActions['stop']!({ action: 'stop' }));
-    await waitForState(page, 'packaged', { activePlayerId: 'stopped', isPlayerActive: false, playing: false, sessionState: 'none' });
+    await waitForState(page, 'packaged', {
+      activePlayerId: 'stopped',
+      isPlayerActive: false,
+      playing: false,
+      sessionState: 'none',
+    });
 
     expect(session!.errors).toEqual([]);
   });
@@ -89,8 +113,90 @@ describe('audio playback in the browser', () => {
     await page.evaluate(() => window.audioHarness.start('streamed'));
     const playing = await waitForState(page, 'streamed', { playing: true, currentIndex: 0 }, 's.position > 500');
 
-    expect(playing).toMatchObject({ title: 'Nada Jauh', sessionTitle: 'Nada Jauh', errorTitle: '' });
+    expect(playing).toMatchObject({
+      title: 'Nada Jauh',
+      sessionTitle: 'Nada Jauh',
+      errorTitle: '',
+    });
     expect(playing.duration).toBeGreaterThan(3_500);
+    expect(session!.errors).toEqual([]);
+  });
+
+  it('tells within seconds that a stalled stream is not coming, with one handler and the button true to it', async () => {
+    const page = await openHarness();
+    const fault = (file: string, mode: string) =>
+      page.evaluate(
+        async ([f, m]) =>
+          void (await fetch(`/standins/stream/__fault?file=${encodeURIComponent(f)}&mode=${m}&after=0`, { method: 'POST' })),
+        [file, mode] as const,
+      );
+    const files = ['test_tone.mp3', 'test_tone_long.mp3'];
+    try {
+      for (const file of files) await fault(file, 'stall');
+
+      const pressed = Date.now();
+      await page.evaluate(() => window.audioHarness.start('streamed'));
+      // The user asked for play and is shown the wait: the player is active and plays as soon as data comes.
+      await waitForState(page, 'streamed', { isPlayerActive: true, playing: true });
+      await page.evaluate(() => void window.audioHarness.start('streamed'));
+      const failed = await waitForState(page, 'streamed', {
+        errorTitle: 'Track Error',
+        playing: false,
+        isPlayerActive: false,
+      });
+      const waited = Date.now() - pressed;
+
+      expect(waited).toBeLessThan(15_000);
+      expect(failed).toMatchObject({ sessionState: 'none', liveElements: 0 });
+      // Nothing is tried again until the user acts.
+      await page.waitForTimeout(2_000);
+      expect(await page.evaluate(() => window.audioHarness.snapshot('streamed'))).toMatchObject({
+        playing: false,
+        isPlayerActive: false,
+        liveElements: 0,
+      });
+    } finally {
+      for (const file of files) await fault(file, 'none');
+    }
+    expect(session!.errors).toEqual([]);
+  });
+
+  it('asks a stream that stopped mid-play for the rest again and plays on from where it was', async () => {
+    const page = await openHarness();
+    const ranges: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('test_tone_long.mp3')) ranges.push(request.headers()['range'] ?? 'whole');
+    });
+    const fault = (mode: string, after = 0) =>
+      page.evaluate(
+        async ([m, a]) =>
+          void (await fetch(`/standins/stream/__fault?file=test_tone_long.mp3&mode=${m}&after=${a}`, { method: 'POST' })),
+        [mode, after] as const,
+      );
+    try {
+      // The host sends the first part of the recording, then nothing more on that connection.
+      await fault('stall', 80_000);
+      await page.evaluate(() => window.audioHarness.start('streamed', 1));
+      await waitForState(page, 'streamed', { playing: true, processingState: 'ready' }, 's.position > 300');
+      const stalled = await waitForState(page, 'streamed', {
+        processingState: 'buffering',
+        playing: true,
+      });
+      await fault('none');
+
+      const resumed = await waitForState(
+        page,
+        'streamed',
+        { processingState: 'ready', playing: true, currentIndex: 1 },
+        `s.position > ${stalled.position + 300}`,
+      );
+
+      expect(resumed).toMatchObject({ errorTitle: '', title: 'Nada Panjang' });
+      // Asked for again from the byte the playback had reached, not from the start.
+      expect(ranges.some((range) => /^bytes=[1-9]\d*-/.test(range))).toBe(true);
+    } finally {
+      await fault('none');
+    }
     expect(session!.errors).toEqual([]);
   });
 });

@@ -12,7 +12,9 @@ const defaultArtwork = Array.from(readFileSync(resolve(publicFolder, 'packages/a
 
 /** The cover picture of a packaged recording, read in Node from the same file. */
 async function packagedCover(file: string): Promise<number[]> {
-  const { common } = await parseBuffer(readFileSync(resolve(publicFolder, 'downloaded_assets/audioplayer_1641913462_d6a65142c9', file)));
+  const { common } = await parseBuffer(
+    readFileSync(resolve(publicFolder, 'downloaded_assets/audioplayer_1641913462_d6a65142c9', file)),
+  );
   const picture = common.picture?.[0];
   if (!picture) throw new Error(`${file} has no picture`);
   return Array.from(picture.data);
@@ -78,9 +80,38 @@ describe('cover art in the browser', () => {
 
     expect(errors).toEqual([]);
 
-    // The cover's address was released once the default artwork replaced it (reading it logs a load failure).
-    const coverStillReadable = await page.evaluate((address) => fetch(address).then(() => true, () => false), coverAddress);
-    expect(coverStillReadable).toBe(false);
+    // The cover's address is released soon after the default artwork replaced it (reading it then fails).
+    await page.waitForFunction(
+      (address) =>
+        fetch(address).then(
+          () => false,
+          () => true,
+        ),
+      coverAddress,
+      { polling: 250 },
+    );
+  });
+
+  it('changes tracks in quick succession without a failed artwork load', async () => {
+    session = await openPhone(player2);
+    const { page, errors } = session;
+    await button(page, 'Play').click();
+    await page.locator('img[alt="Cover"]').waitFor();
+
+    // Taps faster than a person could, back and forth over the covers, each artwork replaced within milliseconds.
+    await page.evaluate(async () => {
+      const main = document.querySelector('[role="main"][aria-label="Audio player page"]');
+      const press = (name: string) => main?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
+      for (let tap = 0; tap < 60; tap++) {
+        press(tap % 6 < 3 ? 'Next' : 'Previous');
+        await new Promise((resume) => setTimeout(resume, (tap * 7) % 90));
+      }
+    });
+    await button(page, 'Pause').click();
+    // Long enough for every replaced address to have been released.
+    await page.waitForTimeout(3_000);
+
+    expect(errors).toEqual([]);
   });
 
   it('shows no cover for a streamed recording and fetches nothing for it beyond the playback', async () => {
@@ -88,12 +119,15 @@ describe('cover art in the browser', () => {
     const { page, errors } = session;
     const fetched: string[] = [];
     page.on('request', (request) => {
-      if (['fetch', 'xhr'].includes(request.resourceType()) && request.url().includes('/standins/stream/')) fetched.push(request.url());
+      if (['fetch', 'xhr'].includes(request.resourceType()) && request.url().includes('/standins/stream/'))
+        fetched.push(request.url());
     });
 
     await button(page, 'Play').click();
     await button(page, 'Pause').waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="position-label"]')?.textContent ?? '0:00') !== '0:00');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="position-label"]')?.textContent ?? '0:00') !== '0:00',
+    );
 
     expect(await page.locator('img[alt="Cover"]').count()).toBe(0);
     expect(await page.getByRole('progressbar', { name: 'Loading cover' }).count()).toBe(0);

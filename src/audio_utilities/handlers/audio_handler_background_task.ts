@@ -1,4 +1,5 @@
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import { SubscriberCount } from '../../platform/subscriber_count';
 import type { MediaSessionHandler } from '../../platform/media_session/media_session';
 import type { TrackInfo } from '../models/track_info';
 import type { ErrorState } from '../player/error_state';
@@ -15,11 +16,15 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
   /** Filled only by a radio handler. */
   readonly positionSubject = new BehaviorSubject<number>(0);
 
-  readonly playbackState: Observable<SessionPlaybackState> = this.playbackStateSubject.asObservable();
-  readonly queue: Observable<readonly TrackInfo[]> = this.queueSubject.asObservable();
-  readonly mediaItem: Observable<TrackInfo | null> = this.mediaItemSubject.asObservable();
+  private readonly subscribers = new SubscriberCount();
+
+  readonly playbackState: Observable<SessionPlaybackState> = this.subscribers.counted(this.playbackStateSubject);
+  readonly queue: Observable<readonly TrackInfo[]> = this.subscribers.counted(this.queueSubject);
+  readonly mediaItem: Observable<TrackInfo | null> = this.subscribers.counted(this.mediaItemSubject);
   /** Errors for the user; the latest one is given to a new subscriber. */
-  readonly errorStates: Observable<ErrorState> = this.errorStateSubject.pipe(filter((e): e is ErrorState => e !== null));
+  readonly errorStates: Observable<ErrorState> = this.subscribers.counted(
+    this.errorStateSubject.pipe(filter((e): e is ErrorState => e !== null)),
+  );
 
   get latestErrorState(): ErrorState | null {
     return this.errorStateSubject.value;
@@ -27,10 +32,7 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
 
   /** Subscribers of the published streams (the fakes' way to show nothing was left behind). */
   get listenerCount(): number {
-    return [this.playbackStateSubject, this.queueSubject, this.mediaItemSubject, this.errorStateSubject].reduce(
-      (n, s) => n + (s as unknown as { observers: unknown[] }).observers.length,
-      0,
-    );
+    return this.subscribers.count;
   }
 
   abstract play(): Promise<void>;

@@ -14,6 +14,7 @@ async function startHandler(startIndex = 0, count = 3, script?: (bench: ReturnTy
   const handler = await startAudioService({
     mediaSession: bench.mediaSession,
     audioEngineFactory: bench.engines,
+    clock: bench.clock,
     globalAudioPlayer: bench.globalAudioPlayer,
     startIndex,
     queue: tracks,
@@ -44,7 +45,10 @@ describe('RegularAudioHandler', () => {
     await bench.mediaSession.press('play');
 
     expect(bench.mediaSession.item).toBe(tracks[1]);
-    expect(bench.mediaSession.playbackState).toMatchObject({ playing: true, processingState: 'ready' });
+    expect(bench.mediaSession.playbackState).toMatchObject({
+      playing: true,
+      processingState: 'ready',
+    });
     expect(bench.mediaSession.config).toMatchObject({
       androidNotificationChannelId: 'org.siulara.player',
       androidNotificationChannelName: 'Audio Service Demo',
@@ -55,7 +59,13 @@ describe('RegularAudioHandler', () => {
 
   it.each([
     ['the start index fails and item 0 loads', 2, [2], 0, ['setAudioSources @2', 'setAudioSources @0']],
-    ['items from 0 up fail until item 2', 3, [3, 0, 1], 2, ['setAudioSources @3', 'setAudioSources @0', 'setAudioSources @1', 'setAudioSources @2']],
+    [
+      'items from 0 up fail until item 2',
+      3,
+      [3, 0, 1],
+      2,
+      ['setAudioSources @3', 'setAudioSources @0', 'setAudioSources @1', 'setAudioSources @2'],
+    ],
   ])('loads the playlist when %s', async (_case, startIndex, failing, loadedAt, calls) => {
     const { engine } = await startHandler(startIndex, 4, (bench) =>
       failing.forEach((i) => bench.engines.failLoading(assetTracks(4)[i]!.id)),
@@ -140,6 +150,7 @@ describe('RegularAudioHandler', () => {
       startIndex: 0,
       queue: assetTracks(2),
       player: bench.engines.create(),
+      clock: bench.clock,
     });
     const queue = handler.queueSubject.value;
 

@@ -1,11 +1,14 @@
-import { firstValueFrom, filter, type Subscription } from 'rxjs';
+import { firstValueFrom, filter } from 'rxjs';
 import {
   AudioEngineError,
+  networkErrorCode,
   type AudioEngine,
   type AudioSource,
   type LoopMode,
   type PlaybackEvent,
 } from '../../platform/audio_engine/audio_engine';
+import type { Clock } from '../../platform/clock/clock';
+import { Subscriptions } from '../../toolkit/util/subscriptions';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import type { TrackInfo } from '../models/track_info';
@@ -17,6 +20,11 @@ import { MediaControls, type RepeatMode } from './session_playback_state';
 /** Items tried from the start after the start index failed to load: 0 to this number less one. */
 const fallbackAttempts = 6;
 const seekStep = 10_000;
+/**
+ * The longest a start waits for its playlist to load, across every item it tries (ms): a host that
+ * sends nothing is reported after this, not after a stall limit per item.
+ */
+export const playlistLoadBudgetMs = 10_000;
 
 export interface RegularAudioHandlerOptions {
   globalAudioPlayer: GlobalAudioPlayerCubit;
@@ -24,6 +32,7 @@ export interface RegularAudioHandlerOptions {
   queue: readonly TrackInfo[];
   /** The handler's own engine. */
   player: AudioEngine;
+  clock: Clock;
 }
 
 /** Plays one list on its own engine and publishes what the media session and the player show. */
@@ -37,10 +46,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** Settles when the set-up has run (the playlist loaded or given up, the subscriptions made). */
   readonly setUpDone: Promise<void>;
 
-  private currentIndexSubscription: Subscription | null = null;
-  private sequenceSubscription: Subscription | null = null;
-  private playbackEventSubscription: Subscription | null = null;
-  private playbackErrorSubscription: Subscription | null = null;
+  private readonly clock: Clock;
+  /** The engine subscriptions and the load's time limit; "dispose" empties it. */
+  private readonly subscriptions = new Subscriptions<
+    'currentIndex' | 'sequence' | 'playbackEvent' | 'playbackError' | 'loadBudget'
+  >();
   private disposed = false;
   private readonly customActionHelper: CustomActionHelper;
 
@@ -50,31 +60,42 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.initialQueue = options.queue;
     this.startIndex = options.startIndex;
     this.globalAudioPlayer = options.globalAudioPlayer;
+    this.clock = options.clock;
     this.customActionHelper = new CustomActionHelper(this.player, this.queueSubject, this.mediaItemSubject);
     this.setUpDone = this.setUp();
   }
 
   private async setUp(): Promise<void> {
     this.queueSubject.next(this.initialQueue);
+    // The session state follows the engine from the start, so that a slow load shows as one.
+    this.subscriptions.set(
+      'playbackEvent',
+      this.player.playbackEventStream.subscribe((event) => this.publishSessionState(event)),
+    );
     await this.loadPlaylist();
     if (this.disposed) return;
-    this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) => this.publishSessionState(event));
-    this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => {
-      if (index === null) return;
-      const track = this.queueSubject.value[index];
-      if (track) this.mediaItemSubject.next(track);
-    });
-    this.sequenceSubscription = this.player.sequenceStream.subscribe((sequence) => {
-      if (sequence.length === 0) return;
-      this.queueSubject.next(sequence.flatMap((source) => (source.tag ? [source.tag as TrackInfo] : [])));
-    });
-    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe((error) => {
-      if (!this.errorReportArmed) return;
-      this.errorReportArmed = false;
-      this.errorStateSubject.next(
-        new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
-      );
-    });
+    this.subscriptions.set(
+      'currentIndex',
+      this.player.currentIndexStream.subscribe((index) => {
+        if (index === null) return;
+        const track = this.queueSubject.value[index];
+        if (track) this.mediaItemSubject.next(track);
+      }),
+    );
+    this.subscriptions.set(
+      'sequence',
+      this.player.sequenceStream.subscribe((sequence) => {
+        if (sequence.length === 0) return;
+        // An item that got its artwork or length meanwhile keeps that copy, which may be the current track.
+        const published = this.queueSubject.value;
+        const tags = sequence.flatMap((source) => (source.tag ? [source.tag as TrackInfo] : []));
+        this.queueSubject.next(tags.map((tag, i) => (published[i]?.id === tag.id ? published[i] : tag)));
+      }),
+    );
+    this.subscriptions.set(
+      'playbackError',
+      this.player.playbackErrorStream.subscribe((error) => this.publishTrackError(error)),
+    );
   }
 
   private async loadPlaylist(): Promise<void> {
@@ -91,17 +112,46 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const last = this.playlistSource.length - 1;
     const attempts = [this.startIndex];
     for (let i = 0; i < fallbackAttempts && i <= last; i++) attempts.push(i);
-    for (const initialIndex of attempts) {
-      try {
-        await this.player.setAudioSources(this.playlistSource, { initialIndex, initialPosition: 0 });
-        return;
-      } catch (error) {
-        if (!(error instanceof AudioEngineError)) {
-          this.publishPlayerError(error);
-          return;
+    let outOfTime = false;
+    this.subscriptions.set(
+      'loadBudget',
+      this.clock.setTimeout(() => {
+        outOfTime = true;
+        // Ends the attempt that waits; the loop below then stops trying.
+        this.player.stop().catch(() => undefined);
+      }, playlistLoadBudgetMs),
+    );
+    try {
+      for (const initialIndex of attempts) {
+        try {
+          await this.player.setAudioSources(this.playlistSource, {
+            initialIndex,
+            initialPosition: 0,
+          });
+          if (!outOfTime) return;
+        } catch (error) {
+          if (!(error instanceof AudioEngineError)) {
+            this.publishPlayerError(error);
+            return;
+          }
         }
+        if (outOfTime || this.disposed) break;
       }
+      if (outOfTime && !this.disposed) {
+        this.publishTrackError(
+          new AudioEngineError(networkErrorCode, 'The playlist did not load in time', this.player.currentIndex),
+        );
+      }
+    } finally {
+      this.subscriptions.cancel('loadBudget');
     }
+  }
+
+  /** Reports a playback failure once, until "handleError" arms the report again. */
+  private publishTrackError(error: AudioEngineError) {
+    if (!this.errorReportArmed) return;
+    this.errorReportArmed = false;
+    this.errorStateSubject.next(new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error));
   }
 
   private publishPlayerError(cause: unknown) {
@@ -210,16 +260,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private async dispose() {
     this.disposed = true;
     await this.player.release();
-    for (const subscription of [
-      this.currentIndexSubscription,
-      this.sequenceSubscription,
-      this.playbackEventSubscription,
-      this.playbackErrorSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
-    this.currentIndexSubscription = this.sequenceSubscription = null;
-    this.playbackEventSubscription = this.playbackErrorSubscription = null;
+    this.subscriptions.dispose();
     this.playbackStateSubject.next(this.playbackStateSubject.value.copyWith({ processingState: 'idle' }));
   }
 
@@ -235,10 +276,19 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.mediaItemSubject.next(copy);
   }
 
-  /** Drops the failing item and starts over at the first one; acts on engine errors only. */
+  /**
+   * Acts on engine errors only. When the data did not come (the engine has already retried a dropped
+   * connection), the list stops until the user plays again: the track itself is fine. Otherwise the
+   * failing item is dropped and the list starts over at the first one.
+   */
   private async handleError(value: unknown) {
     const error = value instanceof ErrorState ? value.cause : value;
     if (!(error instanceof AudioEngineError)) return;
+    if (error.code === networkErrorCode) {
+      await this.stop();
+      this.errorReportArmed = true;
+      return;
+    }
     const index = this.player.currentIndex;
     if (index !== null) {
       const lengthBefore = this.queueSubject.value.length;

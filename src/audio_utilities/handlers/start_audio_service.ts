@@ -1,4 +1,5 @@
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
+import type { Clock } from '../../platform/clock/clock';
 import type { AudioServiceConfig, MediaSession } from '../../platform/media_session/media_session';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { TrackInfo } from '../models/track_info';
@@ -26,6 +27,7 @@ export const audioServiceConfig: Readonly<AudioServiceConfig> = Object.freeze({
 export interface AudioServiceStart {
   mediaSession: MediaSession;
   audioEngineFactory: AudioEngineFactory;
+  clock: Clock;
   globalAudioPlayer: GlobalAudioPlayerCubit;
   startIndex: number;
   queue: readonly TrackInfo[];
@@ -40,6 +42,7 @@ export function startAudioService(start: AudioServiceStart): Promise<RegularAudi
         startIndex: start.startIndex,
         queue: start.queue,
         player: start.audioEngineFactory.create(),
+        clock: start.clock,
       }),
     audioServiceConfig,
   );

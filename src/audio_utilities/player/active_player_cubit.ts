@@ -1,15 +1,17 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { AudioEngineFactory } from '../../platform/audio_engine/audio_engine';
+import type { Clock } from '../../platform/clock/clock';
 import type { Files } from '../../platform/files/files';
 import type { Log } from '../../platform/log/log';
 import type { MediaSession } from '../../platform/media_session/media_session';
 import type { TagReader } from '../../platform/tag_reader/tag_reader';
 import { Cubit } from '../../toolkit/state/cubit';
+import { Subscriptions } from '../../toolkit/util/subscriptions';
 import type { CoverArtHost } from '../cover_art/cover_art_host';
 import { CoverImageRepository, coverArtServicesOf } from '../cover_art/cover_image_repository';
 import { followCurrentTrack, loadDefaultArtwork } from '../cover_art/follow_current_track';
-import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+import type { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
 import { RegularAudioHandler } from '../handlers/regular_audio_handler';
 import { startAudioService } from '../handlers/start_audio_service';
 import { TrackInfo } from '../models/track_info';
@@ -22,6 +24,7 @@ import { ErrorState } from './error_state';
 /** The platform services a player uses. */
 export interface AudioPlayerServices {
   log: Log;
+  clock: Clock;
   audioEngineFactory: AudioEngineFactory;
   mediaSession: MediaSession;
   /** For cover art; the process's platform gives them when absent. */
@@ -34,9 +37,11 @@ export interface ActivePlayerCubitOptions {
   playerId: string;
   globalAudioPlayer: GlobalAudioPlayerCubit;
   platform: AudioPlayerServices;
-  /** The holder of the running handler; the process-wide one when absent. */
-  handlerSingleton?: AudioHandlerSingleton;
+  /** The holder of the running handler (the process scope's one in the app). */
+  handlerSingleton: AudioHandlerSingleton;
 }
+
+type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'currentTrack';
 
 /** Milliseconds before the end of the last track at which the list is wound back. */
 const endOfListMargin = 200;
@@ -54,13 +59,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected readonly platform: AudioPlayerServices;
   protected readonly sharedHandlerHolder: AudioHandlerSingleton;
 
-  protected globalPlayerSubscription: Subscription | null = null;
-  private combinedSubscription: Subscription | null = null;
-  private playingSubscription: Subscription | null = null;
-  private durationSubscription: Subscription | null = null;
-  private positionSubscription: Subscription | null = null;
-  private errorSubscription: Subscription | null = null;
-  private currentTrackSubscription: Subscription | null = null;
+  /** Every subscription of the holder, by kind; `close` empties it, and later ones end at once. */
+  protected readonly subscriptions = new Subscriptions<SubscriptionKind>();
+  /** Counts starts, so that a start overtaken by a newer one stops short. */
+  private startCount = 0;
 
   private readonly coverArtHost: CoverArtHost = {
     coverImageRepository: this.coverImageRepository,
@@ -78,7 +80,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalAudioPlayer = options.globalAudioPlayer;
     this.playerId = options.playerId;
     this.platform = options.platform;
-    this.sharedHandlerHolder = options.handlerSingleton ?? AudioHandlerSingleton.instance;
+    this.sharedHandlerHolder = options.handlerSingleton;
   }
 
   /** The running handler, once this holder started or reconnected. */
@@ -91,8 +93,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(playerId: string, startIndex: number, queue: readonly TrackInfo[]): Promise<void> {
     const first = queue[startIndex];
     if (!first) return;
+    const start = ++this.startCount;
     this.globalAudioPlayer.setActivePlayer(this.playerId);
-    this.cancel('combined');
+    this.subscriptions.cancel('combined');
     this.emit(
       this.state.copyWith({
         currentIndex: startIndex,
@@ -108,22 +111,22 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         }),
       }),
     );
-    const running = this.sharedHandlerHolder.handler;
-    if (running) {
-      await running.stop();
-      await running.customAction('dispose');
-    }
+    await this.sharedHandlerHolder.stopAndDisposeHandler();
+    // A second tap while the first start waited: the newer start goes on alone.
+    if (start !== this.startCount) return;
     let handler: RegularAudioHandler;
     try {
       handler = await startAudioService({
         mediaSession: this.platform.mediaSession,
         audioEngineFactory: this.platform.audioEngineFactory,
+        clock: this.platform.clock,
         globalAudioPlayer: this.globalAudioPlayer,
         startIndex,
         queue,
       });
     } catch (error) {
       this.platform.log.debugPrint(String(error));
+      if (this.isClosed || start !== this.startCount) return;
       this.emit(
         this.state.copyWith({
           activePlayerStatus: ActivePlayerStatus.error,
@@ -132,13 +135,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       );
       return;
     }
+    if (start !== this.startCount) {
+      await handler.customAction('dispose');
+      return;
+    }
     this.handlerHolder = this.sharedHandlerHolder;
     await this.sharedHandlerHolder.replaceHandler(handler);
     this.globalAudioPlayer.setActivePlayer(playerId);
     if (!this.sharedHandlerHolder.handler) this.platform.log.debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (this.isClosed) {
+      // The screen closed while starting: the list plays on in the background, followed by no one.
+      handler.player.play().catch(() => undefined);
+      return;
+    }
     this.subscribeToCombinedStreams();
     await this.subscribeToDurationAndPosition();
     this.subscribeToErrors();
+    if (this.isClosed) return;
     this.playPlayer();
     this.subscribeToPlaying();
     await this.startFollowingCurrentTrack();
@@ -147,7 +160,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Resumes the running handler's engine. */
   playPlayer(): void {
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     handler.player.play().catch(() => undefined);
     this.sendTrackDuration();
     this.emit(this.state.copyWith({ playing: true }));
@@ -207,12 +220,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Follows the running handler that another holder started (a reopened screen, a wound-back list). */
   protected async reconnect(): Promise<void> {
+    if (this.isClosed) return;
     this.handlerHolder = this.sharedHandlerHolder;
     this.subscribeToCombinedStreams();
     this.subscribeToPlaying();
     await this.startFollowingCurrentTrack();
     await this.subscribeToDurationAndPosition();
-    this.emit(this.state.copyWith({ isPlayerActive: true }));
+    if (!this.isClosed) this.emit(this.state.copyWith({ isPlayerActive: true }));
   }
 
   /** Runs a step that nobody waits for; a state it tries to publish after `close` ends it quietly. */
@@ -222,117 +236,95 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     });
   }
 
+  /** Ends every subscription; whatever a still-running step subscribes afterwards ends at once. */
   protected cancelAll(): void {
-    for (const kind of ['global', 'combined', 'playing', 'duration', 'position', 'error', 'currentTrack'] as const) {
-      this.cancel(kind);
-    }
-  }
-
-  private cancel(kind: 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'error' | 'currentTrack') {
-    switch (kind) {
-      case 'global':
-        this.globalPlayerSubscription?.unsubscribe();
-        this.globalPlayerSubscription = null;
-        break;
-      case 'combined':
-        this.combinedSubscription?.unsubscribe();
-        this.combinedSubscription = null;
-        break;
-      case 'playing':
-        this.playingSubscription?.unsubscribe();
-        this.playingSubscription = null;
-        break;
-      case 'duration':
-        this.durationSubscription?.unsubscribe();
-        this.durationSubscription = null;
-        break;
-      case 'position':
-        this.positionSubscription?.unsubscribe();
-        this.positionSubscription = null;
-        break;
-      case 'error':
-        this.errorSubscription?.unsubscribe();
-        this.errorSubscription = null;
-        break;
-      case 'currentTrack':
-        this.currentTrackSubscription?.unsubscribe();
-        this.currentTrackSubscription = null;
-        break;
-    }
+    this.subscriptions.dispose();
   }
 
   private subscribeToCombinedStreams() {
     const handler = this.handler;
-    if (!handler) return;
-    this.cancel('combined');
-    this.combinedSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-      .pipe(map(([currentTrack, queue, sessionState]): ActiveAudioPlayerRxState => ({ currentTrack, queue, sessionState })))
-      .subscribe(({ currentTrack, queue, sessionState }) => {
-        if (!currentTrack) return;
-        const index = queue.indexOf(currentTrack);
-        if (index < 0) return;
-        this.emit(
-          this.state.copyWith({
-            processingState: sessionState.processingState,
+    if (!handler || this.isClosed) return;
+    this.subscriptions.set(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(
+          map(([currentTrack, queue, sessionState]): ActiveAudioPlayerRxState => ({
+            currentTrack,
             queue,
-            currentMediaItem: currentTrack,
-            currentInactiveMediaItem: currentTrack,
-            currentIndex: index,
-            inactivePlayerIndex: index,
-          }),
-        );
-      });
+            sessionState,
+          })),
+        )
+        .subscribe(({ currentTrack, queue, sessionState }) => {
+          if (!currentTrack) return;
+          const index = queue.indexOf(currentTrack);
+          if (index < 0) return;
+          this.emit(
+            this.state.copyWith({
+              processingState: sessionState.processingState,
+              queue,
+              currentMediaItem: currentTrack,
+              currentInactiveMediaItem: currentTrack,
+              currentIndex: index,
+              inactivePlayerIndex: index,
+            }),
+          );
+        }),
+    );
   }
 
   private subscribeToPlaying() {
     const handler = this.handler;
-    if (!handler) return;
-    this.cancel('playing');
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((s) => s.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.playlistEnding = false;
-        this.emit(this.state.copyWith({ playing }));
-      });
+    if (!handler || this.isClosed) return;
+    this.subscriptions.set(
+      'playing',
+      handler.playbackState
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.playlistEnding = false;
+          this.emit(this.state.copyWith({ playing }));
+        }),
+    );
   }
 
   private async subscribeToDurationAndPosition(): Promise<void> {
     const handler = this.handler;
-    if (!handler) return;
-    this.cancel('duration');
-    this.cancel('position');
-    this.durationSubscription = handler.player.durationStream.subscribe((duration) =>
-      this.emit(this.state.copyWith({ duration: duration ?? 0 })),
+    if (!handler || this.isClosed) return;
+    this.subscriptions.set(
+      'duration',
+      handler.player.durationStream.subscribe((duration) => this.emit(this.state.copyWith({ duration: duration ?? 0 }))),
     );
-    this.positionSubscription = handler.player.positionStream.subscribe((position) => {
-      if (!this.playlistEnding) this.checkEndOfList(position);
-      this.emit(this.state.copyWith({ position }));
-    });
+    this.subscriptions.set(
+      'position',
+      handler.player.positionStream.subscribe((position) => {
+        if (!this.playlistEnding) this.checkEndOfList(position);
+        this.emit(this.state.copyWith({ position }));
+      }),
+    );
   }
 
   private subscribeToErrors() {
     const handler = this.handler;
-    if (!handler) return;
-    this.cancel('error');
-    this.errorSubscription = handler.errorStates.subscribe((errorState) => {
-      handler.customAction('handleError', { error: errorState }).catch(() => undefined);
-      this.emit(
-        this.state.copyWith({
-          activePlayerStatus: ActivePlayerStatus.error,
-          errorState: handler.latestErrorState ?? errorState,
-        }),
-      );
-    });
+    if (!handler || this.isClosed) return;
+    this.subscriptions.set(
+      'error',
+      handler.errorStates.subscribe((errorState) => {
+        handler.customAction('handleError', { error: errorState }).catch(() => undefined);
+        this.emit(
+          this.state.copyWith({
+            activePlayerStatus: ActivePlayerStatus.error,
+            errorState: handler.latestErrorState ?? errorState,
+          }),
+        );
+      }),
+    );
   }
 
   private async startFollowingCurrentTrack(): Promise<void> {
-    this.cancel('currentTrack');
-    const subscription = await followCurrentTrack(this.coverArtHost);
-    if (this.isClosed) subscription?.unsubscribe();
-    else this.currentTrackSubscription = subscription;
+    this.subscriptions.cancel('currentTrack');
+    this.subscriptions.set('currentTrack', await followCurrentTrack(this.coverArtHost));
   }
 
   private checkEndOfList(position: number) {
@@ -343,7 +335,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (d === 0 || q === 0 || q < d - endOfListMargin) return;
     if (currentIndex !== queue.length - 1) return;
     this.playlistEnding = true;
-    this.cancel('combined');
+    this.subscriptions.cancel('combined');
     this.runDetached(
       Promise.resolve().then(async () => {
         this.pausePlayer();

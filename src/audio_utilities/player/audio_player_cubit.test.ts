@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerNavigatorObserver } from '../../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { assetList, assetTracks, createAudioTestBench } from '../testing/audio_test_bench';
-import { RegularAudioHandler } from '../handlers/regular_audio_handler';
+import { AudioEngineError } from '../../platform/audio_engine/audio_engine';
+import { RegularAudioHandler, playlistLoadBudgetMs } from '../handlers/regular_audio_handler';
+import { TrackInfo } from '../models/track_info';
 import { ActivePlayerStatus } from './active_player_status';
 import { TracksStatus } from './tracks_status';
 
@@ -50,7 +52,13 @@ describe('AudioPlayerCubit', () => {
     expect(player.state.playing).toBe(true);
     await bench.clock.advance(200);
 
-    expect(player.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1, position: 0, isPlayerActive: true });
+    expect(player.state).toMatchObject({
+      playing: false,
+      currentIndex: 0,
+      speed: 1,
+      position: 0,
+      isPlayerActive: true,
+    });
     const engine = bench.engines.last!;
     expect(engine).toMatchObject({ playing: false, position: 0, speed: 1, currentIndex: 0 });
     expect(engine.calls.filter((c) => c === 'pause')).toHaveLength(1);
@@ -121,7 +129,12 @@ describe('AudioPlayerCubit', () => {
     expect(identities).toEqual(['/audioplayer_b', 'stopped', '/audioplayer_b']);
     expect(firstEngine.isReleased).toBe(true);
     expect(first.state.isPlayerActive).toBe(false);
-    expect(second.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 1, speed: 1 });
+    expect(second.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      speed: 1,
+    });
     expect(second.state.currentMediaItem?.id).toBe('asset:///b/file_2.mp3');
     expect(bench.engines.last!).toMatchObject({ currentIndex: 1, speed: 1, playing: true });
   });
@@ -235,8 +248,51 @@ describe('AudioPlayerCubit', () => {
     player.setSpeed(0.5);
     player.toggleLoopMode();
 
-    expect(player.state).toMatchObject({ playing: false, position: 0, speed: 0.5, loopMode: 'one' });
+    expect(player.state).toMatchObject({
+      playing: false,
+      position: 0,
+      speed: 0.5,
+      loopMode: 'one',
+    });
     expect(bench.engines.engines).toHaveLength(0);
+  });
+
+  it.each([
+    ['before the service has started', 0],
+    ['while the old handler stops', 1],
+  ])('leaves no listener behind when closed while starting, %s', async (_case, ticksBeforeClose) => {
+    const bench = createAudioTestBench();
+    const tracks = assetTracks(2);
+    if (ticksBeforeClose > 0) await bench.player('/audioplayer_b').startPlayer('/audioplayer_b', 0, tracks);
+    const player = bench.player('/audioplayer_a');
+
+    const starting = player.startPlayer('/audioplayer_a', 0, tracks);
+    for (let i = 0; i < ticksBeforeClose; i++) await Promise.resolve();
+    await player.close();
+    await starting;
+    await bench.clock.advance(1_000);
+
+    const handler = handlerOf(bench);
+    const engine = bench.engines.last!;
+    expect(engine.listenerCount).toBe(4);
+    expect(handler.listenerCount).toBe(2);
+    expect(bench.globalAudioPlayer.state.activePlayerId).toBe('/audioplayer_a');
+    expect(engine.playing).toBe(true);
+  });
+
+  it('leaves no listener behind when a reopened screen closes while it reconnects', async () => {
+    const bench = createAudioTestBench();
+    const playing = bench.player('/audioplayer_a');
+    await playing.startPlayer('/audioplayer_a', 0, assetTracks(2));
+    await playing.close();
+
+    const reopened = bench.player('/audioplayer_a');
+    await reopened.close();
+    await bench.clock.advance(1_000);
+
+    expect(bench.engines.last!.listenerCount).toBe(4);
+    expect(handlerOf(bench).listenerCount).toBe(2);
+    expect(bench.log.debugLines).toEqual([]);
   });
 
   it('leaves no subscription behind when closed while playing on', async () => {
@@ -254,5 +310,101 @@ describe('AudioPlayerCubit', () => {
     expect(engine.listenerCount).toBe(4);
     expect(handler.listenerCount).toBe(2);
     expect(engine.playing).toBe(true);
+  });
+
+  describe('with a streaming host that fails', () => {
+    const streamed = () =>
+      [1, 2, 3].map(
+        (n) =>
+          new TrackInfo({
+            id: `https://stream.test/${n}.mp3`,
+            title: `Jauh ${n}`,
+            album: '',
+            artist: 'Audio',
+          }),
+      );
+    const loads = (bench: ReturnType<typeof createAudioTestBench>) =>
+      bench.engines.engines.flatMap((e) => e.calls).filter((c) => c.startsWith('setAudioSources') || c.startsWith('seek')).length;
+
+    it('reports a host that sends nothing within one bounded wait across the items it tries, then stops trying', async () => {
+      const bench = createAudioTestBench();
+      const tracks = streamed();
+      tracks.forEach((t) => bench.engines.stallLoading(t.id));
+      const player = bench.player('/audioplayer_stream');
+      const statuses: ActivePlayerStatus[] = [];
+      player.listen((s) => statuses.push(s.activePlayerStatus));
+
+      await player.startPlayer('/audioplayer_stream', 0, tracks);
+      await bench.clock.advance(500);
+      expect(player.state).toMatchObject({ isPlayerActive: true, playing: true });
+      await bench.clock.advance(playlistLoadBudgetMs);
+
+      expect(statuses).toContain(ActivePlayerStatus.error);
+      expect(player.state.errorState.title).toBe('Track Error');
+      expect(player.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
+      expect(player.state).toMatchObject({ playing: false, isPlayerActive: false });
+      expect(bench.engines.last!).toMatchObject({ playing: false, processingState: 'idle' });
+      const tried = loads(bench);
+      await bench.clock.advance(120_000);
+      expect(loads(bench)).toBe(tried);
+      expect(bench.mediaSession.playbackState).toMatchObject({
+        playing: false,
+        processingState: 'idle',
+      });
+    });
+
+    it('keeps one handler when play is tapped again while the stream stalls, and starts anew when the user plays after the error', async () => {
+      const bench = createAudioTestBench();
+      const tracks = streamed();
+      tracks.forEach((t) => bench.engines.stallLoading(t.id));
+      const player = bench.player('/audioplayer_stream');
+
+      const first = player.startPlayer('/audioplayer_stream', 0, tracks);
+      const second = player.startPlayer('/audioplayer_stream', 0, tracks);
+      await Promise.all([first, second]);
+      await bench.clock.advance(1_000);
+      expect(bench.engines.live).toHaveLength(1);
+      expect(bench.engines.live[0]).toBe(handlerOf(bench).player);
+
+      await bench.clock.advance(playlistLoadBudgetMs);
+      await player.startPlayer('/audioplayer_stream', 0, tracks);
+      await bench.clock.advance(1_000);
+      expect(bench.engines.live).toHaveLength(1);
+      expect(player.state).toMatchObject({ isPlayerActive: true, playing: true });
+    });
+
+    it('stops, reported, after a connection that the engine could not get back', async () => {
+      const bench = createAudioTestBench();
+      const player = bench.player('/audioplayer_stream');
+      await player.startPlayer('/audioplayer_stream', 0, streamed());
+      await bench.clock.advance(5_000);
+      const engine = bench.engines.last!;
+
+      engine.emitError(new AudioEngineError(2, 'The stream stopped delivering data', 0));
+      await bench.clock.advance(0);
+
+      expect(player.state.errorState.title).toBe('Track Error');
+      expect(player.state).toMatchObject({ playing: false, isPlayerActive: false });
+      expect(handlerOf(bench).queueSubject.value).toHaveLength(3);
+      const tried = loads(bench);
+      await bench.clock.advance(120_000);
+      expect(loads(bench)).toBe(tried);
+    });
+
+    it('never retries missing files in a loop', async () => {
+      const bench = createAudioTestBench();
+      const tracks = streamed();
+      tracks.forEach((t) => bench.engines.failLoading(t.id, 4));
+      const player = bench.player('/audioplayer_stream');
+
+      await player.startPlayer('/audioplayer_stream', 0, tracks);
+      await bench.clock.advance(1_000);
+      const tried = loads(bench);
+      await bench.clock.advance(120_000);
+
+      expect(player.state.errorState.title).toBe('Track Error');
+      expect(loads(bench)).toBe(tried);
+      expect(tried).toBeLessThanOrEqual(8);
+    });
   });
 });

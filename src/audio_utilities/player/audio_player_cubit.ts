@@ -17,8 +17,11 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     super(options);
     this.contentSource = options.contentSource ?? null;
     if (this.globalAudioPlayer.state.activePlayerId === this.playerId) this.runDetached(this.reconnect());
-    this.globalPlayerSubscription = this.globalAudioPlayer.stream.subscribe((global) =>
-      this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === this.playerId })),
+    this.subscriptions.set(
+      'global',
+      this.globalAudioPlayer.stream.subscribe((global) =>
+        this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === this.playerId })),
+      ),
     );
   }
 
@@ -50,7 +53,12 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
       }
     } catch (error) {
       if (this.isClosed) throw error;
-      this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksError, errorState: this.loadErrorState(error) }));
+      this.emit(
+        this.state.copyWith({
+          tracksStatus: TracksStatus.tracksError,
+          errorState: this.loadErrorState(error),
+        }),
+      );
     }
   }
 

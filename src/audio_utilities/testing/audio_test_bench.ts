@@ -19,7 +19,7 @@ export function createAudioTestBench() {
   const log = new FakeLog();
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   const handlerSingleton = new AudioHandlerSingleton();
-  const platform = { log, audioEngineFactory: engines, mediaSession };
+  const platform = { log, clock, audioEngineFactory: engines, mediaSession };
   return {
     clock,
     engines,

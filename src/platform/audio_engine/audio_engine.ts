@@ -30,6 +30,9 @@ export interface PlaybackEvent {
   readonly currentIndex: number | null;
 }
 
+/** The media error code of data that did not come: a host that sends nothing, a dropped connection. */
+export const networkErrorCode = 2;
+
 /** A failure to load or play an item. `code` follows the media error codes (2 network, 3 decode, 4 unsupported or missing). */
 export class AudioEngineError extends Error {
   override readonly name = 'AudioEngineError';
@@ -60,7 +63,10 @@ export interface AudioEngine {
   readonly playbackEventStream: Observable<PlaybackEvent>;
   /**
    * Load and playback failures. A subscriber made after a failed `setAudioSources` receives that
-   * failure until a later load succeeds.
+   * failure until a later load succeeds. A load that receives nothing fails with `networkErrorCode`
+   * after the engine's stall limit; a streamed item that stops delivering after it started is asked
+   * for again from its position a bounded number of times before that failure is published. Missing
+   * and undecodable items fail at once and are never asked for again.
    */
   readonly playbackErrorStream: Observable<AudioEngineError>;
   readonly currentIndexStream: Observable<number | null>;

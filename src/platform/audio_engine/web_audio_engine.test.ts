@@ -2,7 +2,23 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import type { AudioEngineError } from './audio_engine';
+import { describeAudioEngineContract } from './audio_engine_contract';
+import { FakeAudioEngineFactory } from './fake_audio_engine';
+import { ScriptedMediaElement } from './scripted_media_element';
 import { WebAudioEngine, resolveAudioUri, type MediaElementLike } from './web_audio_engine';
+
+describeAudioEngineContract('WebAudioEngine', () => {
+  const clock = new FakeClock();
+  // The fake factory's script, played by a scripted element instead of a fake engine.
+  const { script } = new FakeAudioEngineFactory(clock);
+  const element = new ScriptedMediaElement(clock, script);
+  const engine = new WebAudioEngine({
+    clock,
+    baseUrl: 'http://localhost/',
+    createElement: () => element.asElement(),
+  });
+  return { engine, clock, script };
+});
 
 /** An element that loads at once and never delivers data afterwards: a stalled stream. */
 class StalledElement extends EventTarget {
@@ -48,9 +64,17 @@ describe('WebAudioEngine', () => {
     expect(resolveAudioUri(uri, 'http://localhost/')).toBe(address);
   });
 
-  it('turns a stalled stream into buffering and in the end into a network error', async () => {
+  it('turns a stalled stream into buffering, asks for it again three times, then reports a network error', async () => {
     const clock = new FakeClock();
     const { element, engine } = engineOn(clock);
+    const addresses: string[] = [];
+    const setSrc = Object.getOwnPropertyDescriptor(element, 'src');
+    Object.defineProperty(element, 'src', {
+      get: () => setSrc?.value as string,
+      set: (value: string) => {
+        if (value) addresses.push(value);
+      },
+    });
     const loading = engine.setAudioSources([{ uri: 'http://localhost/standins/stream/test_tone.mp3' }]);
     element.dispatchEvent(new Event('loadedmetadata'));
     element.dispatchEvent(new Event('canplay'));
@@ -60,10 +84,14 @@ describe('WebAudioEngine', () => {
 
     await clock.advance(3_500);
     expect(engine.processingState).toBe('buffering');
-    await clock.advance(17_000);
+    // Each retry waits 6 s for data and then 1, 2 and 4 s before asking again.
+    await clock.advance(27_000);
+    expect(engine.processingState).toBe('buffering');
+    await clock.advance(1_000);
 
     const error: AudioEngineError = await failure;
     expect(error.code).toBe(2);
+    expect(addresses).toHaveLength(1 + 3);
     expect(engine.processingState).toBe('idle');
     expect(element.paused).toBe(true);
   });
@@ -84,5 +112,79 @@ describe('WebAudioEngine', () => {
 
     expect(engine.processingState).toBe('ready');
     expect(engine.position).toBe(10_000);
+  });
+});
+
+describe('WebAudioEngine with a dropped connection', () => {
+  function streaming() {
+    const clock = new FakeClock();
+    const { script } = new FakeAudioEngineFactory(clock);
+    script.defaultDuration = 60_000;
+    const element = new ScriptedMediaElement(clock, script);
+    const engine = new WebAudioEngine({
+      clock,
+      baseUrl: 'http://localhost/',
+      createElement: () => element.asElement(),
+    });
+    return { clock, script, element, engine };
+  }
+  const uri = 'https://stream.test/long.mp3';
+
+  it('asks for the stream again from the position it reached, after a wait, without reporting', async () => {
+    const { clock, element, engine } = streaming();
+    const errors: number[] = [];
+    engine.playbackErrorStream.subscribe((e) => errors.push(e.code));
+    await engine.setAudioSources([{ uri }]);
+    await engine.play();
+    await clock.advance(5_000);
+
+    element.dropConnection();
+    expect(engine).toMatchObject({ processingState: 'buffering', playing: true });
+    await clock.advance(1_000);
+    await clock.advance(2_000);
+
+    expect(element.loads).toEqual([uri, uri]);
+    expect(engine.processingState).toBe('ready');
+    expect(engine.position).toBeGreaterThanOrEqual(5_000);
+    expect(element.currentTime).toBeGreaterThanOrEqual(5);
+    expect(errors).toEqual([]);
+  });
+
+  it('reports the drop once the retries are spent, with waits of 1, 2 and 4 s', async () => {
+    const { clock, element, engine, script } = streaming();
+    const errors: number[] = [];
+    engine.playbackErrorStream.subscribe((e) => errors.push(e.code));
+    await engine.setAudioSources([{ uri }]);
+    await engine.play();
+    await clock.advance(1_000);
+    // From now on the host accepts the request and then sends nothing.
+    script.stalling.add(uri);
+
+    element.dropConnection();
+    await clock.advance(1_000 + 6_000 + 2_000 + 6_000 + 4_000 + 5_900);
+    expect([element.loads.length, errors]).toEqual([4, []]);
+    await clock.advance(1_000);
+
+    expect(errors).toEqual([2]);
+    expect(engine).toMatchObject({ processingState: 'idle' });
+  });
+
+  it.each([
+    ['a decode error', 3],
+    ['a missing file', 4],
+  ])('reports %s at once and never asks again', async (_case, code) => {
+    const { clock, element, engine } = streaming();
+    const errors: number[] = [];
+    engine.playbackErrorStream.subscribe((e) => errors.push(e.code));
+    await engine.setAudioSources([{ uri }]);
+    await engine.play();
+    await clock.advance(1_000);
+
+    element.error = { code, message: 'bad' };
+    element.dispatchEvent(new Event('error'));
+    await clock.advance(30_000);
+
+    expect(errors).toEqual([code]);
+    expect(element.loads).toEqual([uri]);
   });
 });

@@ -1,18 +1,16 @@
-import { BehaviorSubject, Observable, Subject, filter } from 'rxjs';
 import type { Cancel, Clock } from '../clock/clock';
 import { onAppExit } from '../device/app_exit';
 import {
   AudioEngineError,
   assetScheme,
+  networkErrorCode,
   positionPeriod,
-  type AudioEngine,
   type AudioEngineFactory,
   type AudioSource,
   type LoopMode,
-  type PlaybackEvent,
-  type ProcessingState,
   type SetSourcesOptions,
 } from './audio_engine';
+import { AudioEngineCore } from './audio_engine_core';
 
 /** The part of an audio element the engine drives (a test can hand in a scripted one). */
 export type MediaElementLike = Pick<
@@ -43,11 +41,19 @@ export interface WebAudioEngineOptions {
   createElement?: () => MediaElementLike;
   /** Without progress for this long the engine reports buffering (ms). */
   stallBufferingMs?: number;
-  /** Without progress for this long the engine gives up on the item with a network error (ms). */
+  /** Without progress for this long a load gives up with a network error (ms). */
   stallErrorMs?: number;
+  /** Without progress for this long, a streamed item that had started playing is asked for again (ms). */
+  stallRetryMs?: number;
 }
 
 const watchdogPeriod = 500;
+/** How often a dropped stream is asked for again before the failure is reported. */
+export const streamRetryLimit = 3;
+/** The wait before the first retry of a dropped stream; each further one waits twice as long (ms). */
+export const streamRetryDelayMs = 1_000;
+
+const isStreamed = (uri: string) => uri.startsWith('http://') || uri.startsWith('https://');
 
 /** Resolves a playlist URI to the address the element loads. */
 export function resolveAudioUri(uri: string, baseUrl: string): string {
@@ -80,66 +86,40 @@ interface PendingLoad {
  * An engine on one audio element. Positions come from media events as well as from the clock, since
  * a hidden page's timers are throttled; a watchdog turns a stream that stops delivering into
  * buffering and then an error, because the element itself never reports a stalled stream as one.
+ * A streamed item whose connection drops after it started is asked for again from the position it
+ * reached (the element then asks the host for a byte range), a few times with growing waits.
  */
-export class WebAudioEngine implements AudioEngine {
-  private readonly clock: Clock;
+export class WebAudioEngine extends AudioEngineCore {
   private readonly baseUrl: string;
   private readonly element: MediaElementLike;
   private readonly stallBufferingMs: number;
   private readonly stallErrorMs: number;
-  private sources: readonly AudioSource[] = [];
-  private index: number | null = null;
-  private state: ProcessingState = 'idle';
-  private playingFlag = false;
-  private speedValue = 1;
-  private loop: LoopMode = 'off';
-  private itemDuration: number | null = null;
+  private readonly stallRetryMs: number;
   private heldPosition = 0;
   private pendingSeek: number | null = null;
   private pending: PendingLoad | null = null;
-  private released = false;
   private tick: Cancel | null = null;
   private watchdog: Cancel | null = null;
   private lastProgressAt = 0;
   private lastProgressTime = -1;
+  /** The current item could play once since it was loaded: a later failure is a dropped stream. */
+  private itemStarted = false;
+  private retries = 0;
+  private retryTimer: Cancel | null = null;
+  /** A retried stream has been asked for again and has not delivered yet. */
+  private resuming = false;
   private readonly listeners: Array<[string, () => void]> = [];
-
-  private readonly events: BehaviorSubject<PlaybackEvent>;
-  private readonly errors = new BehaviorSubject<AudioEngineError | null>(null);
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceSubject = new BehaviorSubject<readonly AudioSource[]>([]);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly playingSubject = new BehaviorSubject(false);
-  private readonly positions = new Subject<number>();
-
-  readonly playbackEventStream: Observable<PlaybackEvent>;
-  readonly playbackErrorStream: Observable<AudioEngineError>;
-  readonly currentIndexStream: Observable<number | null>;
-  readonly sequenceStream: Observable<readonly AudioSource[]>;
-  readonly durationStream: Observable<number | null>;
-  readonly playingStream: Observable<boolean>;
-  readonly positionStream: Observable<number>;
   private readonly removeExitHook: () => void;
 
   constructor(options: WebAudioEngineOptions) {
-    this.clock = options.clock;
+    super(options.clock);
     this.baseUrl = options.baseUrl ?? appBaseUrl();
     this.element = options.createElement?.() ?? new Audio();
     this.element.preload = 'auto';
     this.element.preservesPitch = true;
     this.stallBufferingMs = options.stallBufferingMs ?? 4_000;
-    this.stallErrorMs = options.stallErrorMs ?? 30_000;
-    this.events = new BehaviorSubject(this.snapshot());
-    this.playbackEventStream = this.events.asObservable();
-    this.playbackErrorStream = this.errors.pipe(filter((e): e is AudioEngineError => e !== null));
-    this.currentIndexStream = this.indexSubject.asObservable();
-    this.sequenceStream = this.sequenceSubject.asObservable();
-    this.durationStream = this.durationSubject.asObservable();
-    this.playingStream = this.playingSubject.asObservable();
-    this.positionStream = new Observable<number>((subscriber) => {
-      subscriber.next(this.position);
-      return this.positions.subscribe(subscriber);
-    });
+    this.stallErrorMs = options.stallErrorMs ?? 10_000;
+    this.stallRetryMs = options.stallRetryMs ?? 6_000;
     this.removeExitHook = onAppExit(() => void this.release());
     this.listen('loadedmetadata', () => this.onMetadata());
     this.listen('durationchange', () => this.onMetadata());
@@ -150,23 +130,17 @@ export class WebAudioEngine implements AudioEngine {
     });
     this.listen('timeupdate', () => {
       this.noteProgress();
-      this.positions.next(this.position);
+      this.publishPosition();
     });
     this.listen('progress', () => {
       this.lastProgressAt = this.clock.now();
       if (this.state === 'buffering') this.publish();
     });
-    this.listen('seeked', () => this.positions.next(this.position));
+    this.listen('seeked', () => this.publishPosition());
     this.listen('ended', () => this.onEnded());
     this.listen('error', () => this.onElementError());
   }
 
-  get playing() {
-    return this.playingFlag;
-  }
-  get processingState() {
-    return this.state;
-  }
   get position(): number {
     if (this.pendingSeek !== null) return this.pendingSeek;
     if (this.state === 'idle' || this.state === 'loading') return this.heldPosition;
@@ -176,52 +150,29 @@ export class WebAudioEngine implements AudioEngine {
     const ranges = this.element.buffered;
     return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
   }
-  get duration() {
-    return this.itemDuration;
-  }
-  get currentIndex() {
-    return this.index;
-  }
-  get sequence() {
-    return this.sources;
-  }
-  get speed() {
-    return this.speedValue;
-  }
-  get loopMode() {
-    return this.loop;
-  }
-  get hasNext() {
-    return this.index !== null && (this.index < this.sources.length - 1 || this.loop === 'all');
-  }
-  get hasPrevious() {
-    return this.index !== null && (this.index > 0 || this.loop === 'all');
-  }
 
   async setAudioSources(sources: readonly AudioSource[], options: SetSourcesOptions = {}): Promise<number | null> {
     this.assertLive();
     const initialIndex = options.initialIndex ?? 0;
-    this.sources = [...sources];
-    this.sequenceSubject.next(this.sources);
+    this.setSequence(sources);
     if (initialIndex < 0 || initialIndex >= this.sources.length) {
       const error = new AudioEngineError(4, `No item at ${initialIndex}`, initialIndex);
       this.fail(error);
       throw error;
     }
     const duration = await this.loadItem(initialIndex, options.initialPosition ?? 0);
-    this.errors.next(null);
+    this.clearError();
     return duration;
   }
 
   async play(): Promise<void> {
     this.assertLive();
     if (this.playingFlag) return;
-    this.playingFlag = true;
-    this.playingSubject.next(true);
+    this.setPlaying(true);
     this.publish();
     if (this.state === 'idle' && this.index !== null) {
       this.loadItem(this.index, this.heldPosition).catch(() => undefined);
-    } else if (this.state !== 'idle') {
+    } else if (this.state !== 'idle' && !this.retryTimer) {
       this.startElement();
     }
     this.schedule();
@@ -230,20 +181,19 @@ export class WebAudioEngine implements AudioEngine {
   async pause(): Promise<void> {
     this.assertLive();
     if (!this.playingFlag) return;
-    this.playingFlag = false;
-    this.playingSubject.next(false);
+    this.setPlaying(false);
     this.element.pause();
     this.schedule();
     this.publish();
-    this.positions.next(this.position);
+    this.publishPosition();
   }
 
   async stop(): Promise<void> {
     this.assertLive();
     this.heldPosition = this.position;
-    this.playingFlag = false;
-    this.playingSubject.next(false);
+    this.setPlaying(false);
     this.settlePending(null);
+    this.cancelRetry();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -259,9 +209,9 @@ export class WebAudioEngine implements AudioEngine {
       await this.loadItem(index, position).catch(() => undefined);
       return;
     }
-    if (this.state === 'idle' || this.state === 'loading') {
+    if (this.state === 'idle' || this.state === 'loading' || this.retryTimer) {
       this.heldPosition = target;
-      if (this.state === 'loading') this.pendingSeek = target;
+      if (this.state !== 'idle') this.pendingSeek = target;
     } else {
       this.element.currentTime = target / 1000;
       if (this.state === 'completed') {
@@ -271,7 +221,7 @@ export class WebAudioEngine implements AudioEngine {
     }
     this.lastProgressAt = this.clock.now();
     this.publish();
-    this.positions.next(target);
+    this.publishPosition(target);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -291,40 +241,26 @@ export class WebAudioEngine implements AudioEngine {
     this.publish();
   }
 
-  async removeSourceAt(index: number): Promise<void> {
-    this.assertLive();
-    if (index < 0 || index >= this.sources.length) return;
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.sequenceSubject.next(this.sources);
-    if (this.index === null) return;
-    if (this.sources.length === 0) {
-      this.index = null;
-      this.indexSubject.next(null);
-      await this.stop();
-    } else if (index < this.index) {
-      this.index--;
-      this.indexSubject.next(this.index);
-      this.publish();
-    } else if (index === this.index) {
-      await this.loadItem(Math.min(index, this.sources.length - 1), 0).catch(() => undefined);
-    }
-  }
-
   async release(): Promise<void> {
     if (this.released) return;
     this.removeExitHook();
     this.settlePending(null);
+    this.cancelRetry();
     this.playingFlag = false;
     this.schedule();
-    this.released = true;
+    this.completeStreams();
     this.element.pause();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.element.removeAttribute('src');
     this.element.load();
-    for (const subject of [this.events, this.errors, this.indexSubject, this.sequenceSubject, this.durationSubject, this.playingSubject]) {
-      (subject as Subject<unknown>).complete();
-    }
-    this.positions.complete();
+  }
+
+  protected async clearPlaylist(): Promise<void> {
+    await this.stop();
+  }
+
+  protected async replaceCurrent(index: number): Promise<void> {
+    await this.loadItem(index, 0).catch(() => undefined);
   }
 
   private listen(type: string, listener: () => void) {
@@ -335,12 +271,13 @@ export class WebAudioEngine implements AudioEngine {
   private loadItem(index: number, position: number): Promise<number | null> {
     const source = this.sources[index];
     this.settlePending(null);
-    this.index = index;
-    this.itemDuration = null;
+    this.cancelRetry();
+    this.retries = 0;
+    this.itemStarted = false;
     this.heldPosition = Math.max(0, position);
     this.pendingSeek = position > 0 ? position : null;
-    this.durationSubject.next(null);
-    this.indexSubject.next(index);
+    this.setItemDuration(null);
+    this.setIndex(index);
     this.setState('loading');
     this.lastProgressAt = this.clock.now();
     const loaded = new Promise<number | null>((resolve, reject) => (this.pending = { resolve, reject }));
@@ -358,7 +295,7 @@ export class WebAudioEngine implements AudioEngine {
     // Asking at once lets the element start as soon as it can, like a bare element would.
     if (this.playingFlag) this.startElement();
     this.schedule();
-    this.positions.next(this.heldPosition);
+    this.publishPosition(this.heldPosition);
     return loaded;
   }
 
@@ -367,8 +304,7 @@ export class WebAudioEngine implements AudioEngine {
     this.element.play().catch((error: unknown) => {
       // Only a refused autoplay ends the request; an interrupted play is followed by a newer one.
       if (error instanceof DOMException && error.name === 'NotAllowedError' && this.playingFlag) {
-        this.playingFlag = false;
-        this.playingSubject.next(false);
+        this.setPlaying(false);
         this.schedule();
         this.publish();
       }
@@ -379,8 +315,7 @@ export class WebAudioEngine implements AudioEngine {
     const seconds = this.element.duration;
     const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
     if (duration !== this.itemDuration) {
-      this.itemDuration = duration;
-      this.durationSubject.next(duration);
+      this.setItemDuration(duration);
       this.schedule();
     }
     if (this.pendingSeek !== null) {
@@ -391,6 +326,8 @@ export class WebAudioEngine implements AudioEngine {
 
   private onCanPlay() {
     this.lastProgressAt = this.clock.now();
+    this.itemStarted = true;
+    this.resuming = false;
     if (this.state === 'loading' || this.state === 'buffering') {
       this.setState('ready');
       this.settlePending(this.itemDuration);
@@ -408,30 +345,73 @@ export class WebAudioEngine implements AudioEngine {
     } else {
       this.setState('completed');
       this.schedule();
-      this.positions.next(this.itemDuration ?? this.position);
+      this.publishPosition(this.itemDuration ?? this.position);
     }
   }
 
   private onElementError() {
     const mediaError = this.element.error;
-    if (!mediaError || this.released || this.state === 'idle') return;
-    this.onLoadFailure(new AudioEngineError(mediaError.code, mediaError.message || 'The media could not be played', this.index));
+    if (!mediaError || this.released || this.state === 'idle' || this.retryTimer) return;
+    const error = new AudioEngineError(mediaError.code, mediaError.message || 'The media could not be played', this.index);
+    if (mediaError.code === networkErrorCode && this.canRetry()) this.retryDroppedStream(error);
+    else this.onLoadFailure(error);
+  }
+
+  /** A streamed item that had started: its connection dropped, not its file. */
+  private canRetry(): boolean {
+    const uri = this.index === null ? '' : (this.sources[this.index]?.uri ?? '');
+    return this.itemStarted && isStreamed(uri);
+  }
+
+  /** Asks for the stream again from where it stopped, after a growing wait; reports the drop once the retries are spent. */
+  private retryDroppedStream(error: AudioEngineError) {
+    if (this.retries >= streamRetryLimit) {
+      this.onLoadFailure(error);
+      return;
+    }
+    const resumeAt = this.position;
+    const wait = streamRetryDelayMs * 2 ** this.retries;
+    this.retries++;
+    this.element.pause();
+    this.state = 'buffering';
+    this.schedule();
+    this.publish();
+    this.retryTimer = this.clock.setTimeout(() => {
+      this.retryTimer = null;
+      const source = this.index === null ? undefined : this.sources[this.index];
+      if (!source || this.released) return;
+      this.pendingSeek = resumeAt > 0 ? resumeAt : null;
+      this.heldPosition = resumeAt;
+      this.lastProgressAt = this.clock.now();
+      this.resuming = true;
+      this.element.src = resolveAudioUri(source.uri, this.baseUrl);
+      if (this.playingFlag) this.startElement();
+      this.schedule();
+    }, wait);
+  }
+
+  private cancelRetry() {
+    this.retryTimer?.();
+    this.retryTimer = null;
+    this.resuming = false;
   }
 
   private onLoadFailure(error: AudioEngineError) {
     const pending = this.pending;
     this.pending = null;
     this.heldPosition = this.position;
+    this.pendingSeek = null;
     this.fail(error);
     pending?.reject(error);
   }
 
   private fail(error: AudioEngineError) {
+    this.cancelRetry();
     this.element.pause();
     this.state = 'idle';
     this.schedule();
     this.publish();
-    this.errors.next(error);
+    this.publishError(error);
   }
 
   private settlePending(duration: number | null) {
@@ -442,10 +422,18 @@ export class WebAudioEngine implements AudioEngine {
 
   private noteProgress() {
     const time = this.element.currentTime;
+    // A stream asked for again starts from nothing; only data it delivers counts.
+    if (this.resuming) {
+      this.lastProgressTime = time;
+      return;
+    }
     if (time !== this.lastProgressTime) {
       this.lastProgressTime = time;
       this.lastProgressAt = this.clock.now();
-      if (this.state === 'buffering' && !this.element.paused) this.setState('ready');
+      if (this.state === 'buffering' && !this.element.paused && !this.retryTimer) {
+        this.retries = 0;
+        this.setState('ready');
+      }
     }
   }
 
@@ -455,7 +443,7 @@ export class WebAudioEngine implements AudioEngine {
     this.tick = null;
     const advancing = this.playingFlag && (this.state === 'ready' || this.state === 'buffering');
     if (advancing) {
-      this.tick = this.clock.setInterval(() => this.positions.next(this.position), positionPeriod(this.itemDuration));
+      this.tick = this.clock.setInterval(() => this.publishPosition(), positionPeriod(this.itemDuration));
     }
     const watched = this.state === 'loading' || advancing;
     if (watched && !this.watchdog) {
@@ -468,36 +456,16 @@ export class WebAudioEngine implements AudioEngine {
   }
 
   private checkStall() {
+    if (this.retryTimer) return;
     this.noteProgress();
     const quiet = this.clock.now() - this.lastProgressAt;
-    if (quiet >= this.stallErrorMs) {
-      this.onLoadFailure(new AudioEngineError(2, 'The stream stopped delivering data', this.index));
+    const stalled = new AudioEngineError(networkErrorCode, 'The stream stopped delivering data', this.index);
+    if (this.canRetry() && this.playingFlag && quiet >= this.stallRetryMs) {
+      this.retryDroppedStream(stalled);
+    } else if (quiet >= this.stallErrorMs) {
+      this.onLoadFailure(stalled);
     } else if (quiet >= this.stallBufferingMs && this.state === 'ready' && this.playingFlag) {
       this.setState('buffering');
     }
-  }
-
-  private setState(state: ProcessingState) {
-    this.state = state;
-    this.publish();
-  }
-
-  private snapshot(): PlaybackEvent {
-    return {
-      processingState: this.state,
-      updatePosition: this.position,
-      updateTime: this.clock.now(),
-      bufferedPosition: this.bufferedPosition,
-      duration: this.itemDuration,
-      currentIndex: this.index,
-    };
-  }
-
-  private publish() {
-    if (!this.released) this.events.next(this.snapshot());
-  }
-
-  private assertLive() {
-    if (this.released) throw new Error('The audio engine was released');
   }
 }

@@ -7,7 +7,8 @@ import type {
   MediaSessionPlaybackState,
 } from './media_session';
 
-export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+export type MediaSessionAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
 
 /** Records what the system would show and lets tests press its buttons. */
 export class FakeMediaSession implements MediaSession {
@@ -36,6 +37,20 @@ export class FakeMediaSession implements MediaSession {
       handler.playbackState.subscribe((state) => (this.playbackState = state)),
     ];
     return handler;
+  }
+
+  /** What the system would show: the item's lines and whether it plays. */
+  get shown(): {
+    title: string | null;
+    artist: string | null;
+    state: 'none' | 'playing' | 'paused';
+  } {
+    const state = this.playbackState;
+    return {
+      title: this.item?.title ?? null,
+      artist: this.item?.artist ?? null,
+      state: !state || state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused',
+    };
   }
 
   /** Presses a system button; `seekTime` (ms) for "seekto". */

@@ -1,50 +1,43 @@
 import { BehaviorSubject, NEVER, filter } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../clock/fake_clock';
 import { FakeFiles } from '../files/fake_files';
-import type {
-  AudioServiceConfig,
-  MediaSessionHandler,
-  MediaSessionItem,
-  MediaSessionPlaybackState as HandlerPlaybackState,
-} from './media_session';
-import { WebMediaSession } from './web_media_session';
+import type { MediaSessionHandler, MediaSessionItem, MediaSessionPlaybackState as HandlerPlaybackState } from './media_session';
+import { contractConfig, describeMediaSessionContract } from './media_session_contract';
+import { WebMediaSession, artworkReleaseDelayMs } from './web_media_session';
 
 class RecordedMetadata {
   readonly artwork: readonly { src: string }[];
   readonly title: string;
-  constructor(init: { title?: string; artwork?: readonly { src: string }[] }) {
+  readonly artist: string;
+  constructor(init: { title?: string; artist?: string; artwork?: readonly { src: string }[] }) {
     this.title = init.title ?? '';
+    this.artist = init.artist ?? '';
     this.artwork = init.artwork ?? [];
   }
 }
 
 /** The system's media session, keeping what it was last told to show. */
-function systemSession(): { metadata: MediaMetadata | null; playbackState: MediaSessionPlaybackState; setActionHandler(): void; setPositionState(): void } {
-  return { metadata: null, playbackState: 'none', setActionHandler: () => {}, setPositionState: () => {} };
+function systemSession(): {
+  metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
+  setActionHandler(): void;
+  setPositionState(): void;
+} {
+  return {
+    metadata: null,
+    playbackState: 'none',
+    setActionHandler: () => {},
+    setPositionState: () => {},
+  };
 }
 
-const config: AudioServiceConfig = {
-  androidNotificationChannelId: 'test',
-  androidNotificationChannelName: 'Test',
-  androidNotificationChannelDescription: null,
-  notificationColor: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: false,
-  androidStopForegroundOnPause: true,
-  androidResumeOnClick: true,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  preloadArtwork: false,
-};
+const config = contractConfig;
 
-async function started() {
+async function started(clock?: FakeClock) {
   const files = new FakeFiles();
   const system = systemSession();
-  const session = new WebMediaSession(system, { files });
+  const session = new WebMediaSession(system, { files, clock });
   const item = new BehaviorSubject<MediaSessionItem | null>(null);
   const handler: MediaSessionHandler = {
     mediaItem: item,
@@ -96,6 +89,21 @@ describe('WebMediaSession artwork', () => {
     expect([shownArtwork(), files.objectUrls.size]).toEqual([[], 0]);
   });
 
+  it('keeps a replaced artwork address readable for a while, for a fetch the system may still run', async () => {
+    const clock = new FakeClock();
+    const { files, show, shownArtwork } = await started(clock);
+    await files.writeFile('/cache/music.png', Uint8Array.from([1]));
+    await files.writeFile('/cache/imageMurai.jpg', Uint8Array.from([2]));
+    await show('file:///cache/imageMurai.jpg');
+    const [cover] = shownArtwork() ?? [];
+    await show('file:///cache/music.png');
+    await show('file:///cache/imageMurai.jpg', 'Murai again');
+
+    expect(files.objectUrls.has(cover ?? '')).toBe(true);
+    await clock.advance(artworkReleaseDelayMs);
+    expect([...files.objectUrls.keys()]).toEqual(shownArtwork());
+  });
+
   it('shows web artwork as it is, and none for a file that is not there', async () => {
     const { show, shownArtwork } = await started();
     await show('https://example.com/a.jpg');
@@ -117,10 +125,7 @@ describe('WebMediaSession artwork', () => {
   });
 });
 
-function handlerOf(
-  title: string,
-  state: BehaviorSubject<HandlerPlaybackState | null>,
-): MediaSessionHandler & { played: number } {
+function handlerOf(title: string, state: BehaviorSubject<HandlerPlaybackState | null>): MediaSessionHandler & { played: number } {
   const handler = {
     played: 0,
     mediaItem: new BehaviorSubject<MediaSessionItem | null>({ title, duration: 4_000 }),
@@ -159,12 +164,25 @@ function countingSession() {
       set playbackState(value: MediaSessionPlaybackState) {
         told.playbackStates.push(value);
       },
-      setActionHandler: (action: MediaSessionAction, run: MediaSessionActionHandler | null) =>
-        void actions.set(action, run),
+      setActionHandler: (action: MediaSessionAction, run: MediaSessionActionHandler | null) => void actions.set(action, run),
       setPositionState: (state?: MediaPositionState) => void told.positions.push(state ?? null),
     },
   };
 }
+
+describeMediaSessionContract('WebMediaSession', () => {
+  const { system, actions } = countingSession();
+  const session = new WebMediaSession(system);
+  return {
+    session,
+    shown: () => ({
+      title: system.metadata?.title ?? null,
+      artist: system.metadata?.artist ?? null,
+      state: system.playbackState === 'none' ? 'none' : system.playbackState,
+    }),
+    press: async (action, seekTime = 0) => actions.get(action)?.({ action, seekTime: seekTime / 1000 }),
+  };
+});
 
 describe('WebMediaSession playback', () => {
   const playing = (position: number): HandlerPlaybackState => ({

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import type { Clock } from '../clock/clock';
 import type { Files } from '../files/files';
 import type {
   AudioServiceConfig,
@@ -13,7 +14,16 @@ type SystemMediaSession = Pick<globalThis.MediaSession, 'metadata' | 'playbackSt
 export interface WebMediaSessionOptions {
   /** Turns "file://" artwork of the app's own files into addresses the system can show. */
   files?: Pick<Files, 'objectUrl' | 'revokeObjectUrl'>;
+  /**
+   * Times the release of a replaced artwork address. The system fetches an artwork some time after
+   * it is told of it, so an address released at once fails that fetch when tracks change quickly;
+   * without a clock it is released at once.
+   */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
+
+/** How long a replaced artwork address stays readable for a fetch the system may still run (ms). */
+export const artworkReleaseDelayMs = 2_000;
 
 /** The artwork address shown for a "file://" artwork, made from the file. */
 interface FileArtwork {
@@ -40,6 +50,7 @@ export class WebMediaSession implements MediaSession {
   private item: MediaSessionItem | null = null;
   private state: MediaSessionPlaybackState | null = null;
   private readonly files: WebMediaSessionOptions['files'];
+  private readonly clock: WebMediaSessionOptions['clock'];
   private fileArtwork: FileArtwork | null = null;
   private artworkRequest = 0;
   private artworkShown: Promise<void> = Promise.resolve();
@@ -57,6 +68,7 @@ export class WebMediaSession implements MediaSession {
     options: WebMediaSessionOptions = {},
   ) {
     this.files = options.files;
+    this.clock = options.clock;
   }
 
   /** Resolves once the artwork of the latest item is shown (or known to be missing). */
@@ -93,7 +105,8 @@ export class WebMediaSession implements MediaSession {
     const session = this.session;
     if (!session || this.actionsRegistered) return;
     this.actionsRegistered = true;
-    const act = (run: (handler: MediaSessionHandler, details: MediaSessionActionDetails) => Promise<void>) =>
+    const act =
+      (run: (handler: MediaSessionHandler, details: MediaSessionActionDetails) => Promise<void>) =>
       (details: MediaSessionActionDetails) => {
         const handler = this.handler;
         if (handler) run(handler, details).catch(() => undefined);
@@ -139,7 +152,7 @@ export class WebMediaSession implements MediaSession {
     const request = ++this.artworkRequest;
     const url = await files.objectUrl(fileUri).catch(() => null);
     if (request !== this.artworkRequest) {
-      // A later item's artwork came first; this one is no longer wanted.
+      // A later item's artwork came first; this one was never shown.
       if (url) files.revokeObjectUrl(url);
       return;
     }
@@ -151,7 +164,14 @@ export class WebMediaSession implements MediaSession {
     const previous = this.fileArtwork;
     this.fileArtwork = next;
     this.writeMetadata(artworkUrl);
-    if (previous && previous.url !== next?.url) this.files?.revokeObjectUrl(previous.url);
+    if (previous && previous.url !== next?.url) this.releaseLater(previous.url);
+  }
+
+  private releaseLater(url: string) {
+    const files = this.files;
+    if (!files) return;
+    if (this.clock) this.clock.setTimeout(() => files.revokeObjectUrl(url), artworkReleaseDelayMs);
+    else files.revokeObjectUrl(url);
   }
 
   private writeMetadata(artworkUrl: string | undefined) {
@@ -203,7 +223,11 @@ export class WebMediaSession implements MediaSession {
       const shown = `${duration} ${playbackRate} ${position}`;
       if (shown === this.shownPosition) return;
       this.shownPosition = shown;
-      session.setPositionState({ duration, playbackRate, position: Number.isFinite(position) ? position : 0 });
+      session.setPositionState({
+        duration,
+        playbackRate,
+        position: Number.isFinite(position) ? position : 0,
+      });
     } catch {
       // Position state is a nicety of the lock screen; playback does not depend on it.
     }

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import { SubscriberCount } from '../../platform/subscriber_count';
 
 /** A state that knows when another state of its kind carries the same values. */
 export interface Equatable<S> {
@@ -19,6 +20,7 @@ export function statesEqual<S>(a: S, b: S): boolean {
  */
 export class Cubit<S> {
   private readonly subject: BehaviorSubject<S>;
+  private readonly subscribers = new SubscriberCount();
   private closedFlag = false;
 
   constructor(initialState: S) {
@@ -31,7 +33,7 @@ export class Cubit<S> {
 
   /** Every new state after the current one. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1), distinctUntilChanged(statesEqual));
+    return this.subscribers.counted(this.subject.pipe(skip(1), distinctUntilChanged(statesEqual)));
   }
 
   get isClosed(): boolean {
@@ -52,7 +54,7 @@ export class Cubit<S> {
 
   /** How many listeners are attached (lets tests show that a closed screen left none behind). */
   get listenerCount(): number {
-    return this.subject.observed ? (this.subject as unknown as { observers: unknown[] }).observers.length : 0;
+    return this.subscribers.count;
   }
 
   async close(): Promise<void> {

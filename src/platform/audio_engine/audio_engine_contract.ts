@@ -1,0 +1,169 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { FakeClock } from '../clock/fake_clock';
+import { AudioEngineError, type AudioEngine, type AudioSource } from './audio_engine';
+import type { FakeAudioScript } from './fake_audio_engine';
+
+/** An engine under test, the virtual clock it runs on and the script of what its items do. */
+export interface AudioEngineRig {
+  engine: AudioEngine & { readonly listenerCount: number };
+  clock: FakeClock;
+  script: FakeAudioScript;
+}
+
+const item = (name: string): AudioSource => ({ uri: `https://stream.test/${name}.mp3`, tag: name });
+const list = [item('a'), item('b'), item('c')];
+
+/** Expects `actual` within one element tick (250 ms) of `expected`. */
+function near(actual: number, expected: number) {
+  expect(Math.abs(actual - expected), `${actual} near ${expected}`).toBeLessThanOrEqual(250);
+}
+
+/**
+ * What every audio engine does, run against the fake and against the web engine (on a scripted
+ * element in jsdom). Items are streamed addresses whose behaviour the rig's script sets; the stall
+ * limit is the script's `stallErrorMs`.
+ */
+export function describeAudioEngineContract(name: string, makeRig: () => AudioEngineRig) {
+  function rig(durations: Record<string, number | null> = {}) {
+    const made = makeRig();
+    made.script.defaultDuration = 60_000;
+    for (const [n, ms] of Object.entries(durations)) made.script.durations.set(item(n).uri, ms);
+    return made;
+  }
+
+  describe(`${name}: the audio engine contract`, () => {
+    it('loads the initial item of a playlist and publishes its sequence, index and length', async () => {
+      const { engine } = rig({ b: 30_000 });
+      const indexes: Array<number | null> = [];
+      engine.currentIndexStream.subscribe((i) => indexes.push(i));
+
+      const duration = await engine.setAudioSources(list, { initialIndex: 1 });
+
+      expect(duration).toBe(30_000);
+      expect(engine.sequence.map((s) => s.tag)).toEqual(['a', 'b', 'c']);
+      expect(indexes.at(-1)).toBe(1);
+      expect(engine).toMatchObject({
+        processingState: 'ready',
+        duration: 30_000,
+        playing: false,
+        hasNext: true,
+        hasPrevious: true,
+      });
+      expect(await firstValueFrom(engine.durationStream)).toBe(30_000);
+    });
+
+    it('moves the position with the clock while playing, at its speed, and holds it on pause', async () => {
+      const { engine, clock } = rig();
+      await engine.setAudioSources(list);
+      await engine.play();
+      await clock.advance(2_000);
+      near(engine.position, 2_000);
+      await engine.setSpeed(2);
+      await clock.advance(1_000);
+      near(engine.position, 4_000);
+
+      await engine.pause();
+      const held = engine.position;
+      await clock.advance(3_000);
+
+      expect(engine.position).toBe(held);
+      expect(engine.playing).toBe(false);
+    });
+
+    it('plays into the next item and completes after the last one', async () => {
+      const { engine, clock } = rig({ a: 1_000, b: 1_000, c: 1_000 });
+      await engine.setAudioSources(list);
+      await engine.play();
+
+      await clock.advance(1_600);
+      expect(engine.currentIndex).toBe(1);
+      await clock.advance(2_000);
+
+      expect(engine).toMatchObject({ currentIndex: 2, processingState: 'completed' });
+    });
+
+    it('seeks within the current item and into another one', async () => {
+      const { engine, clock } = rig();
+      await engine.setAudioSources(list);
+      await engine.seek(20_000);
+      near(engine.position, 20_000);
+
+      await engine.seek(5_000, 2);
+      await clock.advance(0);
+
+      expect(engine.currentIndex).toBe(2);
+      near(engine.position, 5_000);
+    });
+
+    it.each([
+      ['missing', 4],
+      ['undecodable', 3],
+    ])('rejects a %s item with its error code and keeps the failure for a later subscriber', async (_case, code) => {
+      const { engine, script } = rig();
+      script.failing.set(item('a').uri, code);
+
+      const failure = await engine.setAudioSources(list).catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(AudioEngineError);
+      expect((failure as AudioEngineError).code).toBe(code);
+      expect(engine.processingState).toBe('idle');
+      expect((await firstValueFrom(engine.playbackErrorStream)).code).toBe(code);
+    });
+
+    it('fails a load that receives nothing with a network error after the stall limit, not before', async () => {
+      const { engine, clock, script } = rig();
+      script.stalling.add(item('a').uri);
+      const outcome = engine.setAudioSources(list).then(
+        () => 'loaded',
+        (error: AudioEngineError) => error.code,
+      );
+      await engine.play();
+
+      await clock.advance(script.stallErrorMs - 1_000);
+      expect(engine.processingState).toBe('loading');
+      await clock.advance(1_500);
+
+      expect(await outcome).toBe(2);
+      expect(engine.processingState).toBe('idle');
+    });
+
+    it('settles a waiting load when stopped', async () => {
+      const { engine, script } = rig();
+      script.stalling.add(item('a').uri);
+      const loading = engine.setAudioSources(list);
+      await Promise.resolve();
+
+      await engine.stop();
+
+      await expect(loading).resolves.toBeNull();
+      expect(engine).toMatchObject({ processingState: 'idle', playing: false });
+    });
+
+    it('removes the current item and moves to the one that takes its place', async () => {
+      const { engine, clock } = rig();
+      await engine.setAudioSources(list, { initialIndex: 1 });
+
+      await engine.removeSourceAt(1);
+      await clock.advance(0);
+
+      expect(engine.sequence.map((s) => s.tag)).toEqual(['a', 'c']);
+      expect(engine).toMatchObject({ currentIndex: 1, processingState: 'ready' });
+    });
+
+    it('counts its listeners and completes every stream on release', async () => {
+      const { engine } = rig();
+      await engine.setAudioSources(list);
+      const subscriptions = [engine.playbackEventStream.subscribe(), engine.positionStream.subscribe()];
+      expect(engine.listenerCount).toBe(2);
+      subscriptions[0]!.unsubscribe();
+      expect(engine.listenerCount).toBe(1);
+
+      await engine.release();
+
+      expect(engine.listenerCount).toBe(0);
+      expect(subscriptions[1]!.closed).toBe(true);
+      await expect(engine.play()).rejects.toThrow('released');
+    });
+  });
+}
