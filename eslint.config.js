@@ -21,8 +21,91 @@ const browserOnly = [
   'requestAnimationFrame',
 ].map((name) => ({ name, message: 'Use a platform service (src/platform) instead.' }));
 
+// The layers, lowest first: an import goes down this list, never up. Feature modules import each
+// other only along the links listed in `featureLinks`.
+const platform = 'platform';
+const toolkit = 'toolkit';
+const builderBase = 'builder_base';
+const builder = 'builder';
+const featureModules = [
+  'dashboard_activity',
+  'audio_player_activity',
+  'audio_widgets',
+  'audio_utilities',
+  'content_source',
+  'ecommerce_utilities',
+  'web_view_activity',
+  'internal_web_view',
+  'web_page',
+  'contact_activity',
+  'about_activity',
+];
+const featureLinks = {
+  audio_player_activity: ['audio_widgets', 'audio_utilities', 'content_source'],
+  audio_widgets: ['audio_utilities', 'content_source'],
+  audio_utilities: ['content_source'],
+  web_view_activity: ['web_page'],
+  internal_web_view: ['web_page'],
+  contact_activity: ['web_page'],
+  // The About screen draws its page in the internal web view.
+  about_activity: ['web_page', 'internal_web_view'],
+};
+const allModules = [platform, toolkit, builderBase, ...featureModules, builder];
+
+/** What each module may import besides itself. */
+function allowedImports(module) {
+  if (module === platform) return [];
+  if (module === toolkit) return [platform];
+  if (module === builderBase) return [platform, toolkit];
+  if (module === builder) return allModules;
+  return [platform, toolkit, builderBase, ...(featureLinks[module] ?? [])];
+}
+
+const layerOrder = 'platform <- toolkit <- builder_base <- feature modules <- builder';
+
+function forbiddenModulePatterns(module) {
+  const allowed = new Set([module, ...allowedImports(module)]);
+  return allModules
+    .filter((other) => !allowed.has(other))
+    .map((other) => ({
+      regex: `^(\\.\\./)+${other}(/|$)`,
+      message: featureModules.includes(module) && featureModules.includes(other)
+        ? `${module} may not import ${other}: feature modules import each other only along the links in eslint.config.js.`
+        : `${module} may not import ${other} (layers: ${layerOrder}).`,
+    }));
+}
+
+const fakePattern = {
+  regex: '(^|/)fake_[^/]*$',
+  message: 'Production code uses the real services; fakes are for tests.',
+};
+
+// Test code and its helpers: they may use the fakes, but keep to the layers like everything else.
+const testCode = [
+  '**/*.test.{ts,tsx}',
+  '**/testing/**',
+  'src/test_setup.ts',
+  'src/platform/**/fake_*.{ts,tsx}',
+  'src/platform/fake_platform.ts',
+  'src/platform/**/*_contract.ts',
+  'src/platform/audio_engine/scripted_media_element.ts',
+  'src/platform/tag_reader/test_recordings.ts',
+];
+
+const layerRules = allModules.flatMap((module) => [
+  {
+    files: [`src/${module}/**/*.{ts,tsx}`],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...forbiddenModulePatterns(module), fakePattern] }] },
+  },
+  {
+    files: testCode.map((pattern) => [`src/${module}/**/*.{ts,tsx}`, pattern]),
+    rules: { 'no-restricted-imports': ['error', { patterns: forbiddenModulePatterns(module) }] },
+  },
+]);
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'bench-results', 'test-results'] },
+  { ignores: ['dist', 'node_modules', 'public', 'bench-results', 'test-results', 'tools/lint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -36,9 +119,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
   {
-    files: ['src/builder_base/**/*.{ts,tsx}', 'src/*_activity/**/*.{ts,tsx}', 'src/audio_*/**/*.{ts,tsx}', 'src/internal_web_view/**/*.{ts,tsx}', 'src/content_source/**/*.{ts,tsx}', 'src/ecommerce_utilities/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    // Waiting for changes in progress: the shared web-page pieces are to move out of
+    // web_view_activity, and the web platform is to get its error-reporting SDK.
+    files: [
+      'src/about_activity/top_area.tsx',
+      'src/contact_activity/contact_activity_widget.tsx',
+      'src/contact_activity/contact_tile.tsx',
+      'src/internal_web_view/internal_web_view.tsx',
+      'src/internal_web_view/internal_web_view_cubit.ts',
+      'src/web_view_activity/web_view_activity_widget.test.tsx',
+      'src/platform/web_platform.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/builder/main.tsx', ...testCode],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },
   {

@@ -8,7 +8,7 @@ import {
   AppointmentRepository,
   AppointmentServiceConfig,
 } from '../builder_base/services/appointment/appointment_repository';
-import { testAppModel } from '../builder_base/testing/fixtures';
+import { sampleAppModel } from './testing/fixtures';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlatformProvider } from '../toolkit/platform_context';
 import { MyApp } from './my_app';
@@ -19,7 +19,7 @@ const contactRoute = '/contact_1641914742_46a1009b32';
 function startRoot({ locales = ['en-US'] } = {}) {
   const platform = createFakePlatform();
   platform.device.locales = locales;
-  const app = testAppModel({ initialRoute: contactRoute });
+  const app = sampleAppModel({ initialRoute: contactRoute });
   const scope = ProcessScope.begin(platform);
   scope.put(AdReporter, new AdReporter(new InterstitialManager(), app.adReporterModel));
   const view = render(

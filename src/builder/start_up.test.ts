@@ -6,7 +6,7 @@ import { InterstitialManager } from '../builder_base/services/ads/interstitial_m
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { ProcessScope } from '../builder_base/process_scope';
-import { testAppModel } from '../builder_base/testing/fixtures';
+import { sampleAppModel } from './testing/fixtures';
 import type { AppModelFields } from '../builder_base/models/app_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
@@ -28,7 +28,7 @@ async function start(platform: FakePlatform, fields: Partial<AppModelFields> = w
 /** Starts up, running `prepare` once the process scope exists. */
 async function startWith(platform: FakePlatform, prepare: () => void, fields: Partial<AppModelFields> = withAds) {
   const journal: string[] = [];
-  const appModel = testAppModel(fields);
+  const appModel = sampleAppModel(fields);
   const init = platform.errorReporting.init.bind(platform.errorReporting);
   platform.errorReporting.init = async (options, runner) => {
     journal.push('reporting started');

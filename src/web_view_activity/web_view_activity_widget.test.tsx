@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { modelFields, playerModel, testAppModel } from '../builder_base/testing/fixtures';
+import { modelFields, testAppModel } from '../builder_base/testing/fixtures';
+import { playerModel } from '../builder/testing/fixtures';
 import { renderScreens } from '../builder_base/testing/render_frame';
 import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
 import { createFakePlatform } from '../platform/fake_platform';

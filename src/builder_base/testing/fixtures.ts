@@ -1,10 +1,5 @@
-// Small configurations for the framework's own tests.
-import { AboutActivity } from '../../about_activity/about_activity';
-import { AboutModel } from '../../about_activity/about_model';
-import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
-import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
-import { ContactModel } from '../../contact_activity/contact_model';
-import { ContactActivity } from '../../contact_activity/contact_activity';
+// Small configurations for the framework's own tests. Apps made of the real activity kinds are in
+// src/builder/testing/fixtures.ts.
 import { solidIcon } from '../../toolkit/theme/icon_glyph';
 import { deriveTheme, type ColorScheme } from '../../toolkit/theme/theme_data';
 import type { BaseActivity } from '../activities/base_activity';
@@ -57,18 +52,9 @@ export function modelFields(overrides: Partial<BaseActivityModelFields> = {}): B
   };
 }
 
-export const playerModel = (overrides: Partial<BaseActivityModelFields> = {}) =>
-  new AudioPlayerModel(modelFields(overrides));
-
+/** An app of the given activities (none by default); its first activity is the initial one. */
 export function testAppModel(overrides: Partial<AppModelFields> = {}): AppModel {
-  const player = new AudioPlayerActivity(playerModel());
-  const contact = new ContactActivity(
-    new ContactModel(modelFields({ route: '/contact_1641914742_46a1009b32', title: 'Hubungi Kami', icon: solidIcon(0xf2bb) })),
-  );
-  const about = new AboutActivity(
-    new AboutModel(modelFields({ route: '/about', title: 'About', appBarLeadingType: 'null', icon: solidIcon(0xf129) })),
-  );
-  const activityList: BaseActivity[] = overrides.activityList ? [...overrides.activityList] : [player, contact, about];
+  const activityList: BaseActivity[] = [...(overrides.activityList ?? [])];
   return new AppModel({
     appName: 'Siulara',
     appVersion: '8.6.9',
@@ -93,7 +79,7 @@ export function testAppModel(overrides: Partial<AppModelFields> = {}): AppModel 
     interstitialInterval: 120000,
     launchNotice: new LaunchNoticeModel('Mohon Diperhatikan', ''),
     licenseAgreement: new LicenseAgreementModel('License Agreement', ''),
-    initialRoute: activityList[0]!.model.route,
+    initialRoute: activityList[0]?.model.route ?? '/',
     adReporterModel: new AdReporterModel('http://localhost/report', '00000000-0000-0000-0000-000000000000', '0badc0de', true),
     flurryAndroidKey: 'AAAAAAAAAAAAAAAAAAAA',
     flurryIosKey: 'BBBBBBBBBBBBBBBBBBBB',

@@ -1,13 +1,14 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PlaybackControlButtons } from '../audio_player_activity/playback_control_buttons';
-import { playerModel } from '../builder_base/testing/fixtures';
-import { AnimationController } from './animation_controller';
-import { createPlayerScope } from './testing/player_test_scope';
+import { PlaybackControlButtons } from './playback_control_buttons';
+import { modelFields } from '../builder_base/testing/fixtures';
+import { AudioPlayerModel } from './audio_player_model';
+import { AnimationController } from '../audio_widgets/animation_controller';
+import { createPlayerScope } from '../audio_widgets/testing/player_test_scope';
 
 async function setUp() {
   const scope = await createPlayerScope(3);
-  const model = playerModel();
+  const model = new AudioPlayerModel(modelFields());
   scope.show(
     <PlaybackControlButtons
       playlistAnimation={new AnimationController(scope.bench.clock, 200)}

@@ -1,15 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DashboardModel } from '../../../dashboard_activity/dashboard_model';
-import type { AdNetworkSettings } from '../../../platform/ads/ad_network_settings';
-import { createFakePlatform } from '../../../platform/fake_platform';
-import { PlatformProvider } from '../../../toolkit/platform_context';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { ProcessScope } from '../../process_scope';
-import { modelFields, playerModel } from '../../testing/fixtures';
-import { AdmobBanner } from './admob/admob_banner';
-import { BannerManager } from './banner_manager';
-import { BottomBanner } from './bottom_banner';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model';
+import type { AdNetworkSettings } from '../../platform/ads/ad_network_settings';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { PlatformProvider } from '../../toolkit/platform_context';
+import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { ProcessScope } from '../../builder_base/process_scope';
+import { modelFields } from '../../builder_base/testing/fixtures';
+import { playerModel } from '../testing/fixtures';
+import { AdmobBanner } from '../../builder_base/services/ads/admob/admob_banner';
+import { BannerManager } from '../../builder_base/services/ads/banner_manager';
+import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 
 const player = playerModel({ bannerEnabled: true, bannerNetworks: ['adMobBanner'] });
 const dashboard = new DashboardModel(modelFields({ route: '/dashboard_1641913100_0a1b2c3d4e', bannerEnabled: true }));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { playerModel } from '../../testing/fixtures';
-import { NavigationController } from './navigation_controller';
-import type { NavigationListener } from './navigation_listener';
+import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { playerModel } from '../testing/fixtures';
+import { NavigationController } from '../../builder_base/services/navigation_controller/navigation_controller';
+import type { NavigationListener } from '../../builder_base/services/navigation_controller/navigation_listener';
 
 type Journal = string[];
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { Navigator, NavigatorKey } from '../../../toolkit/navigator/navigator';
-import { Provider } from '../../../toolkit/state/provider';
-import { ProcessScope } from '../../process_scope';
-import { playerModel } from '../../testing/fixtures';
-import { OpenSearchBarEvent } from '../../widgets/app_bar/search_bar/search_bar_event';
-import { SearchBarBloc } from '../../widgets/app_bar/search_bar/search_bar_bloc';
-import { SearchBarOpenState } from '../../widgets/app_bar/search_bar/search_bar_state';
-import { SearchQueryCubit, SearchResult, type SearchRepository } from './search_query_cubit';
-import { resultTitle, SecondChildWidget, type SecondChildWidgetProps } from './second_child_widget';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { Navigator, NavigatorKey } from '../../toolkit/navigator/navigator';
+import { Provider } from '../../toolkit/state/provider';
+import { ProcessScope } from '../../builder_base/process_scope';
+import { playerModel } from '../testing/fixtures';
+import { OpenSearchBarEvent } from '../../builder_base/widgets/app_bar/search_bar/search_bar_event';
+import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
+import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_state';
+import { SearchQueryCubit, SearchResult, type SearchRepository } from '../../builder_base/services/search/search_query_cubit';
+import { resultTitle, SecondChildWidget, type SecondChildWidgetProps } from '../../builder_base/services/search/second_child_widget';
 
 const home = '/dashboard_1641912424_7c423d9980';
 const kenari = playerModel({ title: 'Kicau Kenari', route: '/audioplayer_1641913138_c37c82501e' });

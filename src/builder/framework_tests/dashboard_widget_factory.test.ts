@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayerActivity } from '../../../audio_player_activity/audio_player_activity';
-import { AboutActivity } from '../../../about_activity/about_activity';
-import { AboutModel } from '../../../about_activity/about_model';
-import { DashboardActivity } from '../../../dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../../../dashboard_activity/dashboard_model';
-import { modelFields, playerModel, testAppModel } from '../../testing/fixtures';
-import { DashboardCard, edgeInsetsAll } from './dashboard_card';
-import { DashboardWidgetFactory } from './dashboard_widget_factory';
+import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
+import { AboutActivity } from '../../about_activity/about_activity';
+import { AboutModel } from '../../about_activity/about_model';
+import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model';
+import { modelFields, testAppModel } from '../../builder_base/testing/fixtures';
+import { playerModel } from '../testing/fixtures';
+import { DashboardCard, edgeInsetsAll } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
+import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 
 const dashboardRoute = '/dashboard_1641912424_7c423d9980';
 const card = (title: string) =>

@@ -2,13 +2,14 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock/fake_clock';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
-import type { AppBarAction } from '../models/app_bar_action';
-import { RateApp } from '../services/rate_app/rate_app';
-import { SearchType } from '../services/search/search_type';
-import { modelFields, testAppModel } from '../testing/fixtures';
-import { renderScreens } from '../testing/render_frame';
-import type { BaseActivityModelFields } from './base_activity_model';
-import { BaseActivityWidget } from './base_activity_widget';
+import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { RateApp } from '../../builder_base/services/rate_app/rate_app';
+import { SearchType } from '../../builder_base/services/search/search_type';
+import { modelFields } from '../../builder_base/testing/fixtures';
+import { sampleAppModel } from '../testing/fixtures';
+import { renderScreens } from '../../builder_base/testing/render_frame';
+import type { BaseActivityModelFields } from '../../builder_base/activities/base_activity_model';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 
 const action = (name: string): AppBarAction => ({
   id: name,
@@ -18,7 +19,7 @@ const action = (name: string): AppBarAction => ({
 
 function showFrame(fields: Partial<BaseActivityModelFields>, { pushed = false } = {}) {
   const model = new AudioPlayerModel(modelFields({ route: '/audioplayer_1_a', ...fields }));
-  const app = testAppModel();
+  const app = sampleAppModel();
   const screens = new Map([
     ['/first', () => <BaseActivityWidget model={new AudioPlayerModel(modelFields({ route: '/first' }))} body={<p>first</p>} />],
     [model.route, () => <BaseActivityWidget model={model} body={<p>content</p>} />],
@@ -64,7 +65,7 @@ describe('BaseActivityWidget', () => {
     ['the app bar theme sets', 34, '34px'],
     ['the toolbar default when it sets none', undefined, '1.5rem'],
   ])('draws the toolbar icons at the size %s', (_case, size, expected) => {
-    const theme = { ...testAppModel().globalTheme, appBarTheme: size === undefined ? {} : { iconTheme: { size } } };
+    const theme = { ...sampleAppModel().globalTheme, appBarTheme: size === undefined ? {} : { iconTheme: { size } } };
     const { page } = showFrame({ appBarLeadingType: 'none', theme });
     const icon = within(page).getByRole('button', { name: 'About' }).querySelector('svg');
     expect(icon && getComputedStyle(icon).fontSize).toBe(expected);
@@ -75,7 +76,7 @@ describe('BaseActivityWidget', () => {
     expect(within(page).getByRole('heading', { name: 'Kicau Pagi' })).toBeTruthy();
     // Installed long ago: the prompt is due on the next build of a frame.
     await platform.preferences.setInt('rateApp_minimumDate', platform.clock.now() - 1);
-    RateApp.instance.init(testAppModel());
+    RateApp.instance.init(sampleAppModel());
     await act(() => flushMicrotasks());
     push('/audioplayer_1_a');
     expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeTruthy();

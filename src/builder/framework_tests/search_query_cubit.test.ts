@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playerModel } from '../../testing/fixtures';
+import { playerModel } from '../testing/fixtures';
 import {
   SearchError,
   SearchQueryCubit,
@@ -8,7 +8,7 @@ import {
   SearchResultsUpdated,
   type SearchQueryState,
   type SearchRepository,
-} from './search_query_cubit';
+} from '../../builder_base/services/search/search_query_cubit';
 
 const hit = (title: string) => new SearchResult(playerModel({ title, route: `/audioplayer_${title}` }));
 

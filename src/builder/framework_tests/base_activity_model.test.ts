@@ -5,11 +5,12 @@ import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model
 import { deriveTheme } from '../../toolkit/theme/theme_data';
 import { regularIcon } from '../../toolkit/theme/icon_glyph';
 import { WebViewModel } from '../../web_view_activity/web_view_model';
-import { AppBarHelpers } from '../helpers/app_bar_helpers';
-import type { AppBarAction } from '../models/app_bar_action';
-import { SearchType } from '../services/search/search_type';
-import { modelFields, testAppModel, testScheme } from '../testing/fixtures';
-import type { BaseActivityModelFields } from './base_activity_model';
+import { AppBarHelpers } from '../../builder_base/helpers/app_bar_helpers';
+import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { SearchType } from '../../builder_base/services/search/search_type';
+import { modelFields, testScheme } from '../../builder_base/testing/fixtures';
+import { sampleAppModel } from '../testing/fixtures';
+import type { BaseActivityModelFields } from '../../builder_base/activities/base_activity_model';
 
 const action: AppBarAction = { id: 'ringtone', iconControl: () => null, menuItem: { height: 48, title: 'Set as ringtone', value: () => {} } };
 
@@ -69,7 +70,7 @@ describe('activity models', () => {
 
 describe('BaseActivity', () => {
   it('builds from the listed activity of its route, or from its own model when none is listed', () => {
-    const app = testAppModel();
+    const app = sampleAppModel();
     const listed = app.activityList[0]!;
     const stray = new AudioPlayerActivity(new AudioPlayerModel(modelFields({ title: 'Salinan' })));
     expect(stray.resolveModel(app)).toBe(listed.model);
