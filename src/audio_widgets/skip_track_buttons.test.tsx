@@ -12,7 +12,7 @@ function Buttons() {
   );
 }
 
-const enabled = (name: string) => !(screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
+const enabled = (name: string) => !screen.getByRole<HTMLButtonElement>('button', { name }).disabled;
 
 describe('previous and next', () => {
   it.each([

@@ -21,7 +21,12 @@ const song = Uint8Array.from([0x49, 0x44, 0x33, 7, 7]);
 type Answer = true | false | 'platform error' | 'settings right missing' | 'level not an integer' | 'answer not a truth value';
 
 /** A screen with a player whose list holds `ids`, on fakes answering "ringtone_set" with `answer` at API `level`. */
-function screen({ ids = [assetId, downloadId], currentIndex = 0, level = 29, answer = true as Answer } = {}) {
+function screen({
+  ids = [assetId, downloadId],
+  currentIndex = 0,
+  level = 29,
+  answer = true,
+}: { ids?: string[]; currentIndex?: number; level?: number; answer?: Answer } = {}) {
   const files = new FakeFiles().addAsset('downloaded_assets/audioplayer_1/file_1641913197385.mp3', song);
   const http = new FakeHttp()
     .respond(downloadId, { headers: { 'Content-Type': 'audio/mpeg; charset=binary' }, body: Uint8Array.from([1, 2]) })
@@ -87,8 +92,8 @@ describe('RingtoneUtilities.setAs', () => {
   });
 
   it.each([
-    ['a success on the snack bar\'s own colour', true as Answer, [undefined]],
-    ['an error on the scheme\'s error colour', false as Answer, ['rgba(176, 0, 32, 1)']],
+    ['a success on the snack bar\'s own colour', true, [undefined]],
+    ['an error on the scheme\'s error colour', false, ['rgba(176, 0, 32, 1)']],
   ])('shows %s', async (_case, answer, fills) => {
     const s = screen({ answer });
     await setAs(s, RingtoneKind.alarm);

@@ -15,7 +15,14 @@ import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 const player = playerModel({ bannerEnabled: true, bannerNetworks: ['adMobBanner'] });
 const dashboard = new DashboardModel(modelFields({ route: '/dashboard_1641913100_0a1b2c3d4e', bannerEnabled: true }));
 
-async function showStrip(model: BaseActivityModel, { units = ['ca-app-pub-0000000000000000/0000000001'], settings = {} as AdNetworkSettings, random = Math.random } = {}) {
+async function showStrip(
+  model: BaseActivityModel,
+  {
+    units = ['ca-app-pub-0000000000000000/0000000001'],
+    settings = {},
+    random = Math.random,
+  }: { units?: string[]; settings?: AdNetworkSettings; random?: () => number } = {},
+) {
   const platform = createFakePlatform();
   platform.mobileAds.settings = settings;
   ProcessScope.begin(platform);

@@ -134,7 +134,7 @@ describe('InterstitialManager', () => {
 
   it('takes no navigation from a popped pop-up or a page without an activity', async () => {
     const { platform, open } = await setUp();
-    const observer = new InterstitialPopNavigatorObserver(NavigationController.instance, new Map([[contact.route, contact as BaseActivityModel]]));
+    const observer = new InterstitialPopNavigatorObserver(NavigationController.instance, new Map([[contact.route, contact]]));
     await open(dashboard);
     observer.didPop(new PageRoute(contact.route, () => null), new PageRoute(dashboard.route, () => null));
     await platform.clock.advance(0);

@@ -28,7 +28,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** Builds the activity's screen, from the app's own entry for this route when there is one. */
   getActivity(): ReactNode {
-    return <ActivityScreen activity={this as BaseActivity} />;
+    return <ActivityScreen activity={this} />;
   }
 
   /** The model to build from: the first activity of the list with this route, or this one. */

@@ -60,7 +60,7 @@ function parseFormat(value: unknown, name: string, problems: string[]): AdFormat
   const format: Record_ = {};
   for (const key of ['fill', 'loadFails', 'showFails']) pick(value, key, isBool, format, problems);
   pick(value, 'latencyMs', isMs, format, problems);
-  return format as AdFormatSettings;
+  return format;
 }
 
 /**
@@ -75,7 +75,7 @@ export function parseAdNetworkSettings(value: unknown): { settings: AdNetworkSet
   pick(value, 'initLatencyMs', isMs, settings, problems);
   pick(value, 'initHangs', isBool, settings, problems);
   pick(value, 'initFails', isBool, settings, problems);
-  pick(value, 'interstitialCountdownSeconds', (v): v is number => isMs(v) && (v as number) <= 60, settings, problems);
+  pick(value, 'interstitialCountdownSeconds', (v): v is number => isMs(v) && v <= 60, settings, problems);
   const banner = parseFormat(value.banner, 'banner', problems);
   const interstitial = parseFormat(value.interstitial, 'interstitial', problems);
   if (banner) settings.banner = banner;
@@ -84,5 +84,5 @@ export function parseAdNetworkSettings(value: unknown): { settings: AdNetworkSet
     if (isObject(value.consent)) settings.consent = value.consent;
     else problems.push('consent');
   }
-  return { settings: settings as AdNetworkSettings, problems };
+  return { settings, problems };
 }

@@ -37,7 +37,7 @@ export class WebFiles implements Files {
 
   constructor(options: WebFilesOptions = {}) {
     this.baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href).href;
-    this.root = options.root ?? (() => navigator.storage.getDirectory() as Promise<DirectoryHandle>);
+    this.root = options.root ?? (() => navigator.storage.getDirectory());
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.createUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));

@@ -8,7 +8,8 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
 
-self.skipWaiting();
+// Take over at once: every version precaches what it serves, so no page depends on the old one.
+void self.skipWaiting();
 clientsClaim();
 
 // Media elements ask for byte ranges; answer them from the precached recording.

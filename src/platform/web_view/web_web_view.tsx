@@ -421,7 +421,7 @@ export class WebWebView implements WebViewEngine {
     if (!win || !doc || this.prepared.has(doc)) return;
     this.prepared.add(doc);
     win.addEventListener('click', (event) => this.onClick(event, doc));
-    win.addEventListener('submit', (event) => this.onSubmit(event as SubmitEvent, doc));
+    win.addEventListener('submit', (event) => this.onSubmit(event, doc));
     win.open = (url?: string | URL, _target?: string, _features?: string) => {
       const gesture = win.navigator.userActivation?.isActive ?? false;
       // Scripts may not open windows by themselves; with a gesture the page opens in this view.

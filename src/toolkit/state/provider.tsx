@@ -41,7 +41,7 @@ export function Provider<T>({ type, create, dispose, eager = false, children }: 
   const disposeRef = useRef(dispose);
   const [scope] = useState<Scope>(() => ({
     parent,
-    key: type as TypeKey<unknown>,
+    key: type,
     get: () => {
       if (!holder.current.created) {
         holder.current.value = createRef.current();
@@ -69,7 +69,7 @@ export function Provider<T>({ type, create, dispose, eager = false, children }: 
 /** Provides an existing value (not disposed by the provider). */
 export function ValueProvider<T>({ type, value, children }: { type: TypeKey<T>; value: T; children: ReactNode }) {
   const parent = useContext(ScopeContext);
-  const scope: Scope = { parent, key: type as TypeKey<unknown>, get: () => value };
+  const scope: Scope = { parent, key: type, get: () => value };
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -100,7 +100,7 @@ export const standardSizes: Record<TextStyleName, number> = {
 export function uniformTextTheme(fontFamily: string, fontWeight: number, color: Color): TextTheme {
   return Object.fromEntries(
     textStyleNames.map((name) => [name, { fontFamily, fontWeight, fontSize: standardSizes[name], color }]),
-  ) as TextTheme;
+  );
 }
 
 export interface ThemeOverrides {
