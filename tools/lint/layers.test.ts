@@ -1,0 +1,35 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+// The project's own lint configuration, run on small files placed where the layer rules look.
+// The fixtures' own test files end in .tsx so that the unit-test run does not collect them.
+const fixtures = fileURLToPath(new URL('./fixtures', import.meta.url));
+const eslint = new ESLint({ cwd: fixtures, overrideConfigFile: fileURLToPath(new URL('../../eslint.config.js', import.meta.url)) });
+
+async function problems(file: string) {
+  const [result] = await eslint.lintFiles([`src/${file}`]);
+  return result!.messages.map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the layer rules', () => {
+  it.each([
+    ['toolkit/imports_builder_base.ts', 'toolkit may not import builder_base'],
+    ['builder_base/imports_feature.ts', 'builder_base may not import about_activity'],
+    ['builder_base/imports_feature.test.tsx', 'builder_base may not import about_activity'],
+    ['audio_widgets/imports_player.ts', 'audio_widgets may not import audio_player_activity'],
+    ['contact_activity/imports_fake.ts', 'fakes are for tests'],
+    ['toolkit/reads_window.ts', "Unexpected use of 'window'"],
+    ['builder/reads_location.ts', "Unexpected use of 'location'"],
+  ])('refuse %s', async (file, expected) => {
+    expect((await problems(file)).join('\n')).toContain(expected);
+  });
+
+  it.each([
+    'audio_player_activity/imports_widgets.ts',
+    'contact_activity/imports_fake.test.tsx',
+    'builder/main.tsx',
+  ])('accept %s', async (file) => {
+    expect(await problems(file)).toEqual([]);
+  });
+});
