@@ -314,11 +314,6 @@ export function useRoute(): Route {
   return route;
 }
 
-/** The route this widget is drawn in, or null outside a navigator. */
-export function useMaybeRoute(): Route | null {
-  return useContext(RouteContext);
-}
-
 /**
  * While the calling widget is mounted, `guard` is asked before a back press or `maybePop`
  * removes its route; false keeps the route (and the browser's back stays on it).

@@ -92,8 +92,6 @@ export function useMaybeProvided<T>(type: TypeKey<T>): T | undefined {
   return lookup(useContext(ScopeContext), type);
 }
 
-export const useCubit = useProvided;
-
 /**
  * Reads a cubit's state and redraws only when a new state passes `buildWhen(previous, next)`,
  * where `previous` is the state emitted before `next` (whether it was drawn or not).

@@ -3,7 +3,6 @@ export type Color = number;
 
 export const white: Color = 0xffffffff;
 export const black: Color = 0xff000000;
-export const transparent: Color = 0x00000000;
 
 export function alphaOf(color: Color): number {
   return (color >>> 24) & 0xff;

@@ -30,8 +30,6 @@ const muiVariants = {
   labelSmall: 'overline',
 } as const;
 
-export const muiVariantOf = muiVariants;
-
 /** The Material UI theme of an app theme (Material 2 look). */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const s = theme.colorScheme;

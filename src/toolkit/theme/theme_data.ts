@@ -1,4 +1,3 @@
-import { valueEquals } from '../util/value_equals';
 import { black, white, type Color } from './color';
 
 export interface ColorScheme {
@@ -138,8 +137,4 @@ export function appBarBackground(theme: ThemeData): Color {
     theme.appBarTheme.backgroundColor ??
     (theme.colorScheme.brightness === 'dark' ? theme.colorScheme.surface : theme.colorScheme.primary)
   );
-}
-
-export function themesEqual(a: ThemeData | null | undefined, b: ThemeData | null | undefined): boolean {
-  return valueEquals(a ?? null, b ?? null);
 }
