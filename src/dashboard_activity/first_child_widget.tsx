@@ -17,8 +17,9 @@ export interface FirstChildWidgetProps {
 }
 
 /**
- * The dashboard content: a scroll view that can always be scrolled, kept clear of the collapsing
- * header, holding the grid. Its position survives rebuilds.
+ * The dashboard content, the first child of the cross-fade whose second child is the search
+ * results panel (`SecondChildWidget`): a scroll view that can always be scrolled, kept clear of
+ * the collapsing header, holding the grid. Its position survives rebuilds.
  */
 export function FirstChildWidget({ entries, columns, headerOverlap, onScroll }: FirstChildWidgetProps) {
   const view = useRef<HTMLDivElement>(null);

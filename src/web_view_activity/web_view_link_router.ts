@@ -26,6 +26,7 @@ export type LinkDecision =
   /** Open the address in an external app. */
   | { readonly kind: 'external'; readonly url: string };
 
+// The scheme of links into the app itself in the packaged pages, in both spellings they use.
 const inAppSchemes = ['QuilletV3://', 'quilletv3://'];
 const appSchemes = ['sms:', 'mailto:', 'market://', 'tel:'];
 const intentScheme = 'intent://';

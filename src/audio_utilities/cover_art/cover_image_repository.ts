@@ -93,8 +93,9 @@ export class CoverImageRepository {
 }
 
 /**
- * The first attached picture of the file's first ID3v2 tag, parsed off the main thread; the
- * file's bytes are handed to the reader. Rejects when there is no tag or no picture.
+ * The first attached picture of the file's first ID3v2 tag, parsed off the main thread (hence
+ * "isolate": the worker has its own memory); the file's bytes are handed to the reader. Rejects
+ * when there is no tag or no picture.
  */
 export async function getAlbumCoverIsolate(tagReader: TagReader, fileBytes: Uint8Array): Promise<Uint8Array> {
   // The reader takes the buffer over; a view into a larger or shared buffer is copied first.

@@ -1,4 +1,7 @@
-/** The usage events the app logs, with their parameters. */
+/**
+ * The usage events the app logs, with their parameters. The names, "v3-" prefix included, are
+ * what the usage reports count: a renamed event starts a new series there.
+ */
 export interface AnalyticsEvents {
   'v3-app-launch': Record<string, never>;
   'v3-navigation': { to: string };

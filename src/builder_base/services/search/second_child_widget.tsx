@@ -31,7 +31,10 @@ export interface SecondChildWidgetProps {
   onTapOutside?: () => void;
 }
 
-/** The search results panel, shown in place of a screen's content while a search is shown. */
+/**
+ * The search results panel, shown in place of a screen's content while a search is shown: the
+ * second child of the cross-fade whose first child is that content.
+ */
 export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0, onTapOutside }: SecondChildWidgetProps) {
   const state = useCubitState(cubit);
   const searchBar = useMaybeProvided(SearchBarBloc);

@@ -5,6 +5,8 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { toolbarHeight } from './app_bar_with_search_bar';
 
+// A "sliver" is one piece of a scroll view; this delegate is the collapsing header's, and says
+// how tall it is and how it looks at each scroll offset.
 export interface CustomSliverDelegateFields {
   leading: boolean;
   expandedHeight: number;

@@ -15,6 +15,7 @@ export class GoogleMobileAdsConsent {
    */
   async requestConsent(): Promise<void> {
     const { platform } = ProcessScope.current;
+    // The "TC string" is the stored consent answer; the channel removes it once it is too old.
     await platform.methodChannels.invoke('ump_outdate', 'deleteTCString');
     platform.adsConsent.consentInformation.requestConsentInfoUpdate(
       {},
