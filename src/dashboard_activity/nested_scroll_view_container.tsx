@@ -1,4 +1,4 @@
-import { Box, Fade } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AboutButton } from '../builder_base/widgets/app_bar/about_button';
 import { statusBarInset, toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
@@ -13,8 +13,9 @@ import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
 import { runActivitySearch } from '../builder_base/services/search/run_activity_search';
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_base/services/search/search_query_cubit';
 import { SearchType } from '../builder_base/services/search/search_type';
-import { SecondChildWidget } from '../builder_base/services/search/second_child_widget';
+import { searchCrossFadeMs, SecondChildWidget } from '../builder_base/services/search/second_child_widget';
 import { useScreenContext } from '../builder_base/widgets/screen_context';
+import { CrossFade } from '../toolkit/animation/cross_fade';
 import { usePlatform } from '../toolkit/platform_context';
 import { useCubitListener, useCubitState, useProvided } from '../toolkit/state/provider';
 import { cssColor } from '../toolkit/theme/color';
@@ -77,16 +78,13 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
 
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Fade in={!showResults} timeout={200} appear={false}>
-        <Box sx={{ position: 'absolute', inset: 0, visibility: showResults ? 'hidden' : undefined }}>
-          <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} />
-        </Box>
-      </Fade>
-      <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}>
-          <SecondChildWidget cubit={searchCubit} variant="dashboard" />
-        </Box>
-      </Fade>
+      <CrossFade
+        showSecond={showResults}
+        durationMs={searchCrossFadeMs}
+        first={<FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} />}
+        second={<SecondChildWidget cubit={searchCubit} variant="dashboard" />}
+        secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
+      />
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         <SliverAppBarWithSearchBar
           actions={dashboardActions(model)}

@@ -1,5 +1,6 @@
-import { Box, Fade } from '@mui/material';
+import { Box } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
+import { CrossFade } from '../../toolkit/animation/cross_fade';
 import { assetUrl } from '../../toolkit/assets';
 import { Scaffold } from '../../toolkit/overlays/scaffold';
 import { AppTheme } from '../../toolkit/theme/app_theme';
@@ -14,7 +15,7 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';
-import { SecondChildWidget } from '../services/search/second_child_widget';
+import { searchCrossFadeMs, SecondChildWidget } from '../services/search/second_child_widget';
 import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
@@ -109,16 +110,14 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         iconSize={appBarTheme.iconTheme?.size}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Fade in={!showResults} timeout={200} appear={false}>
-          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: showResults ? 'hidden' : undefined }}>
-            {body}
-          </Box>
-        </Fade>
-        <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
-          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
-            <SecondChildWidget cubit={searchCubit} />
-          </Box>
-        </Fade>
+        <CrossFade
+          showSecond={showResults}
+          durationMs={searchCrossFadeMs}
+          first={body}
+          second={<SecondChildWidget cubit={searchCubit} />}
+          firstStyle={{ overflow: 'auto' }}
+          secondStyle={{ overflow: 'auto' }}
+        />
       </Box>
     </Box>
   );
