@@ -1,6 +1,7 @@
 import { Box, List, ListItemButton } from '@mui/material';
 import { Fragment, useLayoutEffect, useRef } from 'react';
 import type { TrackInfo } from '../audio_utilities/models/track_info';
+import { standardEasing } from '../toolkit/animation/curves';
 import { cssColor } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
@@ -63,7 +64,7 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
         bgcolor: cssColor(scheme.background),
         visibility: status === 'dismissed' ? 'hidden' : 'visible',
         clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
-        transition: `clip-path ${playlistAnimation.remaining}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        transition: `clip-path ${playlistAnimation.remaining}ms ${standardEasing.forRun(shown)}`,
         willChange: 'clip-path',
       }}
     >
