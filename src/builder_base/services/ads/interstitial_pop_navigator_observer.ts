@@ -14,7 +14,9 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   didPop(route: Route, previousRoute: Route | null): void {
     if (route.name !== null) this.lastRouteName = route.name;
     const model = this.lastRouteName !== null ? this.routeModels.get(this.lastRouteName) : undefined;
-    if (previousRoute && model && !route.isPopup) {
+    // Only leaving an activity's own page counts: an unnamed page (a further page, the privacy
+    // page) is not one, whatever activity was left last.
+    if (previousRoute && model && !route.isPopup && route.name !== null) {
       void this.navigationController.navigate(model, () => {});
     }
   }
