@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TrackInfo } from '../audio_utilities/models/track_info';
 import { bezierAt } from '../toolkit/animation/testing/bezier_at';
-import { AnimationController } from './animation_controller';
+import { AnimationController } from '../toolkit/animation/animation_controller';
 import { AudioPlaylistWidget, playlistRowText } from './audio_playlist_widget';
 import { ShowPlaylistButton } from './show_playlist_button';
 import { createPlayerScope } from './testing/player_test_scope';

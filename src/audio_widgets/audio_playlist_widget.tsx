@@ -5,8 +5,8 @@ import { standardEasing } from '../toolkit/animation/curves';
 import { cssColor } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
-import type { AnimationController } from './animation_controller';
-import { useAnimationStatus } from './use_animation_status';
+import type { AnimationController } from '../toolkit/animation/animation_controller';
+import { useAnimationStatus } from '../toolkit/animation/use_animation';
 import { useActivePlayer, type PlayerFilter } from './use_active_player';
 
 const buildWhen: PlayerFilter = (previous, next) =>

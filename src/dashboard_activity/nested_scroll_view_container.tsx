@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AboutButton } from '../builder_base/widgets/app_bar/about_button';
 import { statusBarInset, toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { sliverHeaderGeometry } from '../builder_base/widgets/app_bar/custom_sliver_delegate';
@@ -20,7 +20,9 @@ import { usePlatform } from '../toolkit/platform_context';
 import { useCubitListener, useCubitState, useProvided } from '../toolkit/state/provider';
 import { cssColor } from '../toolkit/theme/color';
 import { appBarBackground, type ThemeData } from '../toolkit/theme/theme_data';
-import { AnimationController, decelerate, tween } from './animation_controller';
+import { AnimationController } from '../toolkit/animation/animation_controller';
+import { decelerate, tween } from '../toolkit/animation/curves';
+import { useAnimationValue } from '../toolkit/animation/use_animation';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import type { DashboardModel } from './dashboard_model';
 import { FirstChildWidget } from './first_child_widget';
@@ -31,13 +33,6 @@ export const headerAnimationMs = 400;
 /** The dashboard's actions: Search (when searchable), its own, then About, whatever its route. */
 export function dashboardActions(model: DashboardModel): AppBarAction[] {
   return [...(model.searchType !== SearchType.none ? [SearchButton] : []), ...model.appBarActions, AboutButton];
-}
-
-function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (notify) => controller.addListener(notify),
-    () => controller.value,
-  );
 }
 
 /** The collapsing header over the dashboard's content or its search results. */

@@ -31,3 +31,11 @@ export class Cubic {
 export const ease = new Cubic(0.25, 0.1, 0.25, 1);
 /** The Material standard easing curve. */
 export const standardEasing = new Cubic(0.4, 0, 0.2, 1);
+
+/** The decelerating curve 1 − (1 − t)². */
+export const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
+
+/** A value between `begin` and `end` along `curve` at controller value `t`. */
+export function tween(begin: number, end: number, t: number, curve: (t: number) => number = (x) => x): number {
+  return begin + (end - begin) * curve(t);
+}
