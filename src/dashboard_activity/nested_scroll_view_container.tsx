@@ -46,6 +46,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const [animationController] = useState(() => new AnimationController(platform.clock, headerAnimationMs));
   const t = useAnimationValue(animationController);
   const [scrollOffset, setScrollOffset] = useState(0);
+  const [stretch, setStretch] = useState(0);
 
   useEffect(() => () => animationController.dispose(), [animationController]);
   useCubitListener(searchBarBloc, null, (state) => {
@@ -57,7 +58,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const expandedHeight = tween(model.expandedHeight, toolbarHeight, t, decelerate);
   const collapseRange = Math.max(0, expandedHeight - toolbarHeight);
   // The header takes the scroll until it reaches the toolbar; past that the content scrolls under it.
-  const shrinkOffset = Math.min(scrollOffset, collapseRange);
+  // Pulled down at the top, the header stretches past its expanded height with the content.
+  const shrinkOffset = stretch > 0 ? -stretch : Math.min(scrollOffset, collapseRange);
   const innerBoxIsScrolled = scrollOffset > collapseRange;
   const elevation = AppBarHelpers.appBarElevation(theme);
   const geometry = sliverHeaderGeometry({ expandedHeight, topInset: 0, elevation, forceElevated: innerBoxIsScrolled }, shrinkOffset, false);
@@ -76,7 +78,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       <CrossFade
         showSecond={showResults}
         durationMs={searchCrossFadeMs}
-        first={<FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} />}
+        first={
+          <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} onStretch={setStretch} />
+        }
         second={<SecondChildWidget cubit={searchCubit} variant="dashboard" />}
         secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
       />
@@ -87,7 +91,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           elevation={elevation}
           forceElevated={innerBoxIsScrolled}
           expandedHeight={expandedHeight}
-          flexibleSpace={<DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} />}
+          flexibleSpace={<DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} stretch={stretch} />}
           title={model.showTitle ? model.title : null}
           textTheme={AppBarHelpers.appBarTextTheme(theme)}
           onChanged={onChanged}

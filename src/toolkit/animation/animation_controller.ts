@@ -61,6 +61,14 @@ export class AnimationController {
     this.run(-1);
   }
 
+  /** Stops a run where it is and goes back to the start at once, telling no one. */
+  reset(): void {
+    this.finish?.();
+    this.finish = null;
+    this.stopTicking();
+    this.currentStatus = 'dismissed';
+  }
+
   /** Adds a listener of status changes; returns the function that removes it. */
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
     this.statusListeners.add(listener);
