@@ -25,7 +25,7 @@ function showDashboard() {
   };
   const letGo = (element: HTMLElement) => fireEvent.touchEnd(element, { touches: [] });
   const settle = () => act(() => platform.clock.advance(bounceBackMs));
-  return { view, header, zoom, drag, letGo, settle };
+  return { platform, view, header, zoom, drag, letGo, settle };
 }
 
 describe('the dashboard pulled past its ends', () => {
@@ -56,5 +56,30 @@ describe('the dashboard pulled past its ends', () => {
     letGo(view());
     await settle();
     expect(screen.getByTestId('dashboard-content').style.transform).toBe('');
+  });
+
+  it.each([
+    ['a fling that reaches the top runs on past it, stretching the header, and comes back', true, true],
+    ['a view that reaches the top under the finger takes no fling', false, false],
+  ])('%s', async (_case, letGoFirst, stretches) => {
+    const { platform, view, header, settle } = showDashboard();
+    const element = view();
+    let top = 300;
+    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
+    fireEvent.touchStart(element, { touches: [{ clientY: 300 }] });
+    if (letGoFirst) fireEvent.touchEnd(element, { touches: [] });
+
+    // The view moves on, 100 px a frame, until it stops at the top.
+    for (const [at, time] of [[200, 1000], [100, 1016], [0, 1032]] as const) {
+      top = at;
+      const event = new Event('scroll');
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      act(() => void element.dispatchEvent(event));
+    }
+    await act(() => platform.clock.advance(bounceBackMs / 2));
+    expect(header() > 400).toBe(stretches);
+
+    await settle();
+    expect(header()).toBe(360);
   });
 });

@@ -84,3 +84,4 @@ it('bounces the dashboard content at its bottom and the search results at both e
   vexpect(await notReloaded(page)).toBe(true);
   vexpect(session!.errors).toEqual([]);
 });
+

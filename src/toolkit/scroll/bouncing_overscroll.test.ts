@@ -64,4 +64,29 @@ describe('BouncingOverscroll', () => {
     expect(told.at(-1)).toBe(0);
     expect(clock.pendingCount).toBe(0);
   });
+
+  it.each([
+    ['towards the start runs past it downwards', 2, 1],
+    ['towards the end runs past it upwards', -2, -1],
+  ])('a fling that reaches an end %s and comes back', async (_case, velocity, sign) => {
+    const clock = new FakeClock();
+    const overscroll = new BouncingOverscroll(clock);
+    overscroll.addListener(() => {});
+    overscroll.fling(velocity);
+    await clock.advance(bounceBackMs / 2);
+    expect(Math.sign(overscroll.offset)).toBe(sign);
+    expect(Math.abs(overscroll.offset)).toBeGreaterThan(60);
+
+    await clock.advance(bounceBackMs / 2);
+    expect(overscroll.offset).toBe(0);
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it('takes no fling while pulled by a finger', () => {
+    const overscroll = new BouncingOverscroll(new FakeClock());
+    pull(overscroll, 3, 20);
+    const pulled = overscroll.offset;
+    overscroll.fling(-3);
+    expect(overscroll.offset).toBe(pulled);
+  });
 });

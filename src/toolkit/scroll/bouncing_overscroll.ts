@@ -2,8 +2,11 @@ import type { Clock } from '../../platform/clock/clock';
 import { AnimationController } from '../animation/animation_controller';
 import { decelerate } from '../animation/curves';
 
-/** How long a view pulled past an end takes to spring back. */
+/** How long a view pulled past an end takes to spring back, and a fling's run past one. */
 export const bounceBackMs = 400;
+/** How far a fling runs past an end per unit of its speed (px per px/ms), and at most. */
+const flingReachPerSpeed = 40;
+const maxFlingReach = 120;
 
 /** Where a scroll view stands when a finger moves on it. */
 export interface ScrollEnds {
@@ -23,6 +26,8 @@ export interface ScrollEnds {
 export class BouncingOverscroll {
   private pulled = 0;
   private settleFrom = 0;
+  /** Whether the run under way is a fling's, out past the end and back, rather than a spring back. */
+  private flinging = false;
   private told = 0;
   private readonly settle: AnimationController;
   private readonly listeners = new Set<() => void>();
@@ -73,7 +78,22 @@ export class BouncingOverscroll {
   release(): void {
     if (this.pulled === 0) return;
     this.settleFrom = this.pulled;
+    this.flinging = false;
     this.pulled = 0;
+    this.settle.reset();
+    this.settle.forward();
+  }
+
+  /**
+   * A fling reached an end at `velocity` px/ms, positive towards the start (the content moving
+   * down): the content runs on past the end, the faster the further, and comes back.
+   */
+  fling(velocity: number): void {
+    if (this.pulled !== 0 || this.settle.isAnimating || !Number.isFinite(velocity)) return;
+    const reach = Math.sign(velocity) * Math.min(maxFlingReach, Math.abs(velocity) * flingReachPerSpeed);
+    if (reach === 0) return;
+    this.settleFrom = reach;
+    this.flinging = true;
     this.settle.reset();
     this.settle.forward();
   }
@@ -92,7 +112,8 @@ export class BouncingOverscroll {
 
   private current(): number {
     if (!this.settle.isAnimating) return this.pulled;
-    return this.settleFrom * (1 - decelerate(this.settle.value));
+    const t = this.settle.value;
+    return this.settleFrom * (this.flinging ? Math.sin(Math.PI * t) : 1 - decelerate(t));
   }
 
   private notify(): void {
