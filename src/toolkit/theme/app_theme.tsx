@@ -38,6 +38,11 @@ export function TextDirection({ direction, children }: { direction: 'ltr' | 'rtl
   );
 }
 
+/** The nearest app theme, or null outside one. */
+export function useMaybeThemeData(): ThemeData | null {
+  return useContext(ThemeDataContext);
+}
+
 /** The nearest app theme. */
 export function useThemeData(): ThemeData {
   const theme = useContext(ThemeDataContext);
