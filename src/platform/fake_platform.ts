@@ -5,6 +5,7 @@ import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeAudioEngineFactory } from './audio_engine/fake_audio_engine';
 import { FakeClock } from './clock/fake_clock';
 import { FakeDevice } from './device/fake_device';
+import { FakeDocument } from './document/fake_document';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { FakeFiles } from './files/fake_files';
 import { FakeHttp } from './http/fake_http';
@@ -16,6 +17,9 @@ import { FakePreferences } from './preferences/fake_preferences';
 import { FakeTagReader } from './tag_reader/fake_tag_reader';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeWebViewFactory } from './web_view/fake_web_view';
+
+/** Cloud options that let the cloud core start. */
+export const testCloudOptions = { apiKey: 'test-key', appId: '1:1904798:web:0', projectId: 'siulara-test', messagingSenderId: '1904798' };
 
 /** The fakes, typed as themselves so that tests can drive and inspect them. */
 export interface FakePlatform extends Platform {
@@ -37,6 +41,7 @@ export interface FakePlatform extends Platform {
   files: FakeFiles;
   http: FakeHttp;
   methodChannels: FakeMethodChannels;
+  document: FakeDocument;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -51,7 +56,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     webView: new FakeWebViewFactory(),
     errorReporting: new FakeErrorReporting(),
     analytics: new EventLog(),
-    cloudCore: new LocalCloudCore(),
+    cloudCore: new LocalCloudCore(testCloudOptions),
     mobileAds: new SimulatedMobileAds(),
     browserHistory: new FakeBrowserHistory(),
     audioEngineFactory: new FakeAudioEngineFactory(clock),
@@ -61,6 +66,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     files: new FakeFiles().addAsset('packages/audio_utilities/assets/music-icon.png', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
     http: new FakeHttp(),
     methodChannels: new FakeMethodChannels(),
+    document: new FakeDocument(),
     ...overrides,
   };
 }

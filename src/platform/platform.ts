@@ -5,6 +5,7 @@ import type { Clipboard } from './clipboard/clipboard';
 import type { AudioEngineFactory } from './audio_engine/audio_engine';
 import type { Clock } from './clock/clock';
 import type { Device } from './device/device';
+import type { AppDocument } from './document/document';
 import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { Files } from './files/files';
 import type { Http } from './http/http';
@@ -36,4 +37,6 @@ export interface Platform {
   files: Files;
   http: Http;
   methodChannels: MethodChannels;
+  /** The page the app is drawn in (its layout direction). */
+  document: AppDocument;
 }

@@ -1,11 +1,12 @@
 import { SimulatedMobileAds } from './ads/mobile_ads';
-import { EventLog, LocalCloudCore } from './analytics/analytics';
+import { developerLogSink, EventLog, LocalCloudCore, type CloudCoreOptions } from './analytics/analytics';
 import { WebBrowserHistory } from './browser_history/web_browser_history';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
 import { WebClock } from './clock/web_clock';
 import { WebDevice } from './device/web_device';
-import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
+import { WebDocument } from './document/web_document';
+import { WebErrorReporting, type WebErrorReportingOptions } from './error_reporting/web_error_reporting';
 import { WebFiles } from './files/web_files';
 import { WebHttp } from './http/web_http';
 import { ConsoleLog } from './log/log';
@@ -21,24 +22,28 @@ import { WebWebViewFactory } from './web_view/web_web_view';
 /** Settings that differ between a local run and a release. */
 export interface WebPlatformSettings {
   apiLevel?: number;
+  /** The cloud core's options; without them its start fails and its listener is left out. */
+  cloudOptions?: CloudCoreOptions | null;
+  /** How the reporting SDK is loaded and sends (tests and harness pages). */
+  errorReporting?: WebErrorReportingOptions;
 }
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const clock = new WebClock();
   const device = new WebDevice({ apiLevel: settings.apiLevel });
   const files = new WebFiles();
+  const log = new ConsoleLog();
   return {
     clock,
-    log: new ConsoleLog(),
+    log,
     preferences: createWebPreferences(),
     device,
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     webView: new WebWebViewFactory(),
-    // The reporting SDK is wired in with error reporting; until then reports are kept in memory.
-    errorReporting: new FakeErrorReporting(),
-    analytics: new EventLog(),
-    cloudCore: new LocalCloudCore(),
+    errorReporting: new WebErrorReporting(settings.errorReporting),
+    analytics: new EventLog([developerLogSink(log)]),
+    cloudCore: new LocalCloudCore(settings.cloudOptions ?? null),
     mobileAds: new SimulatedMobileAds({ initLatencyMs: 50 }),
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
@@ -49,5 +54,6 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     methodChannels: new WebMethodChannels({
       ringtone_set: webRingtoneChannel({ device, files, handOver: createWebSoundHandOver(clock) }),
     }),
+    document: new WebDocument(),
   };
 }

@@ -1,6 +1,7 @@
 // The local stand-ins of outside services, served on the app's own origin by the static server.
 // Each handler answers a request it owns and returns true, or returns false to pass it on.
+import { errorSink } from './error_sink.mjs';
 import { privacyPolicy } from './privacy_policy.mjs';
 import { streamHost } from './stream_host.mjs';
 
-export const standins = [streamHost, privacyPolicy];
+export const standins = [streamHost, privacyPolicy, errorSink];
