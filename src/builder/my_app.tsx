@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { ProcessScope } from '../builder_base/process_scope';
@@ -17,6 +17,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { PageErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { Navigator, NavigatorKey, type RouteBuilder } from '../toolkit/navigator/navigator';
 import type { NavigatorObserver } from '../toolkit/navigator/route';
 import { SnackBarHost } from '../toolkit/overlays/snack_bars';
@@ -65,7 +66,10 @@ export function MyApp({ appModel }: MyAppProps) {
 /** Builds the routes table from the activity list: a later activity with the same route wins. */
 export function buildRoutes(appModel: AppModel): ReadonlyMap<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activityList) routes.set(activity.model.route, () => activity.getActivity());
+  // Each screen in a boundary of its own: one that fails to draw does not take the app down.
+  for (const activity of appModel.activityList) {
+    routes.set(activity.model.route, () => <PageErrorBoundary>{activity.getActivity()}</PageErrorBoundary>);
+  }
   return routes;
 }
 
@@ -84,9 +88,14 @@ function AppShell({ navigatorKey, html5Observer }: { navigatorKey: NavigatorKey;
     ];
   }, [appModel, globalAudioPlayer, platform, html5Observer]);
   const locale = SupportedLocalesHelper.supportedLocales(platform.device.preferredLocales())[0]!;
+  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  // On the page's root, so that surfaces drawn outside the root (portals under the body) get it too.
+  useLayoutEffect(() => {
+    platform.document.setDirection(direction);
+  }, [platform, direction]);
 
   return (
-    <TextDirection direction={SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr'}>
+    <TextDirection direction={direction}>
       <AppTheme theme={appModel.globalTheme} baseline>
         <SnackBarHost>
           <AgreementScope

@@ -15,6 +15,7 @@ import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_
 import { SearchType } from '../builder_base/services/search/search_type';
 import { SecondChildWidget } from '../builder_base/services/search/second_child_widget';
 import { useScreenContext } from '../builder_base/widgets/screen_context';
+import { ScreenErrorBoundary, ScreenFailureView } from '../builder_base/widgets/screen_error_boundary';
 import { usePlatform } from '../toolkit/platform_context';
 import { useCubitListener, useCubitState, useProvided } from '../toolkit/state/provider';
 import { cssColor } from '../toolkit/theme/color';
@@ -79,7 +80,15 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Fade in={!showResults} timeout={200} appear={false}>
         <Box sx={{ position: 'absolute', inset: 0, visibility: showResults ? 'hidden' : undefined }}>
-          <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} />
+          <ScreenErrorBoundary
+            fallback={(retry) => (
+              <Box sx={{ position: 'absolute', inset: 0, top: `calc(${geometry.maxExtent}px + ${statusBarInset})` }}>
+                <ScreenFailureView onRetry={retry} />
+              </Box>
+            )}
+          >
+            <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} />
+          </ScreenErrorBoundary>
         </Box>
       </Fade>
       <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>

@@ -19,6 +19,7 @@ import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
 import { AppDrawerWidget } from '../widgets/drawer/app_drawer_widget';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import { runActivitySearch } from '../services/search/run_activity_search';
 import type { BaseActivityModel } from './base_activity_model';
 import { RatingCheck, screenBackground } from './screen_shell';
@@ -111,7 +112,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Fade in={!showResults} timeout={200} appear={false}>
           <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: showResults ? 'hidden' : undefined }}>
-            {body}
+            <ScreenErrorBoundary>{body}</ScreenErrorBoundary>
           </Box>
         </Fade>
         <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>

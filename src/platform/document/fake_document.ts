@@ -1,12 +1,10 @@
 import type { AppDocument, LayoutDirection } from './document';
 
-/** Remembers the direction and language it was given. */
+/** Remembers the direction it was given. */
 export class FakeDocument implements AppDocument {
   direction: LayoutDirection = 'ltr';
-  language = 'en';
 
-  setDirection(direction: LayoutDirection, language: string): void {
+  setDirection(direction: LayoutDirection): void {
     this.direction = direction;
-    this.language = language;
   }
 }

@@ -4,15 +4,13 @@ import { WebDocument } from './web_document';
 
 afterEach(() => {
   document.documentElement.removeAttribute('dir');
-  document.documentElement.removeAttribute('lang');
 });
 
 describe('WebDocument', () => {
   describeDocumentContract(() => new WebDocument());
 
-  it('writes the direction and language on the root element', () => {
-    new WebDocument().setDirection('rtl', 'he-IL');
+  it('writes the direction on the root element', () => {
+    new WebDocument().setDirection('rtl');
     expect(document.documentElement.getAttribute('dir')).toBe('rtl');
-    expect(document.documentElement.getAttribute('lang')).toBe('he-IL');
   });
 });

@@ -1,6 +1,6 @@
 import type { AppDocument, LayoutDirection } from './document';
 
-/** The page's root element (`<html dir lang>`). */
+/** The page's root element (`<html dir>`). */
 export class WebDocument implements AppDocument {
   constructor(private readonly root: HTMLElement = document.documentElement) {}
 
@@ -8,12 +8,7 @@ export class WebDocument implements AppDocument {
     return this.root.dir === 'rtl' ? 'rtl' : 'ltr';
   }
 
-  get language(): string {
-    return this.root.lang;
-  }
-
-  setDirection(direction: LayoutDirection, language: string): void {
+  setDirection(direction: LayoutDirection): void {
     if (this.root.dir !== direction) this.root.dir = direction;
-    if (this.root.lang !== language) this.root.lang = language;
   }
 }

@@ -1,4 +1,7 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import rtlPlugin from 'stylis-plugin-rtl';
 import type { Theme } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
 import { toMuiTheme } from './mui_theme';
@@ -28,14 +31,26 @@ export function AppTheme({ theme, children, baseline = false }: { theme: ThemeDa
   );
 }
 
+// Styles written for left to right, mirrored (left and right margins, paddings, positions, …).
+let rtlCache: ReturnType<typeof createCache> | null = null;
+function rightToLeftCache() {
+  return (rtlCache ??= createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] }));
+}
+
+/**
+ * Lays everything below out in a direction: the themes' direction, and for right to left the
+ * mirrored styles, which reach what is drawn in portals too (the drawer, dialogs, menus, sheets).
+ * The page itself takes the direction from the document service.
+ */
 export function TextDirection({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
-  return (
+  const content = (
     <DirectionContext.Provider value={direction}>
       <div dir={direction} style={{ height: '100%' }}>
         {children}
       </div>
     </DirectionContext.Provider>
   );
+  return direction === 'rtl' ? <CacheProvider value={rightToLeftCache()}>{content}</CacheProvider> : content;
 }
 
 /** The nearest app theme. */
