@@ -11,6 +11,7 @@ import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/bottom_banner';
+import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../services/app_language/app_language_widgets';
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';
@@ -66,6 +67,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
   const searchCubit = useProvided(SearchQueryCubit);
   const state = useCubitState(searchCubit);
   const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  const ecommerceEnabled = useEcommerceEnabled();
   const titleStyle = textStyleCss(AppBarHelpers.appBarTextTheme(theme).titleLarge);
   const appBarTheme = theme.appBarTheme;
   const foreground =
@@ -85,7 +87,9 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         elevation={AppBarHelpers.appBarElevation(theme)}
         actions={frameActions(model)}
         title={
-          model.showTitle ? (
+          ecommerceEnabled ? (
+            <LanguageCurrencySelectionAppBarWidget />
+          ) : model.showTitle ? (
             <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...titleStyle }}>
               {model.title}
             </Box>

@@ -16,7 +16,11 @@ import { ProcessScope } from '../process_scope';
 export function renderScreens(
   appModel: AppModel,
   screens: ReadonlyMap<string, () => ReactNode>,
-  { initialRoute, platform = createFakePlatform() }: { initialRoute: string; platform?: FakePlatform },
+  {
+    initialRoute,
+    platform = createFakePlatform(),
+    wrap = (navigator) => navigator,
+  }: { initialRoute: string; platform?: FakePlatform; /** Puts app-wide providers around the navigator. */ wrap?: (navigator: ReactNode) => ReactNode },
 ) {
   ProcessScope.begin(platform);
   const key = new NavigatorKey();
@@ -25,7 +29,7 @@ export function renderScreens(
       <ValueProvider type={AppModel} value={appModel}>
         <AppTheme theme={appModel.globalTheme}>
           <SnackBarHost>
-            <Navigator navigatorKey={key} routes={screens} initialRoute={initialRoute} />
+            {wrap(<Navigator navigatorKey={key} routes={screens} initialRoute={initialRoute} />)}
           </SnackBarHost>
         </AppTheme>
       </ValueProvider>
