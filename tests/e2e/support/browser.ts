@@ -25,8 +25,8 @@ export interface PhoneSession {
   errors: string[];
 }
 
-/** Opens the app in a phone-sized, touch-enabled page. */
-export async function openPhone(path = '/'): Promise<PhoneSession> {
+/** Opens the app in a phone-sized, touch-enabled page (set to Indonesian unless told otherwise). */
+export async function openPhone(path = '/', { locale = 'id-ID' }: { locale?: string } = {}): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -34,7 +34,7 @@ export async function openPhone(path = '/'): Promise<PhoneSession> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'id-ID',
+    locale,
   });
   const page = await context.newPage();
   const errors: string[] = [];
