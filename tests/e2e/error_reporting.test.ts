@@ -91,6 +91,9 @@ describe('right to left', () => {
     await drawer.getByText('Siulara Kicau Gacor', { exact: true }).click();
     const player = page.getByRole('main', { name: 'Audio player page' });
     await player.waitFor();
+    // The back arrow points to the start edge, the right.
+    const arrow = player.getByRole('button', { name: 'Back' }).locator('svg');
+    expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 
     // A sheet drawn under the body, beside the app's root, lays out right to left too.
     await player.getByRole('button', { name: 'Play', exact: true }).click();

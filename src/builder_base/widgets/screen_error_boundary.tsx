@@ -1,9 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigator/navigator';
 import { usePlatform } from '../../toolkit/platform_context';
+import { BackArrowIcon } from '../../toolkit/theme/back_arrow_icon';
 
 export const failureTitle = 'Something went wrong';
 export const failureMessage = 'This screen could not be shown. The problem has been reported.';
@@ -77,7 +77,7 @@ function FailedPage({ onRetry }: { onRetry: () => void }) {
         <Toolbar>
           {navigator.canPop() && (
             <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <ArrowBack />
+              <BackArrowIcon />
             </IconButton>
           )}
         </Toolbar>

@@ -6,6 +6,8 @@ import { WebErrorReporting } from './web_error_reporting';
 
 interface SentEvent {
   release?: string;
+  extra?: Record<string, string>;
+  breadcrumbs?: Array<{ type?: string; category?: string; data?: Record<string, string> }>;
   tags?: Record<string, string>;
   user?: { id?: string };
   exception?: { values?: Array<{ type?: string; value?: string }> };
@@ -65,7 +67,7 @@ afterEach(async () => {
 describe('WebErrorReporting', () => {
   describeErrorReportingContract(() => underTest());
 
-  it('sends the release, user, the four tags and the activity tag', async () => {
+  it('sends the release, user, the four tags, the activity tag, the hint entry and the route breadcrumbs', async () => {
     const { reporting, recorded } = underTest();
     await reporting.init(
       {
@@ -81,9 +83,16 @@ describe('WebErrorReporting', () => {
     reporting.setTag('appId', 'org.siulara.player');
     reporting.setTag('appVersion', '8.6.9');
     reporting.setTag('versionCode', '1069');
+    reporting.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state: 'didPush', to: '/about', from: '/dashboard' } });
     await reporting.captureException(new Error('navigation failed'), { data: { exception: 'Error when navigating to X' } });
     await Sentry.flush(2000);
     expect(recorded.events).toHaveLength(1);
+    expect(recorded.events[0]?.extra).toEqual({ exception: 'Error when navigating to X' });
+    expect(recorded.events[0]?.breadcrumbs?.at(-1)).toMatchObject({
+      type: 'navigation',
+      category: 'navigation',
+      data: { state: 'didPush', to: '/about', from: '/dashboard' },
+    });
     expect(recorded.events[0]).toMatchObject({
       release: 'org.siulara.player+8.6.9+1069@2.79.5',
       user: { id: '14315' },

@@ -113,7 +113,8 @@ export class WebErrorReporting implements ErrorReporting {
     switch (call.kind) {
       case 'capture':
         sdk.captureException(call.error, {
-          ...(call.hint?.data ? { data: call.hint.data } : {}),
+          // The hint's entry names the place; as extra data it also reaches the service.
+          ...(call.hint?.data ? { data: call.hint.data, captureContext: { extra: call.hint.data } } : {}),
           mechanism: { handled: call.handled, type: call.handled ? 'generic' : 'auto.browser.early' },
         });
         call.done();
@@ -125,7 +126,7 @@ export class WebErrorReporting implements ErrorReporting {
         sdk.setTag(call.key, call.value);
         return;
       case 'breadcrumb':
-        sdk.addBreadcrumb({ category: call.breadcrumb.category, message: call.breadcrumb.message, data: call.breadcrumb.data });
+        sdk.addBreadcrumb({ ...call.breadcrumb });
         return;
     }
   }
