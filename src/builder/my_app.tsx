@@ -5,7 +5,7 @@ import { ProcessScope } from '../builder_base/process_scope';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
-import { AppLanguageScope } from '../builder_base/services/app_language/app_language_widgets';
+import { AppLanguageScope } from '../builder_base/services/app_language/app_language_scope';
 import type {
   AppointmentRepository} from '../builder_base/services/appointment/appointment_repository';
 import {

@@ -10,7 +10,7 @@ import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/slive
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { AppModel } from '../builder_base/models/app_model';
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
-import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../builder_base/services/app_language/app_language_widgets';
+import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../builder_base/services/app_language/app_language_scope';
 import { runActivitySearch } from '../builder_base/services/search/run_activity_search';
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_base/services/search/search_query_cubit';
 import { SearchType } from '../builder_base/services/search/search_type';

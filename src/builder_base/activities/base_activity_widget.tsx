@@ -11,7 +11,7 @@ import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/bottom_banner';
-import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../services/app_language/app_language_widgets';
+import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../services/app_language/app_language_scope';
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';

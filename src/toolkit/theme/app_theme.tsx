@@ -1,9 +1,8 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { Theme } from '@mui/material/styles';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, use, useContext, type ReactNode } from 'react';
 import { toMuiTheme } from './mui_theme';
 import type { ThemeData } from './theme_data';
 
@@ -32,9 +31,24 @@ export function AppTheme({ theme, children, baseline = false }: { theme: ThemeDa
 }
 
 // Styles written for left to right, mirrored (left and right margins, paddings, positions, …).
-let rtlCache: ReturnType<typeof createCache> | null = null;
-function rightToLeftCache() {
-  return (rtlCache ??= createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] }));
+// The mirroring plugin is loaded only for a right-to-left layout; until it is there the tree waits.
+let rtlCache: EmotionCache | null = null;
+let rtlCacheLoad: Promise<EmotionCache> | null = null;
+function loadRightToLeftCache(): Promise<EmotionCache> {
+  return (rtlCacheLoad ??= import('stylis-plugin-rtl').then(({ default: rtlPlugin }) => {
+    rtlCache = createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
+    return rtlCache;
+  }));
+}
+
+/** Loads the right-to-left styles ahead (tests draw without waiting). */
+export function preloadRightToLeftStyles(): Promise<unknown> {
+  return loadRightToLeftCache();
+}
+
+function RightToLeftStyles({ children }: { children: ReactNode }) {
+  const cache = rtlCache ?? use(loadRightToLeftCache());
+  return <CacheProvider value={cache}>{children}</CacheProvider>;
 }
 
 /**
@@ -50,7 +64,7 @@ export function TextDirection({ direction, children }: { direction: 'ltr' | 'rtl
       </div>
     </DirectionContext.Provider>
   );
-  return direction === 'rtl' ? <CacheProvider value={rightToLeftCache()}>{content}</CacheProvider> : content;
+  return direction === 'rtl' ? <RightToLeftStyles>{content}</RightToLeftStyles> : content;
 }
 
 /** The nearest app theme. */

@@ -7,7 +7,7 @@ import { modelFields, testAppModel } from '../../testing/fixtures';
 import { renderScreens } from '../../testing/render_frame';
 import { ValueProvider } from '../../../toolkit/state/provider';
 import { AppLanguageSources, unsupportedMessage, type AppLanguage, type AppLanguageRepository } from './app_language';
-import { AppLanguageScope } from './app_language_widgets';
+import { AppLanguageScope } from './app_language_scope';
 
 /** The unsupported repository, whose loads fail only when the test lets them. */
 function heldRepository() {

@@ -1,28 +1,14 @@
 import LanguageIcon from '@mui/icons-material/Language';
 import { Box, Button, ButtonBase, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
-import { Provider, useCubitState, useMaybeProvided, useProvided } from '../../../toolkit/state/provider';
+import { useCubitState, useMaybeProvided, useProvided } from '../../../toolkit/state/provider';
 import { useThemeData } from '../../../toolkit/theme/app_theme';
 import { cssColor } from '../../../toolkit/theme/color';
 import { textStyleCss } from '../../../toolkit/theme/mui_theme';
 import { EcommerceConfigSource } from '../../models/ecommerce_config';
 import { showDialogWithClipPath } from '../../widgets/show_dialog_with_clippath';
-import { AppLanguageSources, type AppLanguage, type AppLanguageRepository, type AsyncSource, type AsyncValue } from './app_language';
-
-/** Holds the app-wide language sources for everything below; they are made when first asked for. */
-export function AppLanguageScope({ repository, children }: { repository?: AppLanguageRepository; children: ReactNode }) {
-  return (
-    <Provider type={AppLanguageSources} create={() => new AppLanguageSources(repository)}>
-      {children}
-    </Provider>
-  );
-}
-
-/** Whether the app's e-commerce configuration is on: then app bars show the language control as their title. */
-export function useEcommerceEnabled(): boolean {
-  return (useMaybeProvided(EcommerceConfigSource)?.config ?? null) !== null;
-}
+import { AppLanguageSources, type AppLanguage, type AsyncSource, type AsyncValue } from './app_language';
 
 function useAppLanguageSources(): AppLanguageSources {
   const sources = useProvided(AppLanguageSources);
