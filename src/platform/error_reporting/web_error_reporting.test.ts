@@ -129,6 +129,25 @@ describe('WebErrorReporting', () => {
     expect(recorded.events[0]?.tags).toMatchObject({ appId: 'org.siulara.player' });
   });
 
+  it('loads the SDK only when the page has time for it, after the runner', async () => {
+    const journal: string[] = [];
+    let idle!: () => void;
+    const reporting = new WebErrorReporting({
+      whenIdle: (run) => (idle = run),
+      loadSdk: async () => {
+        journal.push('sdk loaded');
+        return Sentry;
+      },
+      transport: recordingTransport().transport,
+    });
+    made.push(reporting);
+    await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () => journal.push('runner'));
+    expect(journal).toEqual(['runner']);
+    idle();
+    await reporting.settled();
+    expect(journal).toEqual(['runner', 'sdk loaded']);
+  });
+
   it('lets a caller go when the SDK cannot be loaded', async () => {
     const { reporting } = underTest(() => Promise.reject(new Error('chunk missing')));
     await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () => {});
