@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AboutButton } from '../builder_base/widgets/app_bar/about_button';
 import { statusBarInset, toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { sliverHeaderGeometry } from '../builder_base/widgets/app_bar/custom_sliver_delegate';
@@ -10,11 +10,13 @@ import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/slive
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { AppModel } from '../builder_base/models/app_model';
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
+import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../builder_base/services/app_language/app_language_scope';
 import { runActivitySearch } from '../builder_base/services/search/run_activity_search';
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_base/services/search/search_query_cubit';
 import { SearchType } from '../builder_base/services/search/search_type';
 import { searchCrossFadeMs, SecondChildWidget } from '../builder_base/services/search/second_child_widget';
 import { useScreenContext } from '../builder_base/widgets/screen_context';
+import { ScreenErrorBoundary, ScreenFailureView } from '../builder_base/widgets/screen_error_boundary';
 import { CrossFade } from '../toolkit/animation/cross_fade';
 import { usePlatform } from '../toolkit/platform_context';
 import { useCubitListener, useCubitState, useProvided } from '../toolkit/state/provider';
@@ -63,6 +65,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const innerBoxIsScrolled = scrollOffset > collapseRange;
   const elevation = AppBarHelpers.appBarElevation(theme);
   const geometry = sliverHeaderGeometry({ expandedHeight, topInset: 0, elevation, forceElevated: innerBoxIsScrolled }, shrinkOffset, false);
+  const ecommerceEnabled = useEcommerceEnabled();
+  // One element for the screen's life, so that the toolbar is not laid out again on every scroll.
+  const languageControl = useMemo(() => <LanguageCurrencySelectionAppBarWidget />, []);
   const showResults = searchState instanceof SearchResultsUpdated || searchState instanceof SearchError;
   const appBarTheme = theme.appBarTheme;
   const foreground =
@@ -79,7 +84,15 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         showSecond={showResults}
         durationMs={searchCrossFadeMs}
         first={
-          <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} onStretch={setStretch} />
+          <ScreenErrorBoundary
+            fallback={(retry) => (
+              <Box sx={{ position: 'absolute', inset: 0, top: `calc(${geometry.maxExtent}px + ${statusBarInset})` }}>
+                <ScreenFailureView onRetry={retry} />
+              </Box>
+            )}
+          >
+            <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} onStretch={setStretch} />
+          </ScreenErrorBoundary>
         }
         second={<SecondChildWidget cubit={searchCubit} variant="dashboard" />}
         secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
@@ -92,7 +105,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           forceElevated={innerBoxIsScrolled}
           expandedHeight={expandedHeight}
           flexibleSpace={<DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} stretch={stretch} />}
-          title={model.showTitle ? model.title : null}
+          title={ecommerceEnabled ? languageControl : model.showTitle ? model.title : null}
           textTheme={AppBarHelpers.appBarTextTheme(theme)}
           onChanged={onChanged}
           context={context}

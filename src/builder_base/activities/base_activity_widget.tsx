@@ -9,6 +9,7 @@ import { Provider, useCubitState, useProvided } from '../../toolkit/state/provid
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppModel } from '../models/app_model';
+import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../services/app_language/app_language_scope';
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';
@@ -16,6 +17,7 @@ import { searchCrossFadeMs, SecondChildWidget } from '../services/search/second_
 import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import { runActivitySearch } from '../services/search/run_activity_search';
 import type { BaseActivityModel } from './base_activity_model';
 import { ActivityScaffold } from './screen_shell';
@@ -53,6 +55,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
   const searchCubit = useProvided(SearchQueryCubit);
   const state = useCubitState(searchCubit);
   const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  const ecommerceEnabled = useEcommerceEnabled();
   const titleStyle = textStyleCss(AppBarHelpers.appBarTextTheme(theme).titleLarge);
   const appBarTheme = theme.appBarTheme;
   const foreground =
@@ -72,7 +75,9 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         elevation={AppBarHelpers.appBarElevation(theme)}
         actions={frameActions(model)}
         title={
-          model.showTitle ? (
+          ecommerceEnabled ? (
+            <LanguageCurrencySelectionAppBarWidget />
+          ) : model.showTitle ? (
             <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...titleStyle }}>
               {model.title}
             </Box>
@@ -100,7 +105,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         <CrossFade
           showSecond={showResults}
           durationMs={searchCrossFadeMs}
-          first={body}
+          first={<ScreenErrorBoundary>{body}</ScreenErrorBoundary>}
           second={<SecondChildWidget cubit={searchCubit} />}
           firstStyle={{ overflow: 'auto' }}
           secondStyle={{ overflow: 'auto' }}

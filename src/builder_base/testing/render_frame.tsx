@@ -21,11 +21,14 @@ export function renderScreens(
     initialRoute,
     platform = createFakePlatform(),
     observers = () => [],
+    wrap = (navigator) => navigator,
   }: {
     initialRoute: string;
     platform?: FakePlatform;
     /** The navigator's observers, made once the process scope exists. */
     observers?: () => readonly NavigatorObserver[];
+    /** Puts app-wide providers around the navigator. */
+    wrap?: (navigator: ReactNode) => ReactNode;
   },
 ) {
   ProcessScope.begin(platform);
@@ -35,7 +38,7 @@ export function renderScreens(
       <ValueProvider type={AppModel} value={appModel}>
         <AppTheme theme={appModel.globalTheme}>
           <SnackBarHost>
-            <Navigator navigatorKey={key} routes={screens} initialRoute={initialRoute} observers={observers()} />
+            {wrap(<Navigator navigatorKey={key} routes={screens} initialRoute={initialRoute} observers={observers()} />)}
           </SnackBarHost>
         </AppTheme>
       </ValueProvider>
