@@ -1,9 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { preloadScreens } from './builder_base/activities/lazy_screen';
+import { preloadRightToLeftStyles } from './toolkit/theme/app_theme';
 
 beforeAll(async () => {
-  await preloadScreens();
+  await Promise.all([preloadScreens(), preloadRightToLeftStyles()]);
 });
 
 afterEach(() => {

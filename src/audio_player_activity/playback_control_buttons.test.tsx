@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { modelFields } from '../builder_base/testing/fixtures';
 import { AudioPlayerModel } from './audio_player_model';
-import { AnimationController } from '../audio_widgets/animation_controller';
+import { AnimationController } from '../toolkit/animation/animation_controller';
 import { createPlayerScope } from '../audio_widgets/testing/player_test_scope';
 
 async function setUp() {

@@ -7,6 +7,8 @@ import { renderScreens } from '../builder_base/testing/render_frame';
 import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
 import { createFakePlatform } from '../platform/fake_platform';
 import { assetAddress } from '../platform/web_view/web_view';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { errorPagePath } from './error_page';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewRefreshed, WebViewRefreshing, WebViewInitial, WebViewCubit } from './web_view_cubit';
@@ -27,7 +29,7 @@ const links = [
   assetAddress(`downloaded_assets${pagesRoute}/sendiri.html`),
 ];
 
-function showPages({ missing = [] as string[] } = {}) {
+function showPages({ missing = [] as string[], observeBack = false } = {}) {
   const web = new WebViewModel({ ...modelFields({ route: pagesRoute, title: 'Tentang kami' }), initialUrl: index });
   const activities: BaseActivity[] = [new AudioPlayerActivity(playerModel()), new WebViewActivity(web)];
   const app = testAppModel({ activityList: activities });
@@ -40,9 +42,12 @@ function showPages({ missing = [] as string[] } = {}) {
     [player, () => <p>player</p>],
     [pagesRoute, () => <>{activities[1]!.getActivity()}</>],
   ]);
-  const view = renderScreens(app, screens, { initialRoute: player, platform });
+  const routeModels = new Map(activities.map((a) => [a.model.route, a.model]));
+  const observers = () => (observeBack ? [new InterstitialPopNavigatorObserver(NavigationController.instance, routeModels)] : []);
+  const view = renderScreens(app, screens, { initialRoute: player, platform, observers });
   view.push(pagesRoute);
-  const names = () => view.navigator().stack.map((r) => r.name);
+  // The addresses of the screens, which a reload would open again.
+  const names = () => view.navigator().stack.map((r) => r.address);
   return { ...view, platform, names, first: () => platform.webView.views[0]!, last: () => platform.webView.last! };
 }
 
@@ -118,5 +123,33 @@ describe('WebViewActivityWidget', () => {
     expect(names()).toEqual([player, pagesRoute]);
     await act(() => navigator().maybePop());
     expect(names()).toEqual([player]);
+  });
+
+  it('names a further page after no activity, so that going back from it leaves none, and gives it its activity\'s address', async () => {
+    const { last, navigator, platform } = showPages({ observeBack: true });
+    const navigations = () => platform.analytics.events.filter((e) => e.name === 'v3-navigation').length;
+    const openStory = async () => {
+      const shown = last();
+      await act(() => shown.idle());
+      await act(() => shown.tapLink(links[1]!));
+      await act(() => last().idle());
+    };
+    const back = async () => {
+      await act(() => navigator().maybePop());
+      await act(() => last().idle());
+    };
+    await openStory();
+    expect(navigator().stack.map((r) => [r.name, r.address])).toEqual([[player, player], [pagesRoute, pagesRoute], [null, pagesRoute]]);
+
+    await back();
+    expect(navigations()).toBe(0);
+    await back();
+    expect(navigations()).toBe(1);
+    // The activity left last is not taken for a further page popped later.
+    act(() => void navigator().pushNamed(pagesRoute));
+    await openStory();
+    expect(navigator().stack.map((r) => r.name)).toEqual([player, pagesRoute, null]);
+    await back();
+    expect(navigations()).toBe(1);
   });
 });

@@ -119,6 +119,7 @@ async function openFurtherPage(
 
 function pushPage(navigator: NavigatorState, model: WebViewModel, initialUrl: string): void {
   const page = model.copyWith({ initialUrl });
-  // Named after its activity, so that a reload of the app there shows the activity again.
-  void navigator.push(new PageRoute(page.route, () => <WebViewActivityWidget model={page} />));
+  // Not the activity itself, so no activity's name; its address is the activity's, so that a
+  // reload of the app there shows the activity again.
+  void navigator.push(PageRoute.unnamed(() => <WebViewActivityWidget model={page} />, { address: page.route }));
 }

@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { NavigatorState } from '../navigator/navigator';
 import { PopupRoute } from '../navigator/route';
 
@@ -10,6 +10,8 @@ export interface MenuEntry<T> {
   /** Row height in pixels (48 by default, as Material's menus). */
   height?: number;
   disabled?: boolean;
+  /** Drawn as the row itself instead of a menu item holding `label`: a control that acts by itself, so the menu stays open. */
+  control?: ReactNode;
 }
 
 export interface ShowMenuOptions {
@@ -38,11 +40,15 @@ export function showMenu<T>(
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{ transition: { onExited }, paper: { sx: { mt: `${options.offsetY ?? 0}px`, ...(options.backgroundColor ? { bgcolor: options.backgroundColor, backgroundImage: 'none' } : {}) } } }}
     >
-      {items.map((item, i) => (
-        <MenuItem key={i} disabled={item.disabled} sx={{ minHeight: item.height ?? 48 }} onClick={() => close(item.value)}>
-          {item.label}
-        </MenuItem>
-      ))}
+      {items.map((item, i) =>
+        item.control !== undefined ? (
+          <Fragment key={i}>{item.control}</Fragment>
+        ) : (
+          <MenuItem key={i} disabled={item.disabled} sx={{ minHeight: item.height ?? 48 }} onClick={() => close(item.value)}>
+            {item.label}
+          </MenuItem>
+        ),
+      )}
     </Menu>
   ));
   return navigator.push(route);

@@ -77,6 +77,11 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** The snack bars of the nearest host, or null outside one. */
+export function useMaybeSnackBars(): SnackBars | null {
+  return useContext(SnackBarContext);
+}
+
 /** The snack bars of the nearest host. */
 export function useSnackBars(): SnackBars {
   const snackBars = useContext(SnackBarContext);

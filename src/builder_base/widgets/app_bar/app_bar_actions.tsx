@@ -27,7 +27,10 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
             const chosen = await showMenu(
               context.navigator,
               event.currentTarget,
-              overflow.map((action) => ({ value: action, label: action.menuItem.title, height: action.menuItem.height })),
+              overflow.map((action) => {
+                const { title, height, control: Control } = action.menuItem;
+                return { value: action, label: title, height, control: Control && <Control context={context} /> };
+              }),
               { offsetY: 50 },
             );
             chosen?.menuItem.value(context);
