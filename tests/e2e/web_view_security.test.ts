@@ -124,10 +124,10 @@ describe('a hostile page in the web view', () => {
     await expectAppUntouched(page);
   });
 
-  it('never shows the app itself inside the view', async () => {
+  it.each(['Aplikasi', 'Rute aplikasi'])('never shows the app itself inside the view (a link to %s)', async (name) => {
     const { page, frame } = await openHostilePage();
     const from = (await events(page)).length;
-    await tapLink('Aplikasi')(frame);
+    await tapLink(name)(frame);
     await page.waitForFunction((n) => window.webViewHarness.events.slice(n).some((e) => e.type === 'loadError'), from);
     const error = (await events(page)).slice(from).find((e) => e.type === 'loadError');
     expect(error?.code).toBe(404);

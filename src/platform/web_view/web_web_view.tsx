@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import {
+  appShellPath,
   assetAddressPrefix,
   defaultWebViewSettings,
   WebViewErrorCode,
@@ -63,7 +64,7 @@ export class AssetAddresses {
     try {
       const url = new URL(frameUrl);
       const path = url.pathname;
-      return url.origin === this.base.origin && (path === this.base.pathname || path === this.base.pathname + 'index.html');
+      return url.origin === this.base.origin && (path === this.base.pathname || path === this.base.pathname + appShellPath);
     } catch {
       return false;
     }
@@ -402,7 +403,7 @@ export class WebWebView implements WebViewEngine {
 
   /** The app's shell as the server and the service worker answer it, read once. */
   private shellText(): Promise<string | null> {
-    this.shell ??= fetch(new URL('index.html', this.appBase).href)
+    this.shell ??= fetch(new URL(appShellPath, this.appBase).href)
       .then((response) => (response.ok ? response.text() : null))
       .catch(() => null);
     return this.shell.then((text) => {
