@@ -1,19 +1,29 @@
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
-// Small pages under harness/ drive single services in the browser journeys.
-const harnessPages = Object.fromEntries(
-  readdirSync(resolve(import.meta.dirname, 'harness'))
-    .filter((file) => file.endsWith('.html'))
-    .map((file) => [`harness_${file.replace(/\.html$/, '')}`, resolve(import.meta.dirname, 'harness', file)]),
-);
+/** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */
+function securityMeta(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy(env, { forMeta: true });
+  return {
+    name: 'siulara-security-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
-export default defineConfig({
+// The release build: the app alone. The pages only tests use (harness/, the fixtures) are built
+// and served apart from it (vite.harness.config.ts, tools/server/test_pages.mjs).
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/service_worker',
@@ -22,8 +32,8 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
-        globIgnores: ['harness/**', 'test_fixtures/**', 'assets/harness_*'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        sourcemap: false,
       },
     }),
   ],
@@ -31,10 +41,10 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: false,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+      input: { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
   test: {
@@ -43,4 +53,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));

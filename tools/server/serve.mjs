@@ -6,6 +6,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { standins } from '../standins/index.mjs';
+import { securityHeaders } from './security_policy.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const projectRoot = path.resolve(here, '../..');
@@ -155,22 +156,34 @@ export function isRoutePath(pathname) {
   return !last.includes('.');
 }
 
-/** Creates (but does not start) the server for a built app in `root`. */
-export function createAppServer({ root = path.join(projectRoot, 'dist') } = {}) {
-  const absRoot = path.resolve(root);
+/**
+ * Creates (but does not start) the server for a built app in `root`. Files missing there are
+ * looked up in `extraRoots` in turn: the test server serves the pages only tests use from there.
+ */
+export function createAppServer({ root = path.join(projectRoot, 'dist'), extraRoots = [] } = {}) {
+  const roots = [root, ...extraRoots].map((r) => path.resolve(r));
+  const absRoot = roots[0];
+  const headers = securityHeaders(process.env);
+  const testPagePolicy = securityHeaders(process.env, { forTestPages: true })['Content-Security-Policy'];
   return http.createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       for (const standin of standins) {
         if (await standin(req, res, url)) return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405).end();
+        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
-      const file = safeJoin(absRoot, url.pathname);
       const noCache = { 'Cache-Control': 'no-cache' };
-      if (file && url.pathname !== '/' && (await sendFile(req, res, file, noCache))) return;
+      if (url.pathname !== '/') {
+        for (const [i, r] of roots.entries()) {
+          const file = safeJoin(r, url.pathname);
+          const own = i === 0 ? noCache : { ...noCache, 'Content-Security-Policy': testPagePolicy };
+          if (file && (await sendFile(req, res, file, own))) return;
+        }
+      }
       if (url.pathname === '/' || isRoutePath(url.pathname)) {
         if (await sendFile(req, res, path.join(absRoot, 'index.html'), noCache)) return;
       }
@@ -183,8 +196,8 @@ export function createAppServer({ root = path.join(projectRoot, 'dist') } = {}) 
 }
 
 /** Starts the server and resolves with its address. */
-export function startAppServer({ port = 4173, host = '127.0.0.1', root } = {}) {
-  const server = createAppServer({ root });
+export function startAppServer({ port = 4173, host = '127.0.0.1', root, extraRoots } = {}) {
+  const server = createAppServer({ root, extraRoots });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

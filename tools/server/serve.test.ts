@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module without types
+import { startAppServer } from './serve.mjs';
 
 const servePath = fileURLToPath(new URL('./serve.mjs', import.meta.url));
 const bigFileBytes = 4 * 1024 * 1024;
@@ -109,5 +111,37 @@ describe('the static server under a small descriptor budget', () => {
     expect(child.process.exitCode).toBeNull();
     expect(statuses.some((status) => status >= 500)).toBe(true);
     expect(await download(child.port)).toEqual({ status: 200, bytes: bigFileBytes });
+  });
+});
+
+describe('the security headers', () => {
+  it.each([
+    ['a file', '/big.mp3', 'GET', 200],
+    ['a route, answered by the shell', '/dashboard_1', 'GET', 200],
+    ['a missing file', '/tidak-ada.png', 'GET', 404],
+    ['a method the files do not take', '/big.mp3', 'POST', 405],
+    ['a stand-in', '/standins/privacy-policy', 'GET', 200],
+    ['a refused stand-in switch', '/standins/stream/__fault', 'GET', 405],
+  ])('come with every answer: %s', async (_case, address, method, status) => {
+    root = mkdtempSync(path.join(tmpdir(), 'serve-test-'));
+    writeFileSync(path.join(root, 'big.mp3'), Buffer.alloc(16, 7));
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Siulara</title>');
+    const { server } = (await startAppServer({ port: 0, root })) as { server: http.Server };
+    try {
+      const bound = server.address();
+      const port = typeof bound === 'object' && bound ? bound.port : 0;
+      const response = await fetch(`http://127.0.0.1:${port}${address}`, { method });
+      expect(response.status).toBe(status);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy.split(/;\s*/)).toEqual(
+        expect.arrayContaining(["script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", "frame-src 'self'", "connect-src 'self' blob:"]),
+      );
+      expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 });
