@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -18,6 +20,24 @@ function securityMeta(env: Record<string, string>): Plugin {
   };
 }
 
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+  integrity?: string;
+}
+
+/** Gives every precache entry the hash of its bytes, which the service worker checks its stored copies against. */
+async function withIntegrity(entries: ManifestEntry[]) {
+  const manifest = await Promise.all(
+    entries.map(async (entry) => {
+      const bytes = await readFile(resolve(import.meta.dirname, 'dist', entry.url));
+      return { ...entry, integrity: 'sha256-' + createHash('sha256').update(bytes).digest('base64') };
+    }),
+  );
+  return { manifest, warnings: [] };
+}
+
 // The release build: the app alone. The pages only tests use (harness/, the fixtures) are built
 // and served apart from it (vite.harness.config.ts, tools/server/test_pages.mjs).
 export default defineConfig(({ mode }) => ({
@@ -34,6 +54,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         sourcemap: false,
+        manifestTransforms: [withIntegrity],
       },
     }),
   ],
