@@ -20,6 +20,17 @@ function securityMeta(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The web view's bridge runs as a classic script inside the publisher's pages: its bundle is
+ * wrapped in a function, so that none of its names lands in the page's global scope.
+ */
+export function bridgeAsClassicScript(): Plugin {
+  return {
+    name: 'siulara-bridge-classic-script',
+    renderChunk: (code, chunk) => (chunk.facadeModuleId?.endsWith('/web_view_bridge.ts') ? `(() => {\n${code}\n})();\n` : null),
+  };
+}
+
 interface ManifestEntry {
   url: string;
   revision: string | null;
@@ -59,7 +70,7 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   base: '/',
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [bridgeAsClassicScript()] },
   build: {
     target: 'es2022',
     sourcemap: false,

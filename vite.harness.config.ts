@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { bridgeAsClassicScript } from './vite.config';
 
 // The small pages under harness/ that drive single services in the browser journeys and the
 // benchmarks. Built apart from the app into dist_harness/, which only the test server serves.
@@ -15,7 +16,7 @@ export default defineConfig({
   plugins: [react()],
   base: '/',
   publicDir: false,
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [bridgeAsClassicScript()] },
   build: {
     target: 'es2022',
     outDir: 'dist_harness',
