@@ -105,7 +105,7 @@ const layerRules = allModules.flatMap((module) => [
 ]);
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'bench-results', 'test-results', 'tools/lint/fixtures'] },
+  { ignores: ['dist', 'dist_harness', 'node_modules', 'public', 'tests/e2e/fixtures/served', 'bench-results', 'test-results', 'tools/lint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

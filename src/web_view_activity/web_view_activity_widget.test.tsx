@@ -29,7 +29,9 @@ const links = [
   assetAddress(`downloaded_assets${pagesRoute}/sendiri.html`),
 ];
 
-function showPages({ missing = [] as string[], observeBack = false } = {}) {
+const shell = '<!doctype html><html><body><div id="splash">Siulara</div><div id="root"></div></body></html>';
+
+function showPages({ missing = [] as string[], answeredByShell = [] as string[], observeBack = false } = {}) {
   const web = new WebViewModel({ ...modelFields({ route: pagesRoute, title: 'Tentang kami' }), initialUrl: index });
   const activities: BaseActivity[] = [new AudioPlayerActivity(playerModel()), new WebViewActivity(web)];
   const app = testAppModel({ activityList: activities });
@@ -37,6 +39,9 @@ function showPages({ missing = [] as string[], observeBack = false } = {}) {
   const scripted = [index, story, `downloaded_assets${pagesRoute}/sendiri.html`, errorPagePath].filter((p) => !missing.includes(p));
   platform.webView.pages = Object.fromEntries(scripted.map((p) => [assetAddress(p), { links }]));
   for (const p of scripted) platform.files.addAsset(p, '<!doctype html>');
+  // The server and the service worker answer the app's shell for any route-like path.
+  platform.files.addAsset('index.html', shell);
+  for (const p of answeredByShell) platform.files.addAsset(p, shell);
   // The player's own screen needs the app's player state; what it shows does not matter here.
   const screens = new Map([
     [player, () => <p>player</p>],
@@ -104,6 +109,21 @@ describe('WebViewActivityWidget', () => {
     expect(platform.webView.views).toHaveLength(2);
     expect(last().loads).toEqual([assetAddress(errorPagePath)]);
   });
+
+  it.each(['tidak-ada', 'tidak-ada/', 'bab/dua'])(
+    'opens a further page answered by the app shell (%s) as the error page, never the app inside itself',
+    async (name) => {
+      const path = `downloaded_assets${pagesRoute}/${name}`;
+      const { first, last, names, platform } = showPages({ answeredByShell: [path] });
+      await act(() => first().idle());
+      const link = `quilletv3://custompage_1641914663_6bb1f1b9f9/${name}`;
+      platform.webView.pages = { ...platform.webView.pages, [assetAddress(index)]: { links: [...links, link] } };
+      await act(() => first().tapLink(link));
+      await act(() => last().idle());
+      expect(names()).toEqual([player, pagesRoute, pagesRoute]);
+      expect(last().loads).toEqual([assetAddress(errorPagePath)]);
+    },
+  );
 
   it('replaces a page that fails by the error page, reloads the failed page on a pull and goes back over both', async () => {
     const { first, names, navigator } = showPages();

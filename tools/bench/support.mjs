@@ -4,11 +4,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { projectRoot, startAppServer } from '../server/serve.mjs';
+import { testPageRoots } from '../server/test_pages.mjs';
 
 /** Builds dist/ when it is missing or lacks one of the `pages` (paths inside dist). */
 export function ensureBuilt(pages) {
   const dist = path.join(projectRoot, 'dist');
-  if (pages.every((page) => existsSync(path.join(dist, page)))) return;
+  // The harness pages are built apart, when a session starts.
+  if (pages.filter((page) => !page.startsWith('harness/')).every((page) => existsSync(path.join(dist, page)))) return;
   console.log('Building the app…');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit' });
 }
@@ -21,7 +23,7 @@ export function chromiumPath() {
 }
 
 export async function startSession() {
-  const { server, url } = await startAppServer({ port: 0 });
+  const { server, url } = await startAppServer({ port: 0, extraRoots: await testPageRoots() });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=no-user-gesture-required'],

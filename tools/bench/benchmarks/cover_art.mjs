@@ -1,12 +1,13 @@
 // Track change → cover shown on the player for a 5 MB recording with a 500 KB cover, against the
 // tag library parsing the same bytes directly on a page, alternating in one run; and the longest
 // main-thread task while the app reads the cover (the worker must keep parsing off that thread).
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ID3Writer } from 'browser-id3-writer';
 import jpeg from 'jpeg-js';
 import { projectRoot, startAppServer } from '../../server/serve.mjs';
+import { harnessRoot } from '../../server/test_pages.mjs';
 import { compare, median } from '../support.mjs';
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 8);
@@ -116,8 +117,9 @@ export async function run({ browser }) {
   const root = mkdtempSync(path.join(tmpdir(), 'siulara-bench-'));
   cpSync(path.join(projectRoot, 'dist'), root, { recursive: true });
   writeFileSync(path.join(root, replacedFile), recording);
+  mkdirSync(path.join(root, 'test_fixtures/tag_reader'), { recursive: true });
   writeFileSync(path.join(root, 'test_fixtures/tag_reader/with_cover.mp3'), recording);
-  const { server, url: baseUrl } = await startAppServer({ port: 0, root });
+  const { server, url: baseUrl } = await startAppServer({ port: 0, root, extraRoots: [harnessRoot] });
   // The service worker would precache the whole app during the first samples.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const measured = [];
