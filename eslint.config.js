@@ -130,7 +130,7 @@ export default tseslint.config(
   ...layerRules,
   {
     // Waiting for changes in progress: the shared web-page pieces are to move out of
-    // web_view_activity, and the web platform is to get its error-reporting SDK.
+    // web_view_activity.
     files: [
       'src/about_activity/top_area.tsx',
       'src/contact_activity/contact_activity_widget.tsx',
@@ -138,7 +138,6 @@ export default tseslint.config(
       'src/internal_web_view/internal_web_view.tsx',
       'src/internal_web_view/internal_web_view_cubit.ts',
       'src/web_view_activity/web_view_activity_widget.test.tsx',
-      'src/platform/web_platform.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,15 +1,22 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The project's own lint configuration, run on small files placed where the layer rules look.
 // The fixtures' own test files end in .tsx so that the unit-test run does not collect them.
 const fixtures = fileURLToPath(new URL('./fixtures', import.meta.url));
 const eslint = new ESLint({ cwd: fixtures, overrideConfigFile: fileURLToPath(new URL('../../eslint.config.js', import.meta.url)) });
 
-async function problems(file: string) {
-  const [result] = await eslint.lintFiles([`src/${file}`]);
-  return result!.messages.map((m) => `${m.ruleId}: ${m.message}`);
+let results: ESLint.LintResult[] = [];
+// One run over all the fixtures: the first typed lint loads the TypeScript project, which is slow.
+beforeAll(async () => {
+  results = await eslint.lintFiles(['src']);
+}, 120_000);
+
+function problems(file: string) {
+  const result = results.find((r) => r.filePath.endsWith(`/src/${file}`));
+  if (!result) throw new Error(`${file} was not linted`);
+  return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
 }
 
 describe('the layer rules', () => {
@@ -21,15 +28,15 @@ describe('the layer rules', () => {
     ['contact_activity/imports_fake.ts', 'fakes are for tests'],
     ['toolkit/reads_window.ts', "Unexpected use of 'window'"],
     ['builder/reads_location.ts', "Unexpected use of 'location'"],
-  ])('refuse %s', async (file, expected) => {
-    expect((await problems(file)).join('\n')).toContain(expected);
+  ])('refuse %s', (file, expected) => {
+    expect(problems(file).join('\n')).toContain(expected);
   });
 
   it.each([
     'audio_player_activity/imports_widgets.ts',
     'contact_activity/imports_fake.test.tsx',
     'builder/main.tsx',
-  ])('accept %s', async (file) => {
-    expect(await problems(file)).toEqual([]);
+  ])('accept %s', (file) => {
+    expect(problems(file)).toEqual([]);
   });
 });
