@@ -129,19 +129,6 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    // Waiting for changes in progress: the shared web-page pieces are to move out of
-    // web_view_activity.
-    files: [
-      'src/about_activity/top_area.tsx',
-      'src/contact_activity/contact_activity_widget.tsx',
-      'src/contact_activity/contact_tile.tsx',
-      'src/internal_web_view/internal_web_view.tsx',
-      'src/internal_web_view/internal_web_view_cubit.ts',
-      'src/web_view_activity/web_view_activity_widget.test.tsx',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/builder/main.tsx', ...testCode],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },

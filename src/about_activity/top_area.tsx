@@ -11,7 +11,7 @@ import { useProvided } from '../toolkit/state/provider';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
-import { openExternally } from '../web_view_activity/open_externally';
+import { openExternally } from '../web_page/open_externally';
 import type { AboutModel } from './about_model';
 
 /** The about page's content; its flexible spaces share any height to spare 1 : 3 : 1. */
@@ -76,7 +76,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         onClick={() =>
           void navigator.push(
             // A page of the about activity, not the activity: no name, the activity's address.
-            PageRoute.unnamed(() => <InternalWebView url={model.privacyPolicyUrl} aboutModel={model} />, { address: model.route }),
+            PageRoute.unnamed(() => <InternalWebView url={model.privacyPolicyUrl} frameModel={model} />, { address: model.route }),
           )
         }
       >

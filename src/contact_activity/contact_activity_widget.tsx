@@ -11,7 +11,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { usePlatform } from '../toolkit/platform_context';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { GlyphIcon } from '../toolkit/theme/icon_glyph';
-import { openExternally } from '../web_view_activity/open_externally';
+import { openExternally } from '../web_page/open_externally';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
 import { ContactNotesHeader } from './contact_notes_header';

@@ -7,7 +7,7 @@ import { useSnackBars } from '../toolkit/overlays/snack_bars';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { cssColor } from '../toolkit/theme/color';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
-import { openExternally } from '../web_view_activity/open_externally';
+import { openExternally } from '../web_page/open_externally';
 import { copyToClipboard } from './copy_to_clipboard';
 import { useLongPress } from './use_long_press';
 

@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import type { AboutModel } from '../about_activity/about_model';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { defaultWebViewSettings, type WebViewSettings } from '../platform/web_view/web_view';
 import { usePopGuard } from '../toolkit/navigator/navigator';
 import { Provider, useCubitState, useProvided } from '../toolkit/state/provider';
-import { usePageEngine } from '../web_view_activity/use_page_engine';
+import { usePageEngine } from '../web_page/use_page_engine';
 import { InternalWebViewCubit, WebViewRefreshing } from './internal_web_view_cubit';
 
-/** A web address shown in the about activity's frame, with a back button. */
-export function InternalWebView({ url, aboutModel }: { url: string; aboutModel: AboutModel }) {
+/** A web address shown in the frame of the activity that opened it (the about activity's), with a back button. */
+export function InternalWebView({ url, frameModel }: { url: string; frameModel: BaseActivityModel }) {
   const [model] = useState(() =>
-    aboutModel.copyWith({ appBarActions: aboutModel.appBarActions, appBarLeadingType: 'backButton' }),
+    frameModel.copyWith({ appBarActions: frameModel.appBarActions, appBarLeadingType: 'backButton' }),
   );
   return (
     <Provider type={InternalWebViewCubit} create={() => new InternalWebViewCubit()}>

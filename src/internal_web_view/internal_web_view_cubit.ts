@@ -1,4 +1,4 @@
-import { FieldlessState, PageCubit } from '../web_view_activity/page_cubit';
+import { FieldlessState, PageCubit } from '../web_page/page_cubit';
 
 export abstract class InternalWebViewState extends FieldlessState {}
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWebViewFactory } from '../platform/web_view/fake_web_view';
 import { assetAddress } from '../platform/web_view/web_view';
-import { errorPagePath } from './error_page';
+import { errorPagePath } from '../web_page/error_page';
 import { handleWebViewBack } from './web_view_back';
 
 const page = (name: string) => `downloaded_assets/custompage_1/${name}`;

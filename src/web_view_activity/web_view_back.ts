@@ -1,5 +1,5 @@
 import type { WebViewController } from '../platform/web_view/web_view';
-import { isErrorPage } from './error_page';
+import { isErrorPage } from '../web_page/error_page';
 
 /** What the back handling may do with the screen it belongs to. */
 export interface BackTarget {

@@ -1,4 +1,4 @@
-import { FieldlessState, PageCubit } from './page_cubit';
+import { FieldlessState, PageCubit } from '../web_page/page_cubit';
 
 export abstract class WebViewState extends FieldlessState {}
 
