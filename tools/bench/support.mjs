@@ -77,19 +77,22 @@ export async function heapAfterGc(page) {
   return usedSize;
 }
 
-/** Runs `a` and `b` `samples` times each, alternating which goes first, after one warm-up of each. */
+/**
+ * Runs `a` and `b` `samples` times each, alternating which goes first, after one warm-up of each
+ * (called with `false`: not to be recorded).
+ */
 export async function alternate(samples, a, b, { warmUp = true } = {}) {
   if (warmUp) {
-    await a();
-    await b();
+    await a(false);
+    await b(false);
   }
   for (let i = 0; i < samples; i++) {
     if (i % 2 === 0) {
-      await a();
-      await b();
+      await a(true);
+      await b(true);
     } else {
-      await b();
-      await a();
+      await b(true);
+      await a(true);
     }
   }
 }

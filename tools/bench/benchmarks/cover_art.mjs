@@ -124,12 +124,16 @@ export async function run({ browser }) {
   const measured = [];
   const longestTasks = [];
   const baseline = [];
-  const app = async () => {
+  const app = async (record) => {
     const { ms, longestTask } = await appSample(context, baseUrl);
+    if (!record) return;
     measured.push(ms);
     longestTasks.push(longestTask);
   };
-  const library = async () => baseline.push(await librarySample(context, baseUrl));
+  const library = async (record) => {
+    const ms = await librarySample(context, baseUrl);
+    if (record) baseline.push(ms);
+  };
   await alternate(samples, app, library);
   await context.close();
   server.closeAllConnections();

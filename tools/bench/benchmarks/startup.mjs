@@ -163,14 +163,15 @@ export async function run({ browser, baseUrl }) {
     } else await page.waitForTimeout(500);
     await page.close();
   }
-  const warm = async (url, which) => {
+  const warm = async (url, which, record) => {
     const seen = await visit(warmContexts[which], url);
+    if (!record) return seen.page.close();
     f.fpWarm[which].push(seen.fp);
     f.lcpWarm[which].push(seen.lcp);
     if (which === 0) f.tbtWarm.push(seen.tbt);
     await seen.page.close();
   };
-  await alternate(samples, () => warm(appUrl, 0), () => warm(staticUrl, 1));
+  await alternate(samples, (record) => warm(appUrl, 0, record), (record) => warm(staticUrl, 1, record));
   for (const context of warmContexts) await context.close();
   await copy.close();
 
