@@ -13,7 +13,7 @@ import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
 import { runActivitySearch } from '../builder_base/services/search/run_activity_search';
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_base/services/search/search_query_cubit';
 import { SearchType } from '../builder_base/services/search/search_type';
-import { SecondChildWidget } from '../builder_base/services/search/second_child_widget';
+import { LazySecondChildWidget } from '../builder_base/services/search/lazy_second_child_widget';
 import { useScreenContext } from '../builder_base/widgets/screen_context';
 import { usePlatform } from '../toolkit/platform_context';
 import { useCubitListener, useCubitState, useProvided } from '../toolkit/state/provider';
@@ -84,7 +84,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       </Fade>
       <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}>
-          <SecondChildWidget cubit={searchCubit} variant="dashboard" />
+          <LazySecondChildWidget cubit={searchCubit} variant="dashboard" />
         </Box>
       </Fade>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>

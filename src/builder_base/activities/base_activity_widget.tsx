@@ -14,7 +14,7 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';
-import { SecondChildWidget } from '../services/search/second_child_widget';
+import { LazySecondChildWidget } from '../services/search/lazy_second_child_widget';
 import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
@@ -116,7 +116,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         </Fade>
         <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
           <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
-            <SecondChildWidget cubit={searchCubit} />
+            <LazySecondChildWidget cubit={searchCubit} />
           </Box>
         </Fade>
       </Box>

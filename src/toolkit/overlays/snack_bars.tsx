@@ -1,6 +1,11 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazyPart } from './lazy_part';
+
+// Loaded once the first screen is up: no snack bar is shown before that.
+const snackbar = lazyPart<SnackbarProps>(() => import('@mui/material/Snackbar').then((module) => module.default));
+const Snackbar = snackbar.Part;
 
 export interface SnackBarOptions {
   message: ReactNode;
@@ -37,6 +42,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     }),
     [],
   );
+  useEffect(() => {
+    void snackbar.preload();
+  }, []);
   const action = shown?.options.action;
   return (
     <SnackBarContext.Provider value={snackBars}>
