@@ -5,7 +5,7 @@ import { AppModel } from '../builder_base/models/app_model';
 import { BottomBanner } from '../builder_base/services/ads/bottom_banner';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import { SearchBarBloc } from '../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
-import { AppDrawerWidget } from '../builder_base/widgets/drawer/app_drawer_widget';
+import { LazyAppDrawerWidget, useAppDrawerPreload } from '../builder_base/widgets/drawer/lazy_app_drawer_widget';
 import { Scaffold } from '../toolkit/overlays/scaffold';
 import { Provider, useProvided } from '../toolkit/state/provider';
 import { AppTheme } from '../toolkit/theme/app_theme';
@@ -17,11 +17,12 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useProvided(AppModel);
   const theme = model.theme ?? appModel.globalTheme;
   const background = useMemo(() => screenBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
+  useAppDrawerPreload(model.appBarLeadingType === 'drawer');
   return (
     <AppTheme theme={theme}>
       <Box role="main" aria-label={model.pageLabel} sx={{ height: '100%', background }}>
         <Scaffold
-          drawer={model.appBarLeadingType === 'drawer' ? <AppDrawerWidget drawer={appModel.appDrawer} /> : null}
+          drawer={model.appBarLeadingType === 'drawer' ? <LazyAppDrawerWidget drawer={appModel.appDrawer} /> : null}
           bottomBar={model.bannerEnabled ? <BottomBanner model={model} /> : null}
           body={
             <Provider type={SearchBarBloc} create={() => new SearchBarBloc()}>

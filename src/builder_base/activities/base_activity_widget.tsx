@@ -18,7 +18,7 @@ import { LazySecondChildWidget } from '../services/search/lazy_second_child_widg
 import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
-import { AppDrawerWidget } from '../widgets/drawer/app_drawer_widget';
+import { LazyAppDrawerWidget, useAppDrawerPreload } from '../widgets/drawer/lazy_app_drawer_widget';
 import { runActivitySearch } from '../services/search/run_activity_search';
 import type { BaseActivityModel } from './base_activity_model';
 import { RatingCheck, screenBackground } from './screen_shell';
@@ -37,11 +37,12 @@ export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; 
   const appModel = useProvided(AppModel);
   const theme = model.theme ?? appModel.globalTheme;
   const background = useMemo(() => screenBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
+  useAppDrawerPreload(model.appBarLeadingType === 'drawer');
   return (
     <AppTheme theme={theme}>
       <Box role="main" aria-label={model.pageLabel} sx={{ height: '100%', background }}>
         <Scaffold
-          drawer={model.appBarLeadingType === 'drawer' ? <AppDrawerWidget drawer={appModel.appDrawer} /> : null}
+          drawer={model.appBarLeadingType === 'drawer' ? <LazyAppDrawerWidget drawer={appModel.appDrawer} /> : null}
           bottomBar={model.bannerEnabled ? <BottomBanner model={model} /> : null}
           body={
             <Box sx={{ position: 'relative', height: '100%' }}>
