@@ -32,6 +32,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Read by the initial-bundle journey: which modules the first screen loads.
+    manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
