@@ -14,7 +14,7 @@ import { WebMethodChannels } from './method_channels/web_method_channels';
 import { createWebSoundHandOver, webRingtoneChannel } from './method_channels/web_ringtone_channel';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
-import { WebTagReader } from './tag_reader/web_tag_reader';
+import { WebLazyTagReader } from './tag_reader/web_lazy_tag_reader';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { WebWebViewFactory } from './web_view/web_web_view';
 
@@ -43,7 +43,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
     mediaSession: new WebMediaSession(undefined, { files }),
-    tagReader: new WebTagReader({ clock }),
+    tagReader: new WebLazyTagReader({ clock }),
     files,
     http: new WebHttp(),
     methodChannels: new WebMethodChannels({

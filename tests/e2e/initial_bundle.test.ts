@@ -20,7 +20,7 @@ const lazilyLoaded: Array<[string, RegExp]> = [
   ['the search field and results', /^src\/builder_base\/(widgets\/app_bar\/search_bar\/search_text_field|services\/search\/second_child_widget)\.tsx$/],
   ['the drawer content', /^src\/builder_base\/widgets\/drawer\/app_drawer_widget\.tsx$/],
   ['menus and snack bars', /^src\/toolkit\/overlays\/(menu_popup|snack_bar_view)\.tsx$/],
-  ['the tag library', /node_modules\/music-metadata\//],
+  ['the tag reader and the tag library', /^src\/platform\/tag_reader\/web_tag_reader\.ts$|node_modules\/music-metadata\//],
   ['tooltips, menus, snack bars and the drawer', /node_modules\/@mui\/material\/(Tooltip|Popper|Menu|MenuItem|Snackbar|SwipeableDrawer|Dialog)\//],
 ];
 
