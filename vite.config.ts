@@ -69,9 +69,10 @@ function chunkModules(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       // Only the app's own build, not the worker or service worker builds.
-      if (!('index.html' in bundle)) return;
+      const outputs = Object.values(bundle);
+      if (!outputs.some((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.html'))) return;
       const chunks: Record<string, string[]> = {};
-      for (const output of Object.values(bundle)) {
+      for (const output of outputs) {
         if (output.type === 'chunk') chunks[output.fileName] = Object.keys(output.modules).map((id) => relative(import.meta.dirname, id));
       }
       const dir = resolve(import.meta.dirname, 'build-info');
