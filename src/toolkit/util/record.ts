@@ -1,6 +1,6 @@
 import { valueEquals } from './value_equals';
 
-/** The names of a record's data: its properties that are not methods. */
+/** The names of a record's data: its properties that are not methods (getters count as data). */
 export type FieldName<F> = {
   [K in keyof F]-?: F[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof F] &
