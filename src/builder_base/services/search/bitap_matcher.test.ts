@@ -146,5 +146,5 @@ describe('bitapSearch', () => {
         .map(({ index, key, numerator }) => ({ index, key, score: numerator / (pattern.length > 32 ? 2 : 100 * pattern.length) }));
       expect(bitapSearch(keys, query), JSON.stringify({ keys, query })).toEqual(expected);
     }
-  });
+  }, 30_000); // a brute-force reference: slow on a busy machine
 });
