@@ -11,6 +11,7 @@ import {
   type WebViewSettings,
   type WebViewViewProps,
 } from './web_view';
+import { watchForLeaks } from '../testing/leak_check';
 import { PageHistory, WebViewListeners } from './web_view_core';
 
 /** A scripted page: its address exists, and these are the links a test may tap on it. */
@@ -67,6 +68,7 @@ export class FakeWebView implements WebViewEngine {
       onLoadStop: (url) => this.events.push({ type: 'loadStop', url }),
       onLoadError: (url, code) => this.events.push({ type: 'loadError', url, code }),
     });
+    watchForLeaks(() => (this.listenerCount > 0 ? `${this.listenerCount} web view listener(s)` : null));
   }
 
   /** Listeners other than the fake's own event record. */
