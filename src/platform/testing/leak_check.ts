@@ -46,8 +46,8 @@ export function findLeaks(): string[] {
 }
 
 /**
- * Lets the running test leave things behind. For the rare test whose subject outlives it on
- * purpose; `reason` says why, and is kept so that the opt-out reads as a decision.
+ * Lets the running test leave things behind: for the rare test whose subject outlives it on
+ * purpose. `reason` says why, so that each opt-out reads as a decision.
  */
 export function allowLeaks(reason: string): void {
   if (reason.trim() === '') throw new Error('allowLeaks needs a reason');
