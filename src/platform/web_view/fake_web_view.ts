@@ -1,4 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { watchForLeaks } from '../testing/leak_check';
 import {
   assetAddress,
   defaultWebViewSettings,
@@ -11,7 +12,6 @@ import {
   type WebViewSettings,
   type WebViewViewProps,
 } from './web_view';
-import { watchForLeaks } from '../testing/leak_check';
 import { PageHistory, WebViewListeners } from './web_view_core';
 
 /** A scripted page: its address exists, and these are the links a test may tap on it. */
