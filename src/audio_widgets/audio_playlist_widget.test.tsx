@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { TrackInfo } from '../audio_utilities/models/track_info';
 import { AnimationController } from './animation_controller';
 import { AudioPlaylistWidget, playlistRowText } from './audio_playlist_widget';
@@ -9,6 +9,7 @@ import { createPlayerScope } from './testing/player_test_scope';
 async function setUp() {
   const scope = await createPlayerScope(3);
   const animation = new AnimationController(scope.bench.clock, 200);
+  onTestFinished(() => animation.dispose());
   scope.show(
     <>
       <AudioPlaylistWidget playlistAnimation={animation} />
