@@ -122,13 +122,14 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: domTests, setupFiles: ['src/test_setup.ts'] },
+        test: { name: 'dom', environment: 'jsdom', include: domTests, setupFiles: ['src/test_setup_shared.ts', 'src/test_setup.ts'] },
       },
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['src/test_setup_shared.ts'],
           include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mts}'],
           exclude: domTests,
         },
