@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -58,11 +59,35 @@ async function withIntegrity(entries: ManifestEntry[]) {
   return { manifest, warnings: [] };
 }
 
+/**
+ * Writes which source modules each chunk of the app holds to build-info/chunk_modules.json, beside
+ * the build rather than in it (the release ships no source maps), for the initial-bundle checks.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'siulara-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      // Only the app's own build, not the worker or service worker builds.
+      const outputs = Object.values(bundle);
+      if (!outputs.some((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.html'))) return;
+      const chunks: Record<string, string[]> = {};
+      for (const output of outputs) {
+        if (output.type === 'chunk') chunks[output.fileName] = Object.keys(output.modules).map((id) => relative(import.meta.dirname, id));
+      }
+      const dir = resolve(import.meta.dirname, 'build-info');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(resolve(dir, 'chunk_modules.json'), JSON.stringify(chunks, null, 1));
+    },
+  };
+}
+
 // The release build: the app alone. The pages only tests use (harness/, the fixtures) are built
 // and served apart from it (vite.harness.config.ts, tools/server/test_pages.mjs).
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    chunkModules(),
     securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
     VitePWA({
       strategies: 'injectManifest',
@@ -83,6 +108,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the initial-bundle checks, with the chunks' modules beside the build (build-info/).
+    manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html') },
@@ -95,13 +122,14 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: domTests, setupFiles: ['src/test_setup.ts'] },
+        test: { name: 'dom', environment: 'jsdom', include: domTests, setupFiles: ['src/test_setup_shared.ts', 'src/test_setup.ts'] },
       },
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['src/test_setup_shared.ts'],
           include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mts}'],
           exclude: domTests,
         },

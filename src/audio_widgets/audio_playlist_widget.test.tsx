@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { TrackInfo } from '../audio_utilities/models/track_info';
 import { bezierAt } from '../toolkit/animation/testing/bezier_at';
 import { AnimationController } from '../toolkit/animation/animation_controller';
@@ -10,6 +10,7 @@ import { createPlayerScope } from './testing/player_test_scope';
 async function setUp() {
   const scope = await createPlayerScope(3);
   const animation = new AnimationController(scope.bench.clock, 200);
+  onTestFinished(() => animation.dispose());
   scope.show(
     <>
       <AudioPlaylistWidget playlistAnimation={animation} />

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { ProcessScope } from '../builder_base/process_scope';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
@@ -21,7 +21,9 @@ function startRoot({ locales = ['en-US'] } = {}) {
   platform.device.locales = locales;
   const app = sampleAppModel({ initialRoute: contactRoute });
   const scope = ProcessScope.begin(platform);
-  scope.put(AdReporter, new AdReporter(new InterstitialManager(), app.adReporterModel));
+  const reporter = new AdReporter(new InterstitialManager(), app.adReporterModel);
+  scope.put(AdReporter, reporter);
+  onTestFinished(() => reporter.dispose());
   const view = render(
     <PlatformProvider platform={platform}>
       <MyApp appModel={app} appointmentRepository={new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())} />

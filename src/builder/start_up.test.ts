@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
@@ -12,7 +12,7 @@ import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import { FakeMobileAds } from '../platform/ads/fake_mobile_ads';
 import { LocalCloudCore } from '../platform/analytics/analytics';
-import { flushMicrotasks } from '../platform/clock/fake_clock';
+import { FakeClock, flushMicrotasks } from '../platform/clock/fake_clock';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { releaseName, startUp } from './start_up';
 
@@ -28,6 +28,8 @@ async function start(platform: FakePlatform, fields: Partial<AppModelFields> = w
 /** Starts up, running `prepare` once the process scope exists. */
 async function startWith(platform: FakePlatform, prepare: () => void, fields: Partial<AppModelFields> = withAds) {
   const journal: string[] = [];
+  // The ad reporter start-up makes lives as long as the process; the test's process ends with it.
+  onTestFinished(() => ProcessScope.current.find(AdReporter)?.dispose());
   const appModel = sampleAppModel(fields);
   const init = platform.errorReporting.init.bind(platform.errorReporting);
   platform.errorReporting.init = async (options, runner) => {
@@ -164,8 +166,11 @@ describe('startUp', () => {
   });
 
   it('does not wait more than three seconds for the ads SDK', async () => {
-    const platform = createFakePlatform({ mobileAds: new FakeMobileAds({ initHangs: true }) });
+    // On the platform's clock, so that the ad load the start-up then asks for is answered.
+    const clock = new FakeClock();
+    const platform = createFakePlatform({ clock, mobileAds: new FakeMobileAds({ initHangs: true }, clock) });
     const { journal } = await start(platform);
+    await clock.advance(0);
     expect(platform.log.consoleLines).toContain(':::Admob initialize timeout:::');
     expect(journal.at(-1)).toBe('root rendered (ads listeners: 2)');
   });

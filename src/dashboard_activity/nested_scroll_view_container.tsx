@@ -14,7 +14,7 @@ import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../b
 import { runActivitySearch } from '../builder_base/services/search/run_activity_search';
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_base/services/search/search_query_cubit';
 import { SearchType } from '../builder_base/services/search/search_type';
-import { searchCrossFadeMs, SecondChildWidget } from '../builder_base/services/search/second_child_widget';
+import { LazySecondChildWidget, searchCrossFadeMs } from '../builder_base/services/search/lazy_second_child_widget';
 import { useScreenContext } from '../builder_base/widgets/screen_context';
 import { ScreenErrorBoundary, ScreenFailureView } from '../builder_base/widgets/screen_error_boundary';
 import { CrossFade } from '../toolkit/animation/cross_fade';
@@ -94,7 +94,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
             <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} onStretch={setStretch} />
           </ScreenErrorBoundary>
         }
-        second={<SecondChildWidget cubit={searchCubit} variant="dashboard" />}
+        second={<LazySecondChildWidget cubit={searchCubit} variant="dashboard" />}
         secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
       />
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>

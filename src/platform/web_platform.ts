@@ -21,7 +21,7 @@ import { createWebSoundHandOver, webRingtoneChannel } from './method_channels/we
 import { webUmpOutdateChannel } from './method_channels/web_ump_outdate_channel';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
-import { WebTagReader } from './tag_reader/web_tag_reader';
+import { WebLazyTagReader } from './tag_reader/web_lazy_tag_reader';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { WebWebViewFactory } from './web_view/web_web_view';
 
@@ -58,7 +58,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
     mediaSession: new WebMediaSession(undefined, { files, clock }),
-    tagReader: new WebTagReader({ clock }),
+    tagReader: new WebLazyTagReader({ clock }),
     files,
     http: new WebHttp(),
     methodChannels: new WebMethodChannels({

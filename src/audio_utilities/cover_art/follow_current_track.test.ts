@@ -22,12 +22,14 @@ function coverBench(assets: Readonly<Record<string, Uint8Array>> = {}) {
   const files = new FakeFiles().addAsset(defaultArtworkAsset, defaultArtwork);
   for (const [path, bytes] of Object.entries(assets)) files.addAsset(path, bytes);
   const tagReader = new FakeTagReader();
-  const player = new AudioPlayerCubit({
-    playerId: '/audioplayer_a',
-    globalAudioPlayer: bench.globalAudioPlayer,
-    platform: { ...bench.platform, files, tagReader },
-    handlerSingleton: bench.handlerSingleton,
-  });
+  const player = bench.adopt(
+    new AudioPlayerCubit({
+      playerId: '/audioplayer_a',
+      globalAudioPlayer: bench.globalAudioPlayer,
+      platform: { ...bench.platform, files, tagReader },
+      handlerSingleton: bench.handlerSingleton,
+    }),
+  );
   const statuses: ActivePlayerStatus[] = [];
   player.listen((state) => {
     if (statuses.at(-1) !== state.activePlayerStatus) statuses.push(state.activePlayerStatus);

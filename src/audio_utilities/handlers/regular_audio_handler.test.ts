@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { AudioEngineError } from '../../platform/audio_engine/audio_engine';
 import { assetTracks, createAudioTestBench } from '../testing/audio_test_bench';
 import { ErrorState } from '../player/error_state';
@@ -19,6 +19,7 @@ async function startHandler(startIndex = 0, count = 3, script?: (bench: ReturnTy
     startIndex,
     queue: tracks,
   });
+  onTestFinished(() => handler.customAction('dispose'));
   await handler.setUpDone;
   return { bench, handler, tracks, engine: bench.engines.last! };
 }
@@ -152,6 +153,7 @@ describe('RegularAudioHandler', () => {
       player: bench.engines.create(),
       clock: bench.clock,
     });
+    onTestFinished(() => handler.customAction('dispose'));
     const queue = handler.queueSubject.value;
 
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
@@ -176,7 +178,8 @@ describe('RegularAudioHandler', () => {
   it('reports playback errors once until "handleError" acts on the engine error', async () => {
     const { handler, engine } = await startHandler();
     const seen: string[] = [];
-    handler.errorStates.subscribe((e) => seen.push(e.title));
+    const subscription = handler.errorStates.subscribe((e) => seen.push(e.title));
+    onTestFinished(() => subscription.unsubscribe());
     const error = new AudioEngineError(3, 'decode');
 
     engine.emitError(error);

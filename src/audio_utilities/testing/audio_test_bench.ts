@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { FakeAudioEngineFactory } from '../../platform/audio_engine/fake_audio_engine';
 import { FakeClock } from '../../platform/clock/fake_clock';
@@ -9,9 +10,14 @@ import { AudioModel } from '../models/audio_model';
 import { AudioSourceType } from '../models/audio_source_type';
 import { AudiosListContentSource } from '../models/audios_list_content_source';
 import { TrackInfo } from '../models/track_info';
+import type { ActivePlayerCubit } from '../player/active_player_cubit';
 import { AudioPlayerCubit } from '../player/audio_player_cubit';
 
-/** The fakes a player runs on, shared by the tests of the audio modules. */
+/**
+ * The fakes a player runs on, shared by the tests of the audio modules. When the test finishes,
+ * the bench ends what a process end would: its players close, the running handler stops and is
+ * disposed, the app-wide player closes and the media session lets go of the handler.
+ */
 export function createAudioTestBench() {
   const clock = new FakeClock();
   const engines = new FakeAudioEngineFactory(clock);
@@ -20,7 +26,14 @@ export function createAudioTestBench() {
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   const handlerSingleton = new AudioHandlerSingleton();
   const platform = { log, clock, audioEngineFactory: engines, mediaSession };
-  return {
+  const players: ActivePlayerCubit[] = [];
+  onTestFinished(async () => {
+    for (const player of players) await player.close();
+    await handlerSingleton.stopAndDisposeHandler();
+    await globalAudioPlayer.close();
+    mediaSession.release();
+  });
+  const bench = {
     clock,
     engines,
     mediaSession,
@@ -30,9 +43,15 @@ export function createAudioTestBench() {
     platform,
     /** A player screen's state holder for `playerId`. */
     player(playerId: string, contentSource?: AudiosListContentSource) {
-      return new AudioPlayerCubit({ playerId, globalAudioPlayer, platform, handlerSingleton, contentSource });
+      return bench.adopt(new AudioPlayerCubit({ playerId, globalAudioPlayer, platform, handlerSingleton, contentSource }));
+    },
+    /** Has the bench close `player` when the test finishes; returns it. */
+    adopt<P extends ActivePlayerCubit>(player: P): P {
+      players.push(player);
+      return player;
     },
   };
+  return bench;
 }
 
 /** Packaged tracks "asset:///a/file_<n>.mp3" titled "Song <n>". */

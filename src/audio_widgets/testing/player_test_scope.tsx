@@ -34,13 +34,15 @@ export async function createPlayerScope(trackCount = 3) {
     log: bench.log,
   });
   const locations = Array.from({ length: trackCount }, (_, i) => `a/file_${i + 1}.mp3`);
-  const player = new ScriptablePlayer({
-    playerId: testPlayerId,
-    globalAudioPlayer: bench.globalAudioPlayer,
-    platform: bench.platform,
-    handlerSingleton: bench.handlerSingleton,
-    contentSource: assetList(...locations),
-  });
+  const player = bench.adopt(
+    new ScriptablePlayer({
+      playerId: testPlayerId,
+      globalAudioPlayer: bench.globalAudioPlayer,
+      platform: bench.platform,
+      handlerSingleton: bench.handlerSingleton,
+      contentSource: assetList(...locations),
+    }),
+  );
   await player.loadTracks();
 
   const scope = {

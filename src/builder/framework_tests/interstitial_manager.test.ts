@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { AboutModel } from '../../about_activity/about_model';
 import { ContactModel } from '../../contact_activity/contact_model';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
@@ -30,6 +30,7 @@ async function setUp({ controllers = 1, reporting = false } = {}) {
   const manager = new InterstitialManager();
   const reporter = new AdReporter(manager, new AdReporterModel('http://localhost/report', '00000000-0000-0000-0000-000000000000', '0badc0de', reporting));
   scope.put(AdReporter, reporter);
+  onTestFinished(() => reporter.dispose());
   const ads = Array.from({ length: controllers }, (_, i) => new AdmobInterstitial(`ca-app-pub-0000000000000000/000000000${i}`));
   manager.controllers.push(...ads);
   NavigationController.instance.addListener(manager);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { playerModel } from '../testing/fixtures';
 import {
   SearchError,
@@ -33,7 +33,7 @@ function label(state: SearchQueryState): string {
 
 function record(cubit: SearchQueryCubit): string[] {
   const states: string[] = [];
-  cubit.listen((state) => states.push(label(state)));
+  onTestFinished(cubit.listen((state) => states.push(label(state))));
   return states;
 }
 

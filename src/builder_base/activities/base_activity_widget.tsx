@@ -13,7 +13,7 @@ import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../s
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';
-import { searchCrossFadeMs, SecondChildWidget } from '../services/search/second_child_widget';
+import { LazySecondChildWidget, searchCrossFadeMs } from '../services/search/lazy_second_child_widget';
 import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
@@ -106,7 +106,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
           showSecond={showResults}
           durationMs={searchCrossFadeMs}
           first={<ScreenErrorBoundary>{body}</ScreenErrorBoundary>}
-          second={<SecondChildWidget cubit={searchCubit} />}
+          second={<LazySecondChildWidget cubit={searchCubit} />}
           firstStyle={{ overflow: 'auto' }}
           secondStyle={{ overflow: 'auto' }}
         />

@@ -10,7 +10,7 @@ import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { AppModel } from '../models/app_model';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { RateApp } from '../services/rate_app/rate_app';
-import { AppDrawerWidget } from '../widgets/drawer/app_drawer_widget';
+import { LazyAppDrawerWidget, useAppDrawerPreload } from '../widgets/drawer/lazy_app_drawer_widget';
 import { useScreenContext } from '../widgets/screen_context';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -40,11 +40,12 @@ export function ActivityScaffold({ model, body }: { model: BaseActivityModel; bo
   const appModel = useProvided(AppModel);
   const theme = model.theme ?? appModel.globalTheme;
   const background = useMemo(() => screenBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
+  useAppDrawerPreload(model.appBarLeadingType === 'drawer');
   return (
     <AppTheme theme={theme}>
       <Box role="main" aria-label={model.pageLabel} sx={{ height: '100%', background }}>
         <Scaffold
-          drawer={model.appBarLeadingType === 'drawer' ? <AppDrawerWidget drawer={appModel.appDrawer} /> : null}
+          drawer={model.appBarLeadingType === 'drawer' ? <LazyAppDrawerWidget drawer={appModel.appDrawer} /> : null}
           bottomBar={model.bannerEnabled ? <BottomBanner model={model} /> : null}
           body={body(theme)}
         />

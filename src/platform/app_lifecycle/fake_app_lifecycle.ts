@@ -1,3 +1,4 @@
+import { watchForLeaks } from '../testing/leak_check';
 import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 
 /** A life cycle that tests move; counts its listeners. */
@@ -15,6 +16,7 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   listen(listener: (state: AppLifecycleState) => void): () => void {
     this.listeners.add(listener);
+    watchForLeaks(() => (this.listeners.has(listener) ? 'an app life-cycle listener' : null));
     return () => {
       this.listeners.delete(listener);
     };

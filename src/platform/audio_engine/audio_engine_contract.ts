@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { FakeClock } from '../clock/fake_clock';
 import { AudioEngineError, type AudioEngine, type AudioSource } from './audio_engine';
 import type { FakeAudioScript } from './fake_audio_engine';
@@ -27,6 +27,7 @@ function near(actual: number, expected: number) {
 export function describeAudioEngineContract(name: string, makeRig: () => AudioEngineRig) {
   function rig(durations: Record<string, number | null> = {}) {
     const made = makeRig();
+    onTestFinished(() => made.engine.release());
     made.script.defaultDuration = 60_000;
     for (const [n, ms] of Object.entries(durations)) made.script.durations.set(item(n).uri, ms);
     return made;

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import type { AudioEngineError } from './audio_engine';
 import { describeAudioEngineContract } from './audio_engine_contract';
@@ -53,6 +53,7 @@ function engineOn(clock: FakeClock) {
     stallBufferingMs: 3_000,
     stallErrorMs: 20_000,
   });
+  onTestFinished(() => engine.release());
   return { element, engine };
 }
 
@@ -96,6 +97,21 @@ describe('WebAudioEngine', () => {
     expect(element.paused).toBe(true);
   });
 
+  it('stopped while loading, stops watching the load and reports no stall later', async () => {
+    const clock = new FakeClock();
+    const { engine } = engineOn(clock);
+    const errors: string[] = [];
+    const subscription = engine.playbackErrorStream.subscribe((e) => errors.push(e.message));
+    const loading = engine.setAudioSources([{ uri: 'asset:///a.mp3' }]);
+
+    await engine.stop();
+    await loading;
+    await clock.advance(60_000);
+    subscription.unsubscribe();
+
+    expect({ errors, state: engine.processingState, timers: clock.pendingCount }).toEqual({ errors: [], state: 'idle', timers: 0 });
+  });
+
   it('keeps a playing stream ready while its position advances', async () => {
     const clock = new FakeClock();
     const { element, engine } = engineOn(clock);
@@ -126,6 +142,7 @@ describe('WebAudioEngine with a dropped connection', () => {
       baseUrl: 'http://localhost/',
       createElement: () => element.asElement(),
     });
+    onTestFinished(() => engine.release());
     return { clock, script, element, engine };
   }
   const uri = 'https://stream.test/long.mp3';

@@ -197,8 +197,9 @@ export class WebAudioEngine extends AudioEngineCore {
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
-    this.schedule();
+    // Idle first, so that the load's watchdog ends with it and reports no stall on a stopped engine.
     this.setState('idle');
+    this.schedule();
   }
 
   async seek(position: number, index?: number): Promise<void> {

@@ -1,3 +1,4 @@
+import { watchForLeaks } from '../testing/leak_check';
 import type { BrowserHistory } from './browser_history';
 
 /** One entry of the simulated session history. */
@@ -88,6 +89,7 @@ export class FakeBrowserHistory implements BrowserHistory {
 
   onPopState(listener: (state: unknown) => void): () => void {
     this.popStateListeners.add(listener);
+    watchForLeaks(() => (this.popStateListeners.has(listener) ? 'a pop-state listener' : null));
     return () => this.popStateListeners.delete(listener);
   }
 
@@ -97,6 +99,7 @@ export class FakeBrowserHistory implements BrowserHistory {
       return () => {};
     }
     this.gestureListeners.add(listener);
+    watchForLeaks(() => (this.gestureListeners.has(listener) ? 'a first-gesture listener' : null));
     return () => this.gestureListeners.delete(listener);
   }
 

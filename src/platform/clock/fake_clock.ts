@@ -1,3 +1,4 @@
+import { watchForLeaks } from '../testing/leak_check';
 import type { Clock } from './clock';
 
 interface Timer {
@@ -63,6 +64,7 @@ export class FakeClock implements Clock {
   private schedule(callback: () => void, ms: number, every: number | null) {
     const timer: Timer = { id: this.nextId++, at: this.time + Math.max(0, ms), every, callback };
     this.timers.push(timer);
+    watchForLeaks(() => (this.timers.includes(timer) ? `a pending ${every === null ? `${ms} ms timeout` : `${ms} ms interval`}` : null));
     return () => {
       this.timers = this.timers.filter((t) => t !== timer);
     };

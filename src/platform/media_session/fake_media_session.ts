@@ -28,7 +28,7 @@ export class FakeMediaSession implements MediaSession {
       throw error;
     }
     const handler = builder();
-    for (const s of this.subscriptions) s.unsubscribe();
+    this.release();
     this.handler = handler;
     this.config = config;
     this.starts++;
@@ -37,6 +37,12 @@ export class FakeMediaSession implements MediaSession {
       handler.playbackState.subscribe((state) => (this.playbackState = state)),
     ];
     return handler;
+  }
+
+  /** Lets go of the running handler's streams, as the system does when the app's process ends. */
+  release(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
   }
 
   /** What the system would show: the item's lines and whether it plays. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeWebViewFactory } from './fake_web_view';
 import { assetAddress, WebViewErrorCode, type NavigationRequest } from './web_view';
 
@@ -17,6 +17,7 @@ function setUp() {
     'https://reachable.example/': {},
   });
   const view = factory.create();
+  onTestFinished(() => view.dispose());
   const asked: NavigationRequest[] = [];
   let answer: 'allow' | 'cancel' = 'allow';
   view.listen({

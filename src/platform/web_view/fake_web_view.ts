@@ -1,4 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { watchForLeaks } from '../testing/leak_check';
 import {
   assetAddress,
   defaultWebViewSettings,
@@ -67,6 +68,7 @@ export class FakeWebView implements WebViewEngine {
       onLoadStop: (url) => this.events.push({ type: 'loadStop', url }),
       onLoadError: (url, code) => this.events.push({ type: 'loadError', url, code }),
     });
+    watchForLeaks(() => (this.listenerCount > 0 ? `${this.listenerCount} web view listener(s)` : null));
   }
 
   /** Listeners other than the fake's own event record. */

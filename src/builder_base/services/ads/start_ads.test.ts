@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake_platform';
 import type { AppModelFields } from '../../models/app_model';
 import { ProcessScope } from '../../process_scope';
@@ -21,7 +21,9 @@ const withAds = (): Partial<AppModelFields> => ({
 async function start(fields: Partial<AppModelFields>, level = 34) {
   const platform = createFakePlatform();
   platform.device.level = level;
-  ProcessScope.begin(platform);
+  const scope = ProcessScope.begin(platform);
+  // The ad reporter the start-up makes lives as long as the process; the test's process ends with it.
+  onTestFinished(() => scope.find(AdReporter)?.dispose());
   const consent = vi.spyOn(GoogleMobileAdsConsent.instance, 'requestConsent');
   const app = testAppModel(fields);
   const done = app.startAds();
@@ -62,7 +64,8 @@ describe('startAds', () => {
 
   it('reports a consent step that throws, and stops there', async () => {
     const platform = createFakePlatform();
-    ProcessScope.begin(platform);
+    const scope = ProcessScope.begin(platform);
+    onTestFinished(() => scope.find(AdReporter)?.dispose());
     vi.spyOn(GoogleMobileAdsConsent.instance, 'requestConsent').mockRejectedValue(new Error('consent channel missing'));
     await testAppModel(withAds()).startAds();
     expect(platform.errorReporting.captured.map((c) => c.hint)).toEqual([

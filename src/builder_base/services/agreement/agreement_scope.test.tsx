@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { flushMicrotasks } from '../../../platform/clock/fake_clock';
 import { createFakePlatform } from '../../../platform/fake_platform';
 import { encodeValue } from '../../../platform/preferences/preferences';
@@ -174,7 +174,7 @@ describe('AgreementCubit', () => {
     await platform.preferences.setBool('launchNoticeShown', true);
     const cubit = new AgreementCubit(notice, licence, new AgreementDaoImpl(platform.preferences));
     const states: AgreementState[] = [cubit.state];
-    cubit.listen((state) => states.push(state));
+    onTestFinished(cubit.listen((state) => states.push(state)));
     await cubit.start();
     expect(states.map((s) => s.constructor)).toEqual([AgreementInitialState, AgreementDisabledState]);
   });

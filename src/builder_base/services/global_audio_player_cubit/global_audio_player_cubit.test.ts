@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
 import { PlayerNavigatorObserver } from './player_navigator_observer';
 
 function record(cubit: GlobalAudioPlayerCubit) {
   const seen: Array<string | null> = [];
-  cubit.listen((s) => seen.push(s.activePlayerId));
+  onTestFinished(cubit.listen((s) => seen.push(s.activePlayerId)));
   return seen;
 }
 

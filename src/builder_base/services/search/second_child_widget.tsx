@@ -15,8 +15,6 @@ export function resultTitle(title: string): string {
   return title.length > maxResultTitleLength ? `${title.slice(0, maxResultTitleLength - 1)}...` : title;
 }
 
-/** How long a screen's content and the results panel take to fade one over the other. */
-export const searchCrossFadeMs = 200;
 
 /** Height of a result row under the dashboard's header. */
 export const dashboardRowHeight = 80;

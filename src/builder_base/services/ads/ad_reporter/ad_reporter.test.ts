@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import type { ScriptedResponse } from '../../../../platform/http/fake_http';
 import { AdReporterModel } from '../../../models/app_model_records';
@@ -42,6 +42,7 @@ function setUp({ enabled = true, address = 'https://report.example/base', answer
   const manager = new InterstitialManager();
   manager.interval = 120000;
   const reporter = new AdReporter(manager, new AdReporterModel(address, appKey, signingKey, enabled), { random });
+  onTestFinished(() => reporter.dispose());
   return { platform, manager, reporter, service };
 }
 
@@ -212,6 +213,15 @@ describe('AdReporter pings', () => {
     reporter.splashDelays.subscribe({ complete: () => (completed = true) });
     reporter.dispose();
     expect({ timers: platform.clock.pendingCount, listeners: platform.appLifecycle.listenerCount, completed }).toEqual({ timers: 0, listeners: 0, completed: true });
+  });
+
+  it('disposed with a ping in flight, gives the request up and schedules no further ping', async () => {
+    const { platform, reporter } = setUp({ answer: 'never' });
+    await platform.clock.advance(0);
+    reporter.dispose();
+    expect(platform.clock.pendingCount).toBe(0);
+    await platform.clock.advance(3 * thirtyMinutes);
+    expect(pings(platform)).toHaveLength(1);
   });
 
   it('is the process instance once made', () => {

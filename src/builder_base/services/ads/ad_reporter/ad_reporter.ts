@@ -31,6 +31,9 @@ export class AdReporter {
   /** Whether the service allows ads; read by the interstitial manager's gate. */
   adsEnabled = true;
   private pingTimer: Cancel | null = null;
+  /** The time limits of the requests in flight; a dispose ends them. */
+  private readonly requestTimeouts = new Set<Cancel>();
+  private disposed = false;
   private inBackground: boolean;
   private readonly stopListening: () => void;
   private readonly platform: Platform;
@@ -121,6 +124,9 @@ export class AdReporter {
 
   /** Ends the timer, the life-cycle listener and the splash delays. */
   dispose(): void {
+    this.disposed = true;
+    for (const cancel of this.requestTimeouts) cancel();
+    this.requestTimeouts.clear();
     this.cancelPingTimer();
     this.stopListening();
     this.splashDelays.complete();
@@ -155,11 +161,13 @@ export class AdReporter {
     const timeout = new Promise<never>((_resolve, reject) => {
       cancelTimeout = clock.setTimeout(() => reject(new Error(`No answer within ${requestTimeoutMs} ms`)), requestTimeoutMs);
     });
+    this.requestTimeouts.add(cancelTimeout);
     try {
       const response = await Promise.race([http.get(url), timeout]);
       if (response.body.length > maxAnswerBytes) throw new Error(`Answer of ${response.body.length} bytes is too large`);
       return response;
     } finally {
+      this.requestTimeouts.delete(cancelTimeout);
       cancelTimeout();
     }
   }
@@ -168,7 +176,7 @@ export class AdReporter {
     // One timer at most, and none in the background: a ping that ends after a pause must not
     // start pinging from the background.
     this.cancelPingTimer();
-    if (this.inBackground) return;
+    if (this.inBackground || this.disposed) return;
     this.pingTimer = this.platform.clock.setTimeout(() => {
       this.pingTimer = null;
       void this.pingRoutine();

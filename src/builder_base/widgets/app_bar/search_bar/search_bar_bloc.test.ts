@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent, OpenSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from './search_bar_state';
@@ -6,7 +6,7 @@ import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from '.
 function seed() {
   const bloc = new SearchBarBloc();
   const states: SearchBarState[] = [];
-  bloc.listen((state) => states.push(state));
+  onTestFinished(bloc.listen((state) => states.push(state)));
   const focus: string[] = [];
   bloc.focusNode.attach({ focus: () => focus.push('focus'), blur: () => focus.push('blur') });
   return { bloc, states, focus };
