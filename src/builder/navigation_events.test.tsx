@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { ContactActivity } from '../contact_activity/contact_activity';
 import { ContactModel } from '../contact_activity/contact_model';
 import { AboutActivity } from '../about_activity/about_activity';
@@ -65,7 +65,9 @@ describe('opening the about screen', () => {
     );
     const app = testAppModel({ activityList: [contact, about] });
     const scope = ProcessScope.begin(platform);
-    scope.put(AdReporter, new AdReporter(new InterstitialManager(), app.adReporterModel));
+    const reporter = new AdReporter(new InterstitialManager(), app.adReporterModel);
+    scope.put(AdReporter, reporter);
+    onTestFinished(() => reporter.dispose());
     render(
       <PlatformProvider platform={platform}>
         <MyApp
