@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -51,6 +52,12 @@ const featureLinks = {
   about_activity: ['web_page', 'internal_web_view'],
 };
 const allModules = [platform, toolkit, builderBase, ...featureModules, builder];
+
+// A new folder under src must take its place in the map before anything in it is linted.
+const unplaced = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !allModules.includes(entry.name))
+  .map((entry) => entry.name);
+if (unplaced.length > 0) throw new Error(`Place src/${unplaced.join(', src/')} in the layer map of eslint.config.js.`);
 
 /** What each module may import besides itself. */
 function allowedImports(module) {
