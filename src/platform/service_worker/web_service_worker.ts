@@ -10,7 +10,7 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null; integrity?: string }>;
 };
 
-// Take over at once: every version precaches what it serves, so no page depends on the old one.
+// A new version takes over at once instead of waiting until every open page is closed.
 void self.skipWaiting();
 clientsClaim();
 
