@@ -5,6 +5,7 @@
 // carries the lines the rules name for that failure.
 import { randomUUID } from 'node:crypto';
 import { launchPhones } from './phone.mjs';
+import { setHidden } from './soak.mjs';
 
 const playerCard = 'Kicau Gacor Siulara';
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
@@ -23,6 +24,7 @@ const healthyReporting = { body: '{}' };
  * - `notLogged`: lines that must not appear
  * - `banner`: what the player's strip holds: 'ad', 'empty' (a slot without a creative) or 'none'
  * - `dashboardWithinMs`: the dashboard must answer this soon after the page starts loading
+ * - `returnFromBackground`: the page is hidden and shown again before the card is tapped
  */
 const faults = [
   {
@@ -34,6 +36,13 @@ const faults = [
         interstitial: 'shown',
         logged: [/^Ping failed -> No answer from http:\/\/[^ ]+\/v3\/ping\/\?_v=3&/],
         loggedAfterAd: [/^Report url -> /, /^Report failed -> No answer from http:\/\/[^ ]+\/v3\/event\/\?_v=3&/],
+      },
+      {
+        // Back from the background, the app pings again at once; that fails as quietly.
+        reporting: { body: '{"isEnabled":false}', query: '&fault=down' },
+        returnFromBackground: true,
+        interstitial: 'shown',
+        logged: [/^Ping failed -> No answer from /],
       },
     ],
   },
@@ -242,6 +251,19 @@ async function tryVariant(phones, variant) {
 
     const missing = await waitForLines(phone, variant.logged ?? [], variant.waitMs ?? 12_000);
     if (missing.length > 0) problems.push(`not logged: ${missing.map(String).join(', ')}`);
+    if (variant.returnFromBackground) {
+      await setHidden(page, true);
+      await page.waitForTimeout(300);
+      await setHidden(page, false);
+      const ends = Date.now() + 15_000;
+      const failedPings = () => phone.consoleLines.filter((line) => line.startsWith('Ping failed -> ')).length;
+      while (failedPings() < 2 && Date.now() < ends) await page.waitForTimeout(100);
+      if (failedPings() < 2) problems.push('no failed ping logged after the return from the background');
+      // The browser itself tries a request again on a connection closed without an answer, so
+      // pings are told apart by their cache breaker.
+      const returns = new Set((await receivedBy(phones.url, session)).filter((entry) => entry.kind === 'ping' && entry.params.f === '1').map((entry) => entry.params._cb));
+      if (returns.size !== 1) problems.push(`${returns.size} pings with "f"=1 after one return`);
+    }
     if (variant.noConsentDialog && (await page.locator('[data-consent]').count()) > 0) problems.push('a consent dialog is shown');
 
     const card = dashboard.getByRole('button', { name: playerCard }).first();
