@@ -30,6 +30,7 @@ const faults = [
   {
     area: 'reporting service',
     fault: 'down: connection closed without an answer',
+    note: 'the impression event is dropped, not sent again, as the rules say',
     variants: [
       {
         reporting: { body: '{"isEnabled":false}', query: '&fault=down' },
@@ -122,6 +123,7 @@ const faults = [
   {
     area: 'ad network',
     fault: 'initialisation never answers',
+    note: 'the first screen waits the 3 s limit',
     variants: [
       { adNetwork: { initHangs: true }, dashboardWithinMs: 10_000, interstitial: 'either', logged: [/^:::Admob initialize timeout:::$/] },
       { adNetwork: { initLatencyMs: 6000 }, dashboardWithinMs: 10_000, interstitial: 'either', logged: [/^:::Admob initialize timeout:::$/] },
@@ -181,6 +183,7 @@ const faults = [
   {
     area: 'consent',
     fault: '"ump_outdate" channel has no other side',
+    note: 'no ads at all in that run, as the rules say',
     variants: [
       // The consent step fails, so the ads start-up ends there: no ad network, no ads at all.
       { adNetwork: { consent: { outdateChannelMissing: true } }, interstitial: 'none', banner: 'none', notLogged: [theAdsSay] },
@@ -370,7 +373,7 @@ export async function runServiceFaults({ root, short, parallel = 3, only = /./ }
         tried: mine.length,
         survived: mine.length - failures.length,
         lost: 0,
-        notes: failures.slice(0, 2).map((problems) => problems.join('; ')).join(' | '),
+        notes: failures.length > 0 ? failures.slice(0, 2).map((problems) => problems.join('; ')).join(' | ') : (fault.note ?? ''),
       };
     });
   } finally {
