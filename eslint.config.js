@@ -22,7 +22,7 @@ const browserOnly = [
 ].map((name) => ({ name, message: 'Use a platform service (src/platform) instead.' }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'bench-results', 'test-results'] },
+  { ignores: ['dist', 'dist_harness', 'node_modules', 'public', 'tests/e2e/fixtures/served', 'bench-results', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

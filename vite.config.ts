@@ -1,15 +1,25 @@
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { relative, resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
-// Small pages under harness/ drive single services in the browser journeys.
-const harnessPages = Object.fromEntries(
-  readdirSync(resolve(import.meta.dirname, 'harness'))
-    .filter((file) => file.endsWith('.html'))
-    .map((file) => [`harness_${file.replace(/\.html$/, '')}`, resolve(import.meta.dirname, 'harness', file)]),
-);
+/** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */
+function securityMeta(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy(env, { forMeta: true });
+  return {
+    name: 'siulara-security-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
 
 // Unit tests that need a document: every drawing test, and the web implementations of browser APIs.
 // Any other test that needs one says so in its first line: `// @vitest-environment jsdom`.
@@ -20,9 +30,65 @@ const domTests = [
   'src/builder/config/app_config.test.ts',
 ];
 
-export default defineConfig({
+/**
+ * The web view's bridge runs as a classic script inside the publisher's pages: its bundle is
+ * wrapped in a function, so that none of its names lands in the page's global scope.
+ */
+export function bridgeAsClassicScript(): Plugin {
+  return {
+    name: 'siulara-bridge-classic-script',
+    renderChunk: (code, chunk) => (chunk.facadeModuleId?.endsWith('/web_view_bridge.ts') ? `(() => {\n${code}\n})();\n` : null),
+  };
+}
+
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+  integrity?: string;
+}
+
+/** Gives every precache entry the hash of its bytes, which the service worker checks its stored copies against. */
+async function withIntegrity(entries: ManifestEntry[]) {
+  const manifest = await Promise.all(
+    entries.map(async (entry) => {
+      const bytes = await readFile(resolve(import.meta.dirname, 'dist', entry.url));
+      return { ...entry, integrity: 'sha256-' + createHash('sha256').update(bytes).digest('base64') };
+    }),
+  );
+  return { manifest, warnings: [] };
+}
+
+/**
+ * Writes which source modules each chunk of the app holds to build-info/chunk_modules.json, beside
+ * the build rather than in it (the release ships no source maps), for the initial-bundle checks.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'siulara-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      // Only the app's own build, not the worker or service worker builds.
+      const outputs = Object.values(bundle);
+      if (!outputs.some((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.html'))) return;
+      const chunks: Record<string, string[]> = {};
+      for (const output of outputs) {
+        if (output.type === 'chunk') chunks[output.fileName] = Object.keys(output.modules).map((id) => relative(import.meta.dirname, id));
+      }
+      const dir = resolve(import.meta.dirname, 'build-info');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(resolve(dir, 'chunk_modules.json'), JSON.stringify(chunks, null, 1));
+    },
+  };
+}
+
+// The release build: the app alone. The pages only tests use (harness/, the fixtures) are built
+// and served apart from it (vite.harness.config.ts, tools/server/test_pages.mjs).
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    chunkModules(),
+    securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/service_worker',
@@ -31,19 +97,22 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
-        globIgnores: ['harness/**', 'test_fixtures/**', 'assets/harness_*'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        sourcemap: false,
+        manifestTransforms: [withIntegrity],
       },
     }),
   ],
   base: '/',
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [bridgeAsClassicScript()] },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: false,
+    // Read by the initial-bundle checks, with the chunks' modules beside the build (build-info/).
+    manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+      input: { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
   test: {
@@ -66,4 +135,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

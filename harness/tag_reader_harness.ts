@@ -97,7 +97,28 @@ async function readAfterStuckWorker(timeoutMs: number) {
   return { stuck, next, workersStarted: started, terminated };
 }
 
-const harness = { read, parseHere, readAfterStuckWorker };
+/**
+ * The plain way to show a recording's cover, all on this thread: fetch the file, parse it with the
+ * tag library, make an object address of the first picture and show it in an image. Resolves with
+ * the time from the fetch to the image loaded.
+ */
+async function showCoverPlainly(url = recordingUrl) {
+  const started = performance.now();
+  const bytes = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+  const [picture] = await parseAttachedPictures(bytes);
+  if (!picture) throw new Error('no cover');
+  const image = document.createElement('img');
+  image.alt = 'Plain cover';
+  image.src = URL.createObjectURL(new Blob([picture.data], { type: picture.format }));
+  document.body.append(image);
+  await image.decode();
+  const ms = performance.now() - started;
+  URL.revokeObjectURL(image.src);
+  image.remove();
+  return ms;
+}
+
+const harness = { read, parseHere, readAfterStuckWorker, showCoverPlainly };
 
 declare global {
   interface Window {

@@ -1,5 +1,6 @@
 import {
   BaseActivityModel,
+  baseActivityFields,
   type BaseActivityModelFields,
   type ModelChanges,
 } from '../builder_base/activities/base_activity_model';
@@ -22,6 +23,21 @@ export interface AboutModelFields extends BaseActivityModelFields {
   copyrightText?: string | null;
 }
 
+const aboutFields = baseActivityFields.extend<AboutModelFields>()(
+  [
+    'publisherName',
+    'developerPageUrl',
+    'description',
+    'otherApps',
+    'privacyPolicyUrl',
+    'contactUrl',
+    'logoImage',
+    'copyrightText',
+  ],
+  // A model for another store is the same page.
+  { ignore: ['developerPageUrl'] },
+);
+
 /** The configuration record of the about activity. */
 export class AboutModel extends BaseActivityModel {
   readonly publisherName: string;
@@ -36,7 +52,7 @@ export class AboutModel extends BaseActivityModel {
   readonly aboutAppBarActions: readonly AppBarAction[];
 
   constructor(fields: AboutModelFields) {
-    super({ ...fields, appBarActions: [] });
+    super({ ...fields, appBarActions: [] }, aboutFields);
     this.publisherName = fields.publisherName ?? '';
     this.developerPageUrl = fields.developerPageUrl ?? '';
     this.description = fields.description ?? '';
@@ -60,32 +76,12 @@ export class AboutModel extends BaseActivityModel {
     return this.aboutAppBarActions;
   }
 
-  /** The store page address does not take part: a model for another store is the same page. */
-  protected override ownFields(): Record<string, unknown> {
-    const { developerPageUrl: _storePage, ...compared } = this.aboutFields();
-    return compared;
-  }
-
   /** Accepts app bar actions and the leading type. */
   copyWith(changes: ModelChanges): AboutModel {
     return new AboutModel({
-      ...this.baseFields(),
-      ...this.aboutFields(),
+      ...aboutFields.values(this),
       appBarActions: changes.appBarActions ?? this.appBarActions,
       appBarLeadingType: changes.appBarLeadingType ?? this.appBarLeadingType,
     });
-  }
-
-  private aboutFields() {
-    return {
-      publisherName: this.publisherName,
-      developerPageUrl: this.developerPageUrl,
-      description: this.description,
-      otherApps: this.otherApps,
-      privacyPolicyUrl: this.privacyPolicyUrl,
-      contactUrl: this.contactUrl,
-      logoImage: this.logoImage,
-      copyrightText: this.copyrightText,
-    };
   }
 }

@@ -75,7 +75,8 @@ export function TopArea({ model }: { model: AboutModel }) {
         sx={link}
         onClick={() =>
           void navigator.push(
-            new PageRoute(model.route, () => <InternalWebView url={model.privacyPolicyUrl} aboutModel={model} />),
+            // A page of the about activity, not the activity: no name, the activity's address.
+            PageRoute.unnamed(() => <InternalWebView url={model.privacyPolicyUrl} aboutModel={model} />, { address: model.route }),
           )
         }
       >

@@ -8,7 +8,7 @@ import type { ActivePlayerState } from '../audio_utilities/player/active_player_
 import { ActivePlayerStatus } from '../audio_utilities/player/active_player_status';
 import { AudioPlayerCubit } from '../audio_utilities/player/audio_player_cubit';
 import { TracksStatus } from '../audio_utilities/player/tracks_status';
-import { AnimationController } from '../audio_widgets/animation_controller';
+import { AnimationController } from '../toolkit/animation/animation_controller';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../builder_base/helpers/portrait_only_orientation';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';

@@ -4,7 +4,7 @@ import { ActivePlayerCubit } from '../audio_utilities/player/active_player_cubit
 import type { ActivePlayerState } from '../audio_utilities/player/active_player_state';
 import { AudioPlayerCubit } from '../audio_utilities/player/audio_player_cubit';
 import { TracksStatus } from '../audio_utilities/player/tracks_status';
-import type { AnimationController } from '../audio_widgets/animation_controller';
+import type { AnimationController } from '../toolkit/animation/animation_controller';
 import { AudioPlaylistWidget } from '../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../audio_widgets/audio_timeline';
 import { PlaybackSpeedButton } from '../audio_widgets/playback_speed_button';

@@ -1,5 +1,6 @@
 import {
   BaseActivityModel,
+  baseActivityFields,
   type BaseActivityModelFields,
   type ModelChanges,
 } from '../builder_base/activities/base_activity_model';
@@ -40,6 +41,24 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields, Partial
   showSetAsAlarm?: boolean;
 }
 
+const audioPlayerFields = baseActivityFields.extend<AudioPlayerModelFields>()(
+  [
+    'contentSource',
+    'autoPlay',
+    'showPlaylist',
+    'shuffleEnabled',
+    'showSetAsNotification',
+    'showDownload',
+    'showSetAsAlarm',
+    'showSpeed',
+    'showLoop',
+    'showSleepTimer',
+    'showShare',
+  ],
+  // The set-as switches only choose which set-as targets are offered.
+  { ignore: ['showSetAsNotification', 'showSetAsAlarm'] },
+);
+
 /** The configuration record of an audio player activity. */
 export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerSwitches {
   readonly contentSource: AudiosListContentSource;
@@ -55,7 +74,7 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerSw
   readonly showShare: boolean;
 
   constructor(fields: AudioPlayerModelFields) {
-    super(fields);
+    super(fields, audioPlayerFields);
     const switches = { ...audioPlayerSwitchDefaults, ...definedOnly(fields) };
     this.contentSource = fields.contentSource ?? noRecordings;
     this.autoPlay = switches.autoPlay;
@@ -78,11 +97,6 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerSw
     return 'Audio player page';
   }
 
-  /** The set-as switches are left out: they only choose which set-as targets are offered. */
-  protected override ownFields(): Record<string, unknown> {
-    return { contentSource: this.contentSource, ...this.switches() };
-  }
-
   /**
    * Accepts new app bar actions. The copy keeps the recordings and the common settings; its
    * switches, the set-as ones included, take their defaults.
@@ -93,19 +107,6 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerSw
       appBarActions: changes.appBarActions ?? this.appBarActions,
       contentSource: this.contentSource,
     });
-  }
-
-  private switches(): AudioPlayerSwitches {
-    return {
-      autoPlay: this.autoPlay,
-      showPlaylist: this.showPlaylist,
-      shuffleEnabled: this.shuffleEnabled,
-      showDownload: this.showDownload,
-      showSpeed: this.showSpeed,
-      showLoop: this.showLoop,
-      showSleepTimer: this.showSleepTimer,
-      showShare: this.showShare,
-    };
   }
 }
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { TrackInfo } from '../audio_utilities/models/track_info';
 import { ActivePlayerCubit } from '../audio_utilities/player/active_player_cubit';
-import type { AnimationController } from '../audio_widgets/animation_controller';
+import type { AnimationController } from '../toolkit/animation/animation_controller';
 import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
 import { LoopButton } from '../audio_widgets/loop_button';
 import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';

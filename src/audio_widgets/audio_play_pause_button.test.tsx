@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PlaybackControlButtons } from '../audio_player_activity/playback_control_buttons';
 import { playerModel } from '../builder_base/testing/fixtures';
-import { AnimationController } from './animation_controller';
+import { AnimationController } from '../toolkit/animation/animation_controller';
 import { createPlayerScope } from './testing/player_test_scope';
 
 async function setUp() {

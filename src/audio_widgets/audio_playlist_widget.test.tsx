@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TrackInfo } from '../audio_utilities/models/track_info';
-import { AnimationController } from './animation_controller';
+import { bezierAt } from '../toolkit/animation/testing/bezier_at';
+import { AnimationController } from '../toolkit/animation/animation_controller';
 import { AudioPlaylistWidget, playlistRowText } from './audio_playlist_widget';
 import { ShowPlaylistButton } from './show_playlist_button';
 import { createPlayerScope } from './testing/player_test_scope';
@@ -67,6 +68,30 @@ describe('AudioPlaylistWidget', () => {
 
     expect(marked()).toBe('Song 2 - Audio');
     expect(scope.engine()).toMatchObject({ currentIndex: 1, playing: true });
+  });
+});
+
+describe('the panel\'s motion', () => {
+  const standardEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+  const clipCurve = (panel: HTMLElement) => /clip-path \d+ms (cubic-bezier\([^)]*\))/.exec(getComputedStyle(panel).transition)?.[1] ?? '';
+
+  it('opens along the standard easing curve', async () => {
+    const { scope, panel, listButton } = await setUp();
+    listButton().click();
+    await scope.advance(0);
+    expect(clipCurve(panel())).toBe(standardEasing);
+  });
+
+  it.each([0.1, 0.3, 0.5, 0.7, 0.9])('closes along the same curve run backwards (at %s)', async (p) => {
+    const { scope, panel, listButton, open } = await setUp();
+    await open();
+    listButton().click();
+    await scope.advance(0);
+
+    const closing = bezierAt(clipCurve(panel()), p);
+    const opening = bezierAt(standardEasing, 1 - p);
+    expect(closing.x).toBeCloseTo(1 - opening.x, 9);
+    expect(1 - closing.y).toBeCloseTo(opening.y, 9);
   });
 });
 

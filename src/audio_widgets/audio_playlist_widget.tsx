@@ -1,11 +1,12 @@
 import { Box, List, ListItemButton } from '@mui/material';
 import { Fragment, useLayoutEffect, useRef } from 'react';
 import type { TrackInfo } from '../audio_utilities/models/track_info';
+import { standardEasing } from '../toolkit/animation/curves';
 import { cssColor } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
-import type { AnimationController } from './animation_controller';
-import { useAnimationStatus } from './use_animation_status';
+import type { AnimationController } from '../toolkit/animation/animation_controller';
+import { useAnimationStatus } from '../toolkit/animation/use_animation';
 import { useActivePlayer, type PlayerFilter } from './use_active_player';
 
 const buildWhen: PlayerFilter = (previous, next) =>
@@ -63,7 +64,7 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
         bgcolor: cssColor(scheme.background),
         visibility: status === 'dismissed' ? 'hidden' : 'visible',
         clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
-        transition: `clip-path ${playlistAnimation.remaining}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        transition: `clip-path ${playlistAnimation.remaining}ms ${standardEasing.forRun(shown)}`,
         willChange: 'clip-path',
       }}
     >

@@ -8,7 +8,8 @@ const face = () => screen.getByRole('button', { name: 'Change playback speed' })
 async function openMenu(advance: (ms: number) => Promise<void>) {
   face().click();
   await advance(0);
-  return screen.getByRole('menu');
+  // The menu's code loads on first use.
+  return screen.findByRole('menu');
 }
 
 describe('PlaybackSpeedButton', () => {

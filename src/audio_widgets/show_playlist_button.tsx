@@ -1,7 +1,7 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { Box, ButtonBase } from '@mui/material';
-import type { AnimationController } from './animation_controller';
-import { useAnimationStatus } from './use_animation_status';
+import type { AnimationController } from '../toolkit/animation/animation_controller';
+import { useAnimationStatus } from '../toolkit/animation/use_animation';
 import { useThemeData } from '../toolkit/theme/app_theme';
 
 /** The theme's highlight colour (Material 2: light grey, more transparent on dark themes). */

@@ -4,6 +4,7 @@ import '../toolkit/theme/fonts';
 import { registerServiceWorker } from '../platform/service_worker/web_service_worker_registration';
 import { createWebPlatform } from '../platform/web_platform';
 import { buildAppModel } from './config/app_config';
+import { readSettings } from './config/settings';
 import { startUp } from './start_up';
 
 /** Removes the launch screen once the root has drawn its first frame. */
@@ -20,7 +21,7 @@ const container = document.getElementById('root');
 if (container) {
   const root = createRoot(container);
   void startUp({
-    platform: createWebPlatform(),
+    platform: createWebPlatform({ cloudOptions: readSettings().cloudOptions }),
     buildAppModel,
     render: (node) => root.render(<LaunchScreenRemover>{node}</LaunchScreenRemover>),
   });

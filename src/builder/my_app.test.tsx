@@ -27,7 +27,7 @@ function startRoot({ locales = ['en-US'] } = {}) {
       <MyApp appModel={app} appointmentRepository={new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())} />
     </PlatformProvider>,
   );
-  return { ...view, direction: () => view.container.querySelector('[dir]')?.getAttribute('dir') };
+  return { ...view, platform, direction: () => view.container.querySelector('[dir]')?.getAttribute('dir') };
 }
 
 describe('MyApp', () => {
@@ -43,8 +43,10 @@ describe('MyApp', () => {
     ['de-DE', 'ltr'],
     ['id-ID', 'ltr'],
   ])('lays a device whose first language is %s out %s', async (locale, expected) => {
-    const { direction } = startRoot({ locales: [locale] });
+    const { direction, platform } = startRoot({ locales: [locale] });
     await screen.findByRole('main', { name: 'Contact page' });
     expect(direction()).toBe(expected);
+    // The page itself, so that the drawer, dialogs and menus drawn under the body follow.
+    expect(platform.document.direction).toBe(expected);
   });
 });

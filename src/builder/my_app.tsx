@@ -6,6 +6,7 @@ import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter
 import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { AppLanguageScope } from '../builder_base/services/app_language/app_language_scope';
 import {
   GlobalAppointmentCubit,
   type AppointmentRepository,
@@ -17,6 +18,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { PageErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { Navigator, NavigatorKey, type RouteBuilder } from '../toolkit/navigator/navigator';
 import type { NavigatorObserver } from '../toolkit/navigator/route';
 import { SnackBarHost } from '../toolkit/overlays/snack_bars';
@@ -57,7 +59,9 @@ export function MyApp({ appModel }: MyAppProps) {
                 return new GamificationCubit(reporter);
               }}
             >
-              <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
+              <AppLanguageScope>
+                <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
+              </AppLanguageScope>
             </Provider>
           </Provider>
         </Provider>
@@ -69,7 +73,10 @@ export function MyApp({ appModel }: MyAppProps) {
 /** Builds the routes table from the activity list: a later activity with the same route wins. */
 export function buildRoutes(appModel: AppModel): ReadonlyMap<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activityList) routes.set(activity.model.route, () => activity.getActivity());
+  // Each screen in a boundary of its own: one that fails to draw does not take the app down.
+  for (const activity of appModel.activityList) {
+    routes.set(activity.model.route, () => <PageErrorBoundary>{activity.getActivity()}</PageErrorBoundary>);
+  }
   return routes;
 }
 
@@ -88,9 +95,14 @@ function AppShell({ navigatorKey, html5Observer }: { navigatorKey: NavigatorKey;
     ];
   }, [appModel, globalAudioPlayer, platform, html5Observer]);
   const locale = SupportedLocalesHelper.supportedLocales(platform.device.preferredLocales())[0]!;
+  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  // On the page's root, so that surfaces drawn outside the root (portals under the body) get it too.
+  useLayoutEffect(() => {
+    platform.document.setDirection(direction);
+  }, [platform, direction]);
 
   return (
-    <TextDirection direction={SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr'}>
+    <TextDirection direction={direction}>
       <AppTheme theme={appModel.globalTheme} baseline>
         <SnackBarHost>
           <AgreementScope

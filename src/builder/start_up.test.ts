@@ -117,11 +117,50 @@ describe('startUp', () => {
     expect(ProcessScope.current.find(AdReporter)).toBeDefined();
   });
 
-  it('goes on without the analytics listener when the cloud core fails to start', async () => {
-    const platform = createFakePlatform({ cloudCore: new LocalCloudCore(new Error('no network')) });
+  it('goes on without the analytics listener when the cloud core has no options, and navigation still works', async () => {
+    const platform = createFakePlatform({ cloudCore: new LocalCloudCore(null) });
+    const { appModel } = await start(platform, {});
+    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(platform.log.consoleLines.slice(-2)).toEqual(['Firebase init(analytics) failed', 'No cloud options are configured']);
+
+    const pushed: string[] = [];
+    const contact = appModel.activityList.find((a) => a.model.typeName === 'ContactModel')!.model;
+    await NavigationController.instance.navigate(contact, () => pushed.push(contact.route));
+    expect(pushed).toEqual([contact.route]);
+    expect(platform.analytics.events.at(-1)).toEqual({ name: 'v3-navigation', params: { to: 'ContactModel' } });
+  });
+
+  it('names the incomplete cloud options when the cloud core cannot start', async () => {
+    const platform = createFakePlatform({
+      cloudCore: new LocalCloudCore({ apiKey: 'k', appId: '', projectId: 'p', messagingSenderId: ' ' }),
+    });
+    await start(platform, {});
+    expect(platform.log.consoleLines.slice(-2)).toEqual(['Firebase init(analytics) failed', 'Cloud options incomplete: appId, messagingSenderId']);
+  });
+
+  it('starts the usage agent with its settings in order and logs the launch with its parameters', async () => {
+    const platform = createFakePlatform();
+    const calls: string[] = [];
+    const agent = platform.analytics;
+    for (const method of ['setReportLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName'] as const) {
+      const original = agent[method].bind(agent) as (value: never) => void;
+      agent[method] = ((value: never) => {
+        calls.push(`${method}(${String(value)})`);
+        original(value);
+      }) as never;
+    }
     await start(platform);
-    expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
-    expect(platform.log.consoleLines.slice(-2)).toEqual(['Firebase init(analytics) failed', 'no network']);
+    expect(calls).toEqual([
+      'setReportLocation(false)',
+      'setIncludeBackgroundSessionsInMetrics(false)',
+      'setDataSaleOptOut(true)',
+      'setUserId(1904798)',
+      'setVersionName(2.79.5)',
+    ]);
+    expect(agent.settings).toMatchObject({ apiKey: 'AAAAAAAAAAAAAAAAAAAA', logEnabled: false });
+    expect(agent.events).toEqual([
+      { name: 'v3-app-launch', params: { builderVersion: '2.79.5', packageName: 'org.siulara.player', projectId: '1904798' } },
+    ]);
   });
 
   it('does not wait more than three seconds for the ads SDK', async () => {

@@ -56,7 +56,12 @@ export async function startUp({ platform, buildAppModel, render }: StartUpOption
       beforeSend: tagActivity,
     },
     () => {
-      started = appModel.startAds().then(() => afterAds(appModel, appointmentRepository, scope, render));
+      const adsBegan = platform.clock.now();
+      started = appModel.startAds().then(() => {
+        // Read by the benchmark: the launch screen stays at least this long.
+        platform.log.developer(`ads start-up took ${platform.clock.now() - adsBegan} ms`, { name: 'start-up' });
+        return afterAds(appModel, appointmentRepository, scope, render);
+      });
     },
   );
 

@@ -1,32 +1,33 @@
 import {
   BaseActivityModel,
+  baseActivityFields,
   type BaseActivityModelFields,
   type ModelChanges,
 } from '../builder_base/activities/base_activity_model';
 import type { IconGlyph } from '../toolkit/theme/icon_glyph';
-import { valueEquals } from '../toolkit/util/value_equals';
+import { RecordFields, ValueRecord } from '../toolkit/util/record';
+
+const phoneNumberFields = RecordFields.of<PhoneNumberModel>()(['label', 'number']);
 
 /** A phone number row above the e-mail row. */
-export class PhoneNumberModel {
+export class PhoneNumberModel extends ValueRecord {
   constructor(
     readonly label: string,
     readonly number: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof PhoneNumberModel && other.label === this.label && other.number === this.number;
+  ) {
+    super(phoneNumberFields);
   }
 }
 
+const socialButtonFields = RecordFields.of<SocialButtonModel>()(['icon', 'link']);
+
 /** A button of the strip over the header's lower edge. */
-export class SocialButtonModel {
+export class SocialButtonModel extends ValueRecord {
   constructor(
     readonly icon: IconGlyph,
     readonly link: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof SocialButtonModel && valueEquals(other.icon, this.icon) && other.link === this.link;
+  ) {
+    super(socialButtonFields);
   }
 }
 
@@ -45,6 +46,19 @@ export interface ContactModelFields extends BaseActivityModelFields {
   notes?: string;
 }
 
+const contactFields = baseActivityFields.extend<ContactModelFields>()([
+  'phoneNumbers',
+  'socialButtons',
+  'headerImage',
+  'headerTitle',
+  'headerSubtitle',
+  'headerCaption',
+  'email',
+  'website',
+  'address',
+  'notes',
+]);
+
 /** The configuration record of a contact activity. */
 export class ContactModel extends BaseActivityModel {
   readonly phoneNumbers: readonly PhoneNumberModel[];
@@ -59,7 +73,7 @@ export class ContactModel extends BaseActivityModel {
   readonly notes: string;
 
   constructor(fields: ContactModelFields) {
-    super(fields);
+    super(fields, contactFields);
     this.phoneNumbers = Object.freeze([...(fields.phoneNumbers ?? [])]);
     this.socialButtons = Object.freeze([...(fields.socialButtons ?? [])]);
     this.headerImage = null;
@@ -80,31 +94,11 @@ export class ContactModel extends BaseActivityModel {
     return 'Contact page';
   }
 
-  protected override ownFields(): Record<string, unknown> {
-    return this.contactFields();
-  }
-
   /** Accepts new app bar actions; everything else is kept. */
   copyWith(changes: ModelChanges): ContactModel {
     return new ContactModel({
-      ...this.baseFields(),
-      ...this.contactFields(),
+      ...contactFields.values(this),
       appBarActions: changes.appBarActions ?? this.appBarActions,
     });
-  }
-
-  private contactFields() {
-    return {
-      phoneNumbers: this.phoneNumbers,
-      socialButtons: this.socialButtons,
-      headerImage: this.headerImage,
-      headerTitle: this.headerTitle,
-      headerSubtitle: this.headerSubtitle,
-      headerCaption: this.headerCaption,
-      email: this.email,
-      website: this.website,
-      address: this.address,
-      notes: this.notes,
-    };
   }
 }

@@ -1,5 +1,6 @@
 import {
   BaseActivityModel,
+  baseActivityFields,
   type BaseActivityModelFields,
   type ModelChanges,
 } from '../builder_base/activities/base_activity_model';
@@ -19,6 +20,8 @@ export interface DashboardModelFields extends BaseActivityModelFields {
   columns?: number;
 }
 
+const dashboardFields = baseActivityFields.extend<DashboardModelFields>()(['expandedHeight', 'dashboardEntries', 'columns']);
+
 /** The configuration record of a dashboard activity. */
 export class DashboardModel extends BaseActivityModel {
   readonly expandedHeight: number;
@@ -27,7 +30,7 @@ export class DashboardModel extends BaseActivityModel {
   private resolved: readonly DashboardWidget[] | null = null;
 
   constructor(fields: DashboardModelFields) {
-    super(fields);
+    super(fields, dashboardFields);
     this.expandedHeight = fields.expandedHeight ?? 360;
     this.dashboardEntries = Object.freeze([...(fields.dashboardEntries ?? [])]);
     this.columns = fields.columns ?? 2;
@@ -52,20 +55,11 @@ export class DashboardModel extends BaseActivityModel {
     return this.resolved;
   }
 
-  protected override ownFields(): Record<string, unknown> {
-    return this.dashboardFields();
-  }
-
   /** Accepts new app bar actions; other replacements are not taken. The copy resolves anew. */
   copyWith(changes: ModelChanges): DashboardModel {
     return new DashboardModel({
-      ...this.baseFields(),
-      ...this.dashboardFields(),
+      ...dashboardFields.values(this),
       appBarActions: changes.appBarActions ?? this.appBarActions,
     });
-  }
-
-  private dashboardFields() {
-    return { expandedHeight: this.expandedHeight, dashboardEntries: this.dashboardEntries, columns: this.columns };
   }
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { statusBarInset } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { SliverDashboardStaggeredGrid } from '../builder_base/widgets/dashboard_elements/sliver_dashboard_staggered_grid';
+import { useBouncingScroll } from '../toolkit/scroll/use_bouncing_scroll';
 import { PageStorage } from './page_storage';
 
 /** Where the dashboard keeps its scroll position. */
@@ -14,16 +15,23 @@ export interface FirstChildWidgetProps {
   headerOverlap: number;
   /** Told of every scroll position. */
   onScroll: (offset: number) => void;
+  /** Told how far the content is pulled down past its top (0 when it is not). */
+  onStretch: (stretch: number) => void;
 }
 
 /**
  * The dashboard content: a scroll view that can always be scrolled, kept clear of the collapsing
- * header, holding the grid. Its position survives rebuilds.
+ * header, holding the grid. It bounces at its ends; its position survives rebuilds.
  */
-export function FirstChildWidget({ entries, columns, headerOverlap, onScroll }: FirstChildWidgetProps) {
+export function FirstChildWidget({ entries, columns, headerOverlap, onScroll, onStretch }: FirstChildWidgetProps) {
   const view = useRef<HTMLDivElement>(null);
   const report = useRef(onScroll);
   report.current = onScroll;
+  const reportStretch = useRef(onStretch);
+  reportStretch.current = onStretch;
+  const overscroll = useBouncingScroll(view);
+  const stretch = Math.max(0, overscroll);
+  useLayoutEffect(() => reportStretch.current(stretch), [stretch]);
 
   useLayoutEffect(() => {
     const element = view.current;
@@ -53,7 +61,7 @@ export function FirstChildWidget({ entries, columns, headerOverlap, onScroll }: 
       }}
     >
       {/* Always scrollable: the content is at least one pixel taller than the view. */}
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>
+      <div data-testid="dashboard-content" style={{ minHeight: 'calc(100% + 1px)', transform: overscroll === 0 ? undefined : `translateY(${overscroll}px)` }}>
         <div aria-hidden style={{ height: `calc(${headerOverlap}px + ${statusBarInset})` }} />
         <SliverDashboardStaggeredGrid columns={columns} entries={entries} />
       </div>

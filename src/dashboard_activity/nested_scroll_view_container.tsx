@@ -1,5 +1,5 @@
-import { Box, Fade } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
 import { AboutButton } from '../builder_base/widgets/app_bar/about_button';
 import { statusBarInset, toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { sliverHeaderGeometry } from '../builder_base/widgets/app_bar/custom_sliver_delegate';
@@ -10,16 +10,21 @@ import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/slive
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { AppModel } from '../builder_base/models/app_model';
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
+import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../builder_base/services/app_language/app_language_scope';
 import { runActivitySearch } from '../builder_base/services/search/run_activity_search';
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_base/services/search/search_query_cubit';
 import { SearchType } from '../builder_base/services/search/search_type';
-import { SecondChildWidget } from '../builder_base/services/search/second_child_widget';
+import { LazySecondChildWidget, searchCrossFadeMs } from '../builder_base/services/search/lazy_second_child_widget';
 import { useScreenContext } from '../builder_base/widgets/screen_context';
+import { ScreenErrorBoundary, ScreenFailureView } from '../builder_base/widgets/screen_error_boundary';
+import { CrossFade } from '../toolkit/animation/cross_fade';
 import { usePlatform } from '../toolkit/platform_context';
 import { useCubitListener, useCubitState, useProvided } from '../toolkit/state/provider';
 import { cssColor } from '../toolkit/theme/color';
 import { appBarBackground, type ThemeData } from '../toolkit/theme/theme_data';
-import { AnimationController, decelerate, tween } from './animation_controller';
+import { AnimationController } from '../toolkit/animation/animation_controller';
+import { decelerate, tween } from '../toolkit/animation/curves';
+import { useAnimationValue } from '../toolkit/animation/use_animation';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import type { DashboardModel } from './dashboard_model';
 import { FirstChildWidget } from './first_child_widget';
@@ -30,13 +35,6 @@ export const headerAnimationMs = 400;
 /** The dashboard's actions: Search (when searchable), its own, then About, whatever its route. */
 export function dashboardActions(model: DashboardModel): AppBarAction[] {
   return [...(model.searchType !== SearchType.none ? [SearchButton] : []), ...model.appBarActions, AboutButton];
-}
-
-function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (notify) => controller.addListener(notify),
-    () => controller.value,
-  );
 }
 
 /** The collapsing header over the dashboard's content or its search results. */
@@ -50,6 +48,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const [animationController] = useState(() => new AnimationController(platform.clock, headerAnimationMs));
   const t = useAnimationValue(animationController);
   const [scrollOffset, setScrollOffset] = useState(0);
+  const [stretch, setStretch] = useState(0);
 
   useEffect(() => () => animationController.dispose(), [animationController]);
   useCubitListener(searchBarBloc, null, (state) => {
@@ -61,10 +60,14 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const expandedHeight = tween(model.expandedHeight, toolbarHeight, t, decelerate);
   const collapseRange = Math.max(0, expandedHeight - toolbarHeight);
   // The header takes the scroll until it reaches the toolbar; past that the content scrolls under it.
-  const shrinkOffset = Math.min(scrollOffset, collapseRange);
+  // Pulled down at the top, the header stretches past its expanded height with the content.
+  const shrinkOffset = stretch > 0 ? -stretch : Math.min(scrollOffset, collapseRange);
   const innerBoxIsScrolled = scrollOffset > collapseRange;
   const elevation = AppBarHelpers.appBarElevation(theme);
   const geometry = sliverHeaderGeometry({ expandedHeight, topInset: 0, elevation, forceElevated: innerBoxIsScrolled }, shrinkOffset, false);
+  const ecommerceEnabled = useEcommerceEnabled();
+  // One element for the screen's life, so that the toolbar is not laid out again on every scroll.
+  const languageControl = useMemo(() => <LanguageCurrencySelectionAppBarWidget />, []);
   const showResults = searchState instanceof SearchResultsUpdated || searchState instanceof SearchError;
   const appBarTheme = theme.appBarTheme;
   const foreground =
@@ -77,16 +80,23 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
 
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Fade in={!showResults} timeout={200} appear={false}>
-        <Box sx={{ position: 'absolute', inset: 0, visibility: showResults ? 'hidden' : undefined }}>
-          <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} />
-        </Box>
-      </Fade>
-      <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}>
-          <SecondChildWidget cubit={searchCubit} variant="dashboard" />
-        </Box>
-      </Fade>
+      <CrossFade
+        showSecond={showResults}
+        durationMs={searchCrossFadeMs}
+        first={
+          <ScreenErrorBoundary
+            fallback={(retry) => (
+              <Box sx={{ position: 'absolute', inset: 0, top: `calc(${geometry.maxExtent}px + ${statusBarInset})` }}>
+                <ScreenFailureView onRetry={retry} />
+              </Box>
+            )}
+          >
+            <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} onStretch={setStretch} />
+          </ScreenErrorBoundary>
+        }
+        second={<LazySecondChildWidget cubit={searchCubit} variant="dashboard" />}
+        secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
+      />
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         <SliverAppBarWithSearchBar
           actions={dashboardActions(model)}
@@ -94,8 +104,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           elevation={elevation}
           forceElevated={innerBoxIsScrolled}
           expandedHeight={expandedHeight}
-          flexibleSpace={<DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} />}
-          title={model.showTitle ? model.title : null}
+          flexibleSpace={<DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} stretch={stretch} />}
+          title={ecommerceEnabled ? languageControl : model.showTitle ? model.title : null}
           textTheme={AppBarHelpers.appBarTextTheme(theme)}
           onChanged={onChanged}
           context={context}

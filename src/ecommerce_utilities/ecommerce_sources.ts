@@ -1,16 +1,5 @@
-/** The e-commerce configuration of an app; this app has none, which keeps the shop features off. */
-export interface EcommerceConfig {
-  readonly currencies: readonly string[];
-  readonly languages: readonly string[];
-}
-
-/** The app-wide source of the e-commerce configuration; start-up overrides it to yield none. */
-export class EcommerceConfigSource {
-  constructor(readonly config: EcommerceConfig | null) {}
-}
-
-/** The override start-up puts in place. */
-export const ecommerceConfigOverride = new EcommerceConfigSource(null);
+// The frame reads the e-commerce configuration to choose its title, so it lives with the framework.
+export { EcommerceConfigSource, ecommerceConfigOverride, type EcommerceConfig } from '../builder_base/models/ecommerce_config';
 
 /** The product search source; e-commerce is off, so it only fails. */
 export async function ecommerceSearchRepositoryProvider(): Promise<never> {

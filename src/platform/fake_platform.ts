@@ -8,6 +8,7 @@ import { FakeCrypto } from './crypto/fake_crypto';
 import { FakeAdsConsent, FakeGdprDialog } from './ads/fake_consent';
 import { FakeAppLifecycle } from './app_lifecycle/fake_app_lifecycle';
 import { FakeDevice } from './device/fake_device';
+import { FakeDocument } from './document/fake_document';
 import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
 import { FakeFiles } from './files/fake_files';
 import { FakeHttp } from './http/fake_http';
@@ -19,6 +20,9 @@ import { FakePreferences } from './preferences/fake_preferences';
 import { FakeTagReader } from './tag_reader/fake_tag_reader';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeWebViewFactory } from './web_view/fake_web_view';
+
+/** Cloud options that let the cloud core start. */
+export const testCloudOptions = { apiKey: 'test-key', appId: '1:1904798:web:0', projectId: 'siulara-test', messagingSenderId: '1904798' };
 
 /** The fakes, typed as themselves so that tests can drive and inspect them. */
 export interface FakePlatform extends Platform {
@@ -44,6 +48,7 @@ export interface FakePlatform extends Platform {
   gdprDialog: FakeGdprDialog;
   appLifecycle: FakeAppLifecycle;
   crypto: FakeCrypto;
+  document: FakeDocument;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -58,7 +63,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     webView: new FakeWebViewFactory(),
     errorReporting: new FakeErrorReporting(),
     analytics: new EventLog(),
-    cloudCore: new LocalCloudCore(),
+    cloudCore: new LocalCloudCore(testCloudOptions),
     mobileAds: new FakeMobileAds({}, clock),
     browserHistory: new FakeBrowserHistory(),
     audioEngineFactory: new FakeAudioEngineFactory(clock),
@@ -73,6 +78,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     gdprDialog: new FakeGdprDialog(),
     appLifecycle: new FakeAppLifecycle(),
     crypto: new FakeCrypto(),
+    document: new FakeDocument(),
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import type { AudioEngineFactory } from './audio_engine/audio_engine';
 import type { Clock } from './clock/clock';
 import type { Crypto } from './crypto/crypto';
 import type { Device } from './device/device';
+import type { AppDocument } from './document/document';
 import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { Files } from './files/files';
 import type { Http } from './http/http';
@@ -43,4 +44,6 @@ export interface Platform {
   files: Files;
   http: Http;
   methodChannels: MethodChannels;
+  /** The page the app is drawn in (its layout direction). */
+  document: AppDocument;
 }

@@ -1,7 +1,7 @@
 import type { AdNetworkSettings } from './ads/ad_network_settings';
 import { readAdNetworkSettings } from './ads/web_ad_network_settings';
 import { WebMobileAds } from './ads/web_mobile_ads';
-import { EventLog, LocalCloudCore } from './analytics/analytics';
+import { developerLogSink, EventLog, LocalCloudCore, type CloudCoreOptions } from './analytics/analytics';
 import { WebBrowserHistory } from './browser_history/web_browser_history';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { WebAudioEngineFactory } from './audio_engine/web_audio_engine';
@@ -10,7 +10,8 @@ import { WebCrypto } from './crypto/web_crypto';
 import { readWebConsentSettings, WebAdsConsent, WebGdprDialog, type WebConsentOptions } from './ads/web_consent';
 import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
 import { WebDevice } from './device/web_device';
-import { FakeErrorReporting } from './error_reporting/fake_error_reporting';
+import { WebDocument } from './document/web_document';
+import { WebErrorReporting, type WebErrorReportingOptions } from './error_reporting/web_error_reporting';
 import { WebFiles } from './files/web_files';
 import { WebHttp } from './http/web_http';
 import { ConsoleLog } from './log/log';
@@ -20,7 +21,7 @@ import { createWebSoundHandOver, webRingtoneChannel } from './method_channels/we
 import { webUmpOutdateChannel } from './method_channels/web_ump_outdate_channel';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
-import { WebTagReader } from './tag_reader/web_tag_reader';
+import { WebLazyTagReader } from './tag_reader/web_lazy_tag_reader';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { WebWebViewFactory } from './web_view/web_web_view';
 
@@ -29,31 +30,35 @@ export interface WebPlatformSettings {
   apiLevel?: number;
   /** The simulated ad network's settings; by default those stored in the browser. */
   adNetwork?: AdNetworkSettings;
+  /** The cloud core's options; without them its start fails and its listener is left out. */
+  cloudOptions?: CloudCoreOptions | null;
+  /** How the reporting SDK is loaded and sends (tests and harness pages). */
+  errorReporting?: WebErrorReportingOptions;
 }
 
 export function createWebPlatform(settings: WebPlatformSettings = {}): Platform {
   const clock = new WebClock();
   const device = new WebDevice({ apiLevel: settings.apiLevel });
   const files = new WebFiles();
+  const log = new ConsoleLog();
   const preferences = createWebPreferences();
   const consent: WebConsentOptions = { settings: readWebConsentSettings(), preferences, clock, appName: document.title };
   return {
     clock,
-    log: new ConsoleLog(),
+    log,
     preferences,
     device,
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
     webView: new WebWebViewFactory(),
-    // The reporting SDK is wired in with error reporting; until then reports are kept in memory.
-    errorReporting: new FakeErrorReporting(),
-    analytics: new EventLog(),
-    cloudCore: new LocalCloudCore(),
+    errorReporting: new WebErrorReporting(settings.errorReporting),
+    analytics: new EventLog([developerLogSink(log)]),
+    cloudCore: new LocalCloudCore(settings.cloudOptions ?? null),
     mobileAds: new WebMobileAds({ initLatencyMs: 50, ...(settings.adNetwork ?? readAdNetworkSettings()) }, clock),
     browserHistory: new WebBrowserHistory(),
     audioEngineFactory: new WebAudioEngineFactory({ clock }),
     mediaSession: new WebMediaSession(undefined, { files, clock }),
-    tagReader: new WebTagReader({ clock }),
+    tagReader: new WebLazyTagReader({ clock }),
     files,
     http: new WebHttp(),
     methodChannels: new WebMethodChannels({
@@ -65,5 +70,6 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     gdprDialog: new WebGdprDialog(consent),
     appLifecycle: new WebAppLifecycle(),
     crypto: new WebCrypto(),
+    document: new WebDocument(),
   };
 }

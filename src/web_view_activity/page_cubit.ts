@@ -1,11 +1,14 @@
 import type { WebViewController } from '../platform/web_view/web_view';
 import { Cubit } from '../toolkit/state/cubit';
 import { isErrorPage } from './error_page';
+import { RecordFields, ValueRecord } from '../toolkit/util/record';
+
+const noFields = RecordFields.of<FieldlessState>()([]);
 
 /** A state without fields: two states are equal when they are of the same kind. */
-export abstract class FieldlessState {
-  equals(other: unknown): boolean {
-    return other instanceof FieldlessState && other.constructor === this.constructor;
+export abstract class FieldlessState extends ValueRecord {
+  constructor() {
+    super(noFields);
   }
 }
 

@@ -6,6 +6,8 @@ import { renderScreens } from '../builder_base/testing/render_frame';
 import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
 import { createFakePlatform } from '../platform/fake_platform';
 import { assetAddress } from '../platform/web_view/web_view';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import { errorPagePath } from './error_page';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewRefreshed, WebViewRefreshing, WebViewInitial, WebViewCubit } from './web_view_cubit';
@@ -26,7 +28,9 @@ const links = [
   assetAddress(`downloaded_assets${pagesRoute}/sendiri.html`),
 ];
 
-function showPages({ missing = [] as string[] } = {}) {
+const shell = '<!doctype html><html><body><div id="splash">Siulara</div><div id="root"></div></body></html>';
+
+function showPages({ missing = [] as string[], answeredByShell = [] as string[], observeBack = false } = {}) {
   const web = new WebViewModel({ ...modelFields({ route: pagesRoute, title: 'Tentang kami' }), initialUrl: index });
   const activities: BaseActivity[] = [new AudioPlayerActivity(playerModel()), new WebViewActivity(web)];
   const app = testAppModel({ activityList: activities });
@@ -34,14 +38,20 @@ function showPages({ missing = [] as string[] } = {}) {
   const scripted = [index, story, `downloaded_assets${pagesRoute}/sendiri.html`, errorPagePath].filter((p) => !missing.includes(p));
   platform.webView.pages = Object.fromEntries(scripted.map((p) => [assetAddress(p), { links }]));
   for (const p of scripted) platform.files.addAsset(p, '<!doctype html>');
+  // The server and the service worker answer the app's shell for any route-like path.
+  platform.files.addAsset('index.html', shell);
+  for (const p of answeredByShell) platform.files.addAsset(p, shell);
   // The player's own screen needs the app's player state; what it shows does not matter here.
   const screens = new Map([
     [player, () => <p>player</p>],
     [pagesRoute, () => <>{activities[1]!.getActivity()}</>],
   ]);
-  const view = renderScreens(app, screens, { initialRoute: player, platform });
+  const routeModels = new Map(activities.map((a) => [a.model.route, a.model]));
+  const observers = () => (observeBack ? [new InterstitialPopNavigatorObserver(NavigationController.instance, routeModels)] : []);
+  const view = renderScreens(app, screens, { initialRoute: player, platform, observers });
   view.push(pagesRoute);
-  const names = () => view.navigator().stack.map((r) => r.name);
+  // The addresses of the screens, which a reload would open again.
+  const names = () => view.navigator().stack.map((r) => r.address);
   return { ...view, platform, names, first: () => platform.webView.views[0]!, last: () => platform.webView.last! };
 }
 
@@ -99,6 +109,21 @@ describe('WebViewActivityWidget', () => {
     expect(last().loads).toEqual([assetAddress(errorPagePath)]);
   });
 
+  it.each(['tidak-ada', 'tidak-ada/', 'bab/dua'])(
+    'opens a further page answered by the app shell (%s) as the error page, never the app inside itself',
+    async (name) => {
+      const path = `downloaded_assets${pagesRoute}/${name}`;
+      const { first, last, names, platform } = showPages({ answeredByShell: [path] });
+      await act(() => first().idle());
+      const link = `quilletv3://custompage_1641914663_6bb1f1b9f9/${name}`;
+      platform.webView.pages = { ...platform.webView.pages, [assetAddress(index)]: { links: [...links, link] } };
+      await act(() => first().tapLink(link));
+      await act(() => last().idle());
+      expect(names()).toEqual([player, pagesRoute, pagesRoute]);
+      expect(last().loads).toEqual([assetAddress(errorPagePath)]);
+    },
+  );
+
   it('replaces a page that fails by the error page, reloads the failed page on a pull and goes back over both', async () => {
     const { first, names, navigator } = showPages();
     const view = first();
@@ -117,5 +142,33 @@ describe('WebViewActivityWidget', () => {
     expect(names()).toEqual([player, pagesRoute]);
     await act(() => navigator().maybePop());
     expect(names()).toEqual([player]);
+  });
+
+  it('names a further page after no activity, so that going back from it leaves none, and gives it its activity\'s address', async () => {
+    const { last, navigator, platform } = showPages({ observeBack: true });
+    const navigations = () => platform.analytics.events.filter((e) => e.name === 'v3-navigation').length;
+    const openStory = async () => {
+      const shown = last();
+      await act(() => shown.idle());
+      await act(() => shown.tapLink(links[1]!));
+      await act(() => last().idle());
+    };
+    const back = async () => {
+      await act(() => navigator().maybePop());
+      await act(() => last().idle());
+    };
+    await openStory();
+    expect(navigator().stack.map((r) => [r.name, r.address])).toEqual([[player, player], [pagesRoute, pagesRoute], [null, pagesRoute]]);
+
+    await back();
+    expect(navigations()).toBe(0);
+    await back();
+    expect(navigations()).toBe(1);
+    // The activity left last is not taken for a further page popped later.
+    act(() => void navigator().pushNamed(pagesRoute));
+    await openStory();
+    expect(navigator().stack.map((r) => r.name)).toEqual([player, pagesRoute, null]);
+    await back();
+    expect(navigations()).toBe(1);
   });
 });

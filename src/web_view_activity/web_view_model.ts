@@ -1,5 +1,6 @@
 import {
   BaseActivityModel,
+  baseActivityFields,
   type BaseActivityModelFields,
   type ModelChanges,
 } from '../builder_base/activities/base_activity_model';
@@ -26,6 +27,15 @@ export interface WebViewModelFields extends BaseActivityModelFields, Partial<Web
   initialUrl: string;
 }
 
+const webViewFields = baseActivityFields.extend<WebViewModelFields>()([
+  'initialUrl',
+  'javaScriptEnabled',
+  'pullToRefreshEnabled',
+  'zoomEnabled',
+  'clearCacheOnStart',
+  'showScrollBars',
+]);
+
 /** The configuration record of a web view activity. */
 export class WebViewModel extends BaseActivityModel implements WebViewSwitches {
   readonly initialUrl: string;
@@ -36,7 +46,7 @@ export class WebViewModel extends BaseActivityModel implements WebViewSwitches {
   readonly showScrollBars: boolean;
 
   constructor(fields: WebViewModelFields) {
-    super(fields);
+    super(fields, webViewFields);
     this.initialUrl = fields.initialUrl;
     this.javaScriptEnabled = fields.javaScriptEnabled ?? webViewSwitchDefaults.javaScriptEnabled;
     this.pullToRefreshEnabled = fields.pullToRefreshEnabled ?? webViewSwitchDefaults.pullToRefreshEnabled;
@@ -51,17 +61,6 @@ export class WebViewModel extends BaseActivityModel implements WebViewSwitches {
 
   get pageLabel(): string {
     return 'Web view page';
-  }
-
-  protected override ownFields(): Record<string, unknown> {
-    return {
-      initialUrl: this.initialUrl,
-      javaScriptEnabled: this.javaScriptEnabled,
-      pullToRefreshEnabled: this.pullToRefreshEnabled,
-      zoomEnabled: this.zoomEnabled,
-      clearCacheOnStart: this.clearCacheOnStart,
-      showScrollBars: this.showScrollBars,
-    };
   }
 
   /**

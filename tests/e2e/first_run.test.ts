@@ -2,6 +2,27 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect as vexpect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 
+/**
+ * Resolves once no resource has been fetched for half a second. (Playwright's "networkidle" never
+ * comes: the error reporting's keep-alive posts are never counted as finished.)
+ */
+const networkQuiet = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 500);
+        const observer = new PerformanceObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe({ type: 'resource' });
+      }),
+  );
+
 let session: PhoneSession | undefined;
 afterEach(async () => {
   await session?.context.close();
@@ -50,7 +71,7 @@ it('shows the licence over the dashboard on a first launch, then the notice, and
 
   await page.reload();
   await dashboard(page).waitFor();
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   vexpect(await page.getByRole('dialog').count()).toBe(0);
   // With nothing to show, the dialogs' code is not even loaded.
   vexpect(await dialogCodeLoaded(page)).toBe(false);
@@ -85,7 +106,7 @@ it('asks for a rating a day after the install, over the first screen built after
   // The prompt opens on the first build of a screen once the stored conditions are read (this
   // launch counted): the dashboard's, when its code arrived after that, or else the next screen's.
   await page.waitForFunction(() => localStorage.getItem('siulara.rateApp_launches') === JSON.stringify({ t: 'number', v: 2 }));
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const prompt = dialog(page, 'Rate app');
   if (!(await prompt.isVisible())) {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type {} from '../../harness/tag_reader_harness';
 import { openPhone, type PhoneSession } from './support/browser';
 
-const fixtures = resolve(__dirname, '../../public/test_fixtures/tag_reader');
+const fixtures = resolve(__dirname, 'fixtures/served/test_fixtures/tag_reader');
 const cover = Array.from(readFileSync(resolve(fixtures, 'cover.jpg')));
 
 let session: PhoneSession | undefined;

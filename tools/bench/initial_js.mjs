@@ -2,11 +2,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { projectRoot } from '../server/serve.mjs';
+import { defaultDist, initialChunks } from './initial_bundle.mjs';
 
-export function initialJavaScript(dist = path.join(projectRoot, 'dist')) {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+export function initialJavaScript(dist = defaultDist) {
+  const files = initialChunks(dist);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

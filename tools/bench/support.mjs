@@ -1,14 +1,20 @@
-// Shared pieces of the benchmarks: the built app served once, one Chromium, medians and ratios.
+// Shared pieces of the benchmarks: the built app served once, one Chromium, phone pages with a
+// slowed CPU, medians and ratios.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { projectRoot, startAppServer } from '../server/serve.mjs';
+import { testPageRoots } from '../server/test_pages.mjs';
 
-/** Builds dist/ when it is missing or lacks one of the `pages` (paths inside dist). */
-export function ensureBuilt(pages) {
-  const dist = path.join(projectRoot, 'dist');
-  if (pages.every((page) => existsSync(path.join(dist, page)))) return;
+/** The phone the figures are for: its screen, touch, and a CPU this many times slower than the machine's. */
+export const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+
+/** Builds dist/ (BENCH_NO_BUILD=1 keeps the one there). */
+export function build() {
+  if (process.env.BENCH_NO_BUILD === '1') return;
   console.log('Building the app…');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit' });
 }
@@ -21,10 +27,10 @@ export function chromiumPath() {
 }
 
 export async function startSession() {
-  const { server, url } = await startAppServer({ port: 0 });
+  const { server, url } = await startAppServer({ port: 0, host: '127.0.0.1', extraRoots: await testPageRoots() });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
+    args: ['--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc'],
   });
   return {
     baseUrl: url,
@@ -37,30 +43,111 @@ export async function startSession() {
   };
 }
 
+/** A copy of dist/ changed by `prepare(root)`, served on loopback as the app's own files are. */
+export async function servedCopy(prepare) {
+  const root = mkdtempSync(path.join(tmpdir(), 'siulara-bench-'));
+  cpSync(path.join(projectRoot, 'dist'), root, { recursive: true });
+  await prepare(root);
+  const { server, url } = await startAppServer({ port: 0, host: '127.0.0.1', root });
+  return {
+    root,
+    baseUrl: url,
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A new page of `context` with the phone's slowed CPU; `cdp` is its DevTools session. */
+export async function phonePage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  page.cdp = cdp;
+  return page;
+}
+
+/** The page's JS heap in use after a forced collection, in bytes. */
+export async function heapAfterGc(page) {
+  await page.cdp.send('HeapProfiler.enable');
+  await page.cdp.send('HeapProfiler.collectGarbage');
+  await page.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Runs `a` and `b` `samples` times each, alternating which goes first, after one warm-up of each
+ * (called with `false`: not to be recorded).
+ */
+export async function alternate(samples, a, b, { warmUp = true } = {}) {
+  if (warmUp) {
+    await a(false);
+    await b(false);
+  }
+  for (let i = 0; i < samples; i++) {
+    if (i % 2 === 0) {
+      await a(true);
+      await b(true);
+    } else {
+      await b(true);
+      await a(true);
+    }
+  }
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Summary of paired samples of a measured path against its baseline. */
-export function compare(name, measured, baseline, goal) {
+/** Spread of samples as the range between the lowest and the highest. */
+export function spread(values) {
+  return values.length ? [round(Math.min(...values)), round(Math.max(...values))] : [];
+}
+
+/** Summary of paired samples of a measured path against its baseline; the goal is on the ratio. */
+export function compare(name, measured, baseline, goal, unit = 'ms') {
   const ratio = median(measured) / median(baseline);
   return {
     name,
-    unit: 'ms',
+    unit,
     samples: measured.length,
     median: round(median(measured)),
+    spread: spread(measured),
     baselineMedian: round(median(baseline)),
+    baselineSpread: spread(baseline),
     ratio: round(ratio, 3),
-    goal,
+    goal: `ratio ≤ ${goal}`,
     met: ratio <= goal,
     measured: measured.map((v) => round(v)),
     baseline: baseline.map((v) => round(v)),
   };
 }
 
-function round(value, digits = 1) {
+/** Summary of samples held to an absolute limit (`below`: strictly under it, else at most). */
+export function limit(name, measured, max, { unit = 'ms', below = true, baselineName, baseline = [] } = {}) {
+  const value = median(measured);
+  return {
+    name,
+    unit,
+    samples: measured.length,
+    median: round(value, unit === '' ? 3 : 1),
+    spread: spread(measured),
+    baselineName,
+    baselineMedian: baseline.length ? round(median(baseline)) : undefined,
+    baselineSpread: spread(baseline),
+    goal: `${below ? '<' : '≤'} ${max}${unit ? ` ${unit}` : ''}`,
+    met: below ? value < max : value <= max,
+    measured: measured.map((v) => round(v, 3)),
+    baseline: baseline.map((v) => round(v, 3)),
+  };
+}
+
+export function round(value, digits = 1) {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }

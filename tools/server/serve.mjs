@@ -1,10 +1,12 @@
 // Static server for the built app plus the local stand-ins of the outside services.
 // Missing files answer 404; only route paths (no file extension) fall back to index.html.
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { standins } from '../standins/index.mjs';
+import { securityHeaders } from './security_policy.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const projectRoot = path.resolve(here, '../..');
@@ -34,10 +36,15 @@ export function contentType(file) {
   return types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Parses a single "bytes=a-b" range against a file size; null when absent, 'invalid' when unsatisfiable. */
+/**
+ * Parses a single "bytes=a-b" range against a file size; null when absent or in a unit other than
+ * bytes (such a range is ignored and the whole file served), 'invalid' when unsatisfiable.
+ */
 export function parseRange(header, size) {
   if (!header) return null;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const unit = /^\s*([^=\s]+)\s*=/.exec(header);
+  if (!unit || unit[1].toLowerCase() !== 'bytes') return null;
+  const m = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
   if (!m) return 'invalid';
   let start;
   let end;
@@ -59,11 +66,22 @@ export function parseRange(header, size) {
  * and `stall` stops sending after them (both used by fault injection of the stand-ins).
  */
 export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
+  let handle;
+  try {
+    handle = await fs.open(file, 'r');
+  } catch (error) {
+    if (error?.code === 'ENOENT' || error?.code === 'EISDIR' || error?.code === 'ENOTDIR') return false;
+    return answerReadError(res, error);
+  }
   let stat;
   try {
-    stat = await fs.stat(file);
-    if (!stat.isFile()) throw new Error('not a file');
-  } catch {
+    stat = await handle.stat();
+  } catch (error) {
+    await handle.close().catch(() => undefined);
+    return answerReadError(res, error);
+  }
+  if (!stat.isFile()) {
+    await handle.close().catch(() => undefined);
     return false;
   }
   const size = stat.size;
@@ -73,7 +91,9 @@ export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
     'Accept-Ranges': 'bytes',
     ...extraHeaders,
   };
+  const close = () => void handle.close().catch(() => undefined);
   if (range === 'invalid') {
+    close();
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
     res.end();
     return true;
@@ -84,26 +104,39 @@ export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
   if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
   res.writeHead(range ? 206 : 200, headers);
   if (req.method === 'HEAD' || size === 0) {
+    close();
     res.end();
     return true;
   }
   const cut = fault.afterBytes ?? Infinity;
   if (cut === Infinity) {
-    createReadStream(file, { start, end }).pipe(res);
+    // pipeline destroys the file stream (and closes the file) when the client goes away.
+    pipeline(handle.createReadStream({ start, end }), res, () => undefined);
     return true;
   }
   if (cut <= 0) {
+    close();
     // Headers only, then the fault.
     res.flushHeaders();
     if (fault.mode === 'reset') req.socket.destroy();
     return true;
   }
-  const stream = createReadStream(file, { start, end: Math.min(end, start + cut - 1) });
+  const stream = handle.createReadStream({ start, end: Math.min(end, start + cut - 1) });
+  res.once('close', () => stream.destroy());
+  stream.on('error', () => res.destroy());
   stream.on('data', (chunk) => res.write(chunk));
   stream.on('end', () => {
     if (fault.mode === 'reset') req.socket.destroy();
     // 'stall': keep the connection open and send nothing more.
   });
+  return true;
+}
+
+/** A file that exists but cannot be read now (out of descriptors, an I/O error): the server goes on. */
+function answerReadError(res, error) {
+  const busy = error?.code === 'EMFILE' || error?.code === 'ENFILE';
+  res.writeHead(busy ? 503 : 500, { 'Content-Type': 'text/plain; charset=utf-8', ...(busy ? { 'Retry-After': '1' } : {}) });
+  res.end(busy ? 'Busy' : 'Read error');
   return true;
 }
 
@@ -123,22 +156,34 @@ export function isRoutePath(pathname) {
   return !last.includes('.');
 }
 
-/** Creates (but does not start) the server for a built app in `root`. */
-export function createAppServer({ root = path.join(projectRoot, 'dist') } = {}) {
-  const absRoot = path.resolve(root);
+/**
+ * Creates (but does not start) the server for a built app in `root`. Files missing there are
+ * looked up in `extraRoots` in turn: the test server serves the pages only tests use from there.
+ */
+export function createAppServer({ root = path.join(projectRoot, 'dist'), extraRoots = [] } = {}) {
+  const roots = [root, ...extraRoots].map((r) => path.resolve(r));
+  const absRoot = roots[0];
+  const headers = securityHeaders(process.env);
+  const testPagePolicy = securityHeaders(process.env, { forTestPages: true })['Content-Security-Policy'];
   return http.createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       for (const standin of standins) {
         if (await standin(req, res, url)) return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405).end();
+        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
-      const file = safeJoin(absRoot, url.pathname);
       const noCache = { 'Cache-Control': 'no-cache' };
-      if (file && url.pathname !== '/' && (await sendFile(req, res, file, noCache))) return;
+      if (url.pathname !== '/') {
+        for (const [i, r] of roots.entries()) {
+          const file = safeJoin(r, url.pathname);
+          const own = i === 0 ? noCache : { ...noCache, 'Content-Security-Policy': testPagePolicy };
+          if (file && (await sendFile(req, res, file, own))) return;
+        }
+      }
       if (url.pathname === '/' || isRoutePath(url.pathname)) {
         if (await sendFile(req, res, path.join(absRoot, 'index.html'), noCache)) return;
       }
@@ -151,8 +196,8 @@ export function createAppServer({ root = path.join(projectRoot, 'dist') } = {}) 
 }
 
 /** Starts the server and resolves with its address. */
-export function startAppServer({ port = 4173, host = '127.0.0.1', root } = {}) {
-  const server = createAppServer({ root });
+export function startAppServer({ port = 4173, host = '127.0.0.1', root, extraRoots } = {}) {
+  const server = createAppServer({ root, extraRoots });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,7 +1,8 @@
 // The local stand-ins of outside services, served on the app's own origin by the static server.
 // Each handler answers a request it owns and returns true, or returns false to pass it on.
+import { errorSink } from './error_sink.mjs';
 import { privacyPolicy } from './privacy_policy.mjs';
 import { reportingService } from './reporting_service.mjs';
 import { streamHost } from './stream_host.mjs';
 
-export const standins = [streamHost, privacyPolicy, reportingService];
+export const standins = [streamHost, privacyPolicy, reportingService, errorSink];

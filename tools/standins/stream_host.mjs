@@ -14,11 +14,19 @@ export async function streamHost(req, res, url) {
   if (!url.pathname.startsWith(prefix)) return false;
   const rest = url.pathname.slice(prefix.length);
   if (rest === '__fault') {
+    if (req.method !== 'POST') {
+      res.writeHead(405, { Allow: 'POST' }).end();
+      return true;
+    }
     const file = url.searchParams.get('file') ?? '';
     const mode = url.searchParams.get('mode') ?? 'none';
     if (mode === 'none') faults.delete(file);
     else faults.set(file, { mode, afterBytes: Number(url.searchParams.get('after') ?? 0) });
     res.writeHead(204, { 'Access-Control-Allow-Origin': '*' }).end();
+    return true;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return true;
   }
   let name;

@@ -1,7 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createPlayerScope } from '../../audio_widgets/testing/player_test_scope';
-import { testScheme } from '../../builder_base/testing/fixtures';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import type { AppBarAction } from '../../builder_base/models/app_bar_action';
+import { AppModel } from '../../builder_base/models/app_model';
+import { ProcessScope } from '../../builder_base/process_scope';
+import { SearchType } from '../../builder_base/services/search/search_type';
+import { playerModel, testAppModel, testScheme } from '../../builder_base/testing/fixtures';
+import { ValueProvider } from '../../toolkit/state/provider';
 import { SnackBarHost } from '../../toolkit/overlays/snack_bars';
 import type { ColorScheme } from '../../toolkit/theme/theme_data';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './set_as_app_bar_actions';
@@ -15,14 +21,64 @@ async function screenWith(Control: React.ComponentType, scheme?: ColorScheme) {
   for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
     channels.on('ringtone_set', method, () => new Promise<boolean>((resolve) => (answer = resolve)));
   }
+  ProcessScope.begin(scope.platform);
   scope.show(
-    <SnackBarHost>
-      <Control />
-    </SnackBarHost>,
+    <ValueProvider type={AppModel} value={testAppModel()}>
+      <SnackBarHost>
+        <Control />
+      </SnackBarHost>
+    </ValueProvider>,
     scheme ? { scheme } : {},
   );
   return { scope, answer: (value: boolean) => act(() => answer(value)) };
 }
+
+/** An action of another kind, which with Search before it pushes the set-as actions into the overflow menu. */
+const other: AppBarAction = { id: 'other', iconControl: () => <button aria-label="Other" />, menuItem: { height: 48, title: 'Other', value: () => {} } };
+
+describe('the set-as actions in the overflow menu', () => {
+  async function crowdedScreen() {
+    const { scope, answer } = await screenWith(() => {
+      const actions = [other, new SetAsRingtoneAppBarAction(), new SetAsPopupMenuAppBarAction({ ringtone: true, notification: true, alarm: true })];
+      return <BaseActivityWidget model={playerModel({ searchType: SearchType.activityTags, appBarActions: actions })} body={<p>player</p>} />;
+    });
+    const openMenu = () => fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    return { scope, answer, openMenu };
+  }
+
+  it('lays the set-as entries out after the two icons that fit', async () => {
+    const { openMenu } = await crowdedScreen();
+    expect(screen.queryAllByRole('button', { name: /^Set as/ })).toEqual([]);
+    openMenu();
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as...', 'About']);
+  });
+
+  it('sets the ringtone from its entry, through the screen\'s player and snack bars', async () => {
+    const { scope, answer, openMenu } = await crowdedScreen();
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+    await waitFor(() => expect(scope.platform.methodChannels.callsOf('ringtone_set', 'setRingtone')).toHaveLength(1));
+    await answer(true);
+
+    await waitFor(() => expect(screen.getByText('Ringtone set')).toBeTruthy());
+    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3' });
+  });
+
+  it('opens the choice from the "Set as..." row, and closes the choice once the alarm is set', async () => {
+    const { scope, answer, openMenu } = await crowdedScreen();
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+    const choice = screen.getAllByRole('menu').at(-1)!;
+    expect(within(choice).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+
+    fireEvent.click(within(choice).getByRole('menuitem', { name: 'Set as alarm' }));
+    await waitFor(() => expect(scope.platform.methodChannels.callsOf('ringtone_set', 'setAlarm')).toHaveLength(1));
+    await answer(true);
+
+    await waitFor(() => expect(screen.getByText('Alarm set')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Set as alarm' })).toBeNull());
+  });
+});
 
 describe('the set-as actions', () => {
   it.each([

@@ -3,14 +3,15 @@ import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, type SvgIconProps } from '@mui/material';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
+import type { ScreenContext } from '../../builder_base/models/screen_context';
 import { PopupRoute } from '../../toolkit/navigator/route';
 import { useNavigator, type NavigatorState } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import { RingtoneKind } from './ringtone_kind';
 import { RingtoneUtilities } from './ringtone_utilities';
-import { useSetAsContext, type SetAsContext } from './set_as_context';
+import { setAsContextOf, useSetAsContext, type SetAsContext } from './set_as_context';
 
 /** Which targets a choice offers, in the order ringtone, notification, alarm. */
 export interface SetAsSwitches {
@@ -70,24 +71,6 @@ function openChoiceList(navigator: NavigatorState, context: SetAsContext, anchor
   void navigator.push(route);
 }
 
-/** The contexts of an action's controls that are on screen, so that its menu entry can act for them. */
-class ShownControls {
-  private readonly contexts: SetAsContext[] = [];
-
-  add(context: SetAsContext): () => void {
-    this.contexts.push(context);
-    return () => void this.contexts.splice(this.contexts.indexOf(context), 1);
-  }
-
-  get latest(): SetAsContext | undefined {
-    return this.contexts[this.contexts.length - 1];
-  }
-}
-
-function useShownIn(shown: ShownControls, context: SetAsContext): void {
-  useEffect(() => shown.add(context), [shown, context]);
-}
-
 /** Offers only "Set as ringtone": an icon button with the phone-in-talk icon, or a menu entry. */
 export class SetAsRingtoneAppBarAction implements AppBarAction {
   readonly id = 'setAsRingtone';
@@ -95,10 +78,8 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
   readonly menuItem: AppBarMenuItem;
 
   constructor(utilities = new RingtoneUtilities()) {
-    const shown = new ShownControls();
     this.iconControl = function SetAsRingtoneIconButton() {
       const context = useSetAsContext();
-      useShownIn(shown, context);
       return (
         <IconButton aria-label="Set as ringtone" color="inherit" onClick={() => void utilities.setAs(context, RingtoneKind.ringtone)}>
           <PhoneInTalk />
@@ -108,21 +89,35 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
     this.menuItem = {
       height: 48,
       title: 'Set as ringtone',
-      // The frame runs entries with its own context; the player and snack bars are those of the screen's control.
-      value: () => {
-        const context = shown.latest;
+      value: (screen: ScreenContext) => {
+        const context = setAsContextOf(screen);
         if (context) void utilities.setAs(context, RingtoneKind.ringtone);
       },
     };
   }
 }
 
-/** The face of the overflow-menu form: a list row titled "Set as..." that opens the choice list. */
-export function SetAsPopupMenuListTile({ switches, utilities = new RingtoneUtilities() }: { switches: SetAsSwitches; utilities?: RingtoneUtilities }): ReactNode {
-  const context = useSetAsContext();
-  const navigator = useNavigator();
+/**
+ * The face of the overflow-menu form: a list row titled "Set as..." that opens the choice list
+ * over the overflow menu, for the screen the menu was opened on.
+ */
+export function SetAsPopupMenuListTile({
+  switches,
+  context: screen,
+  utilities = new RingtoneUtilities(),
+}: {
+  switches: SetAsSwitches;
+  context: ScreenContext;
+  utilities?: RingtoneUtilities;
+}): ReactNode {
   return (
-    <MenuItem sx={{ minHeight: 48 }} onClick={(event) => openChoiceList(navigator, context, event.currentTarget, switches, utilities)}>
+    <MenuItem
+      sx={{ minHeight: 48 }}
+      onClick={(event) => {
+        const context = setAsContextOf(screen);
+        if (context) openChoiceList(screen.navigator, context, event.currentTarget, switches, utilities);
+      }}
+    >
       <ListItemText primary="Set as..." />
     </MenuItem>
   );
@@ -153,6 +148,13 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
       );
     };
     // Choosing the entry itself does nothing: its row, `SetAsPopupMenuListTile`, opens the choice.
-    this.menuItem = { height: 48, title: 'Set as...', value: () => {} };
+    this.menuItem = {
+      height: 48,
+      title: 'Set as...',
+      value: () => {},
+      control: function SetAsMenuEntry({ context }) {
+        return <SetAsPopupMenuListTile switches={switches} context={context} utilities={utilities} />;
+      },
+    };
   }
 }

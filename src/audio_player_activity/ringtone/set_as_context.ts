@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivePlayerCubit } from '../../audio_utilities/player/active_player_cubit';
+import type { ScreenContext } from '../../builder_base/models/screen_context';
+import { useScreenContext } from '../../builder_base/widgets/screen_context';
 import type { Device } from '../../platform/device/device';
 import type { Files } from '../../platform/files/files';
 import type { Http } from '../../platform/http/http';
 import type { Log } from '../../platform/log/log';
 import type { MethodChannels } from '../../platform/method_channels/method_channels';
-import { useNavigator, type NavigatorState } from '../../toolkit/navigator/navigator';
-import { useSnackBars, type SnackBars } from '../../toolkit/overlays/snack_bars';
-import { usePlatform } from '../../toolkit/platform_context';
-import { useProvided } from '../../toolkit/state/provider';
-import { useThemeData } from '../../toolkit/theme/app_theme';
+import type { NavigatorState } from '../../toolkit/navigator/navigator';
+import type { SnackBars } from '../../toolkit/overlays/snack_bars';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 
 /** The platform services setting a sound uses. */
@@ -32,19 +31,18 @@ export interface SetAsContext {
   mounted(): boolean;
 }
 
+/** What `setAs` needs from a screen context; undefined on a screen without a player, theme or snack bars. */
+export function setAsContextOf(context: ScreenContext): SetAsContext | undefined {
+  const player = context.read(ActivePlayerCubit);
+  const { theme, snackBars } = context;
+  if (!player || !theme || !snackBars) return undefined;
+  return { theme, snackBars, player, navigator: context.navigator, services: context.platform, mounted: context.mounted };
+}
+
 /** The set-as context of the control calling it, on screen while it is mounted. */
 export function useSetAsContext(): SetAsContext {
-  const theme = useThemeData();
-  const snackBars = useSnackBars();
-  const player = useProvided(ActivePlayerCubit);
-  const navigator = useNavigator();
-  const services = usePlatform();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ theme, snackBars, player, navigator, services, mounted: () => mounted.current }), [theme, snackBars, player, navigator, services]);
+  const screen = useScreenContext();
+  const context = useMemo(() => setAsContextOf(screen), [screen]);
+  if (!context) throw new Error('A set-as control needs a player, a theme and snack bars above it');
+  return context;
 }

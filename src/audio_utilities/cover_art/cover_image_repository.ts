@@ -15,6 +15,9 @@ export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.p
 
 const assetScheme = 'asset:///';
 
+/** The side of the artwork handed to the system's media controls, which show it small. */
+export const artworkSide = 512;
+
 /**
  * The services a player was given, or else those of the process: a screen that builds its player
  * with only the playback services still gets cover art. Null without either (bare tests).
@@ -42,6 +45,8 @@ export class CoverImageRepository {
   // The packaged default artwork does not change while the app runs: it is read once, not on
   // every track change, which keeps a fetch off the way to each cover.
   private defaultArtwork: { files: CoverArtServices['files']; bytes: Promise<Uint8Array> } | null = null;
+  // The scaled artwork the reader made with each cover it read, for the handler instead of the cover.
+  private readonly artworkOfCover = new WeakMap<Uint8Array, Uint8Array>();
 
   /** `services` is asked on each use, so a player can make its repository before its services are set. */
   constructor(private readonly services: () => CoverArtServices | null = () => null) {}
@@ -50,8 +55,16 @@ export class CoverImageRepository {
   async getAlbumCover(trackId: string): Promise<Uint8Array | null> {
     const services = this.services();
     if (!services) return null;
+    const path = trackId.replaceAll(assetScheme, '');
     try {
-      const bytes = await services.files.readAsset(trackId.replaceAll(assetScheme, ''));
+      // A reader that fetches the file itself keeps the read and the parse off the page's thread.
+      if (services.tagReader.readAssetCover) {
+        const cover = await services.tagReader.readAssetCover(path, artworkSide);
+        if (!cover) return null;
+        if (cover.artwork) this.artworkOfCover.set(cover.picture.data, cover.artwork);
+        return cover.picture.data;
+      }
+      const bytes = await services.files.readAsset(path);
       return await getAlbumCoverIsolate(services.tagReader, bytes);
     } catch {
       return null;
@@ -66,7 +79,8 @@ export class CoverImageRepository {
     const services = this.services();
     if (!services) return;
     const folder = await services.files.temporaryDirectory();
-    const path = await services.files.writeFile(`${folder}/${coverFileName(title)}`, bytes);
+    const artwork = this.artworkOfCover.get(bytes) ?? bytes;
+    const path = await services.files.writeFile(`${folder}/${coverFileName(title)}`, artwork);
     await player.sendToHandler('loadBackgroundImage', { path: artworkPathOf(path) });
   }
 

@@ -1,5 +1,9 @@
+import { RecordFields, ValueRecord } from '../../toolkit/util/record';
+
+const audioMetaFields = RecordFields.of<AudioMetaModel>()(['image', 'title', 'artist', 'description']);
+
 /** Display metadata of a configured item. */
-export class AudioMetaModel {
+export class AudioMetaModel extends ValueRecord {
   /** Optional cover address; no configured item sets it and nothing reads it. */
   readonly image: string | null;
   readonly title: string;
@@ -8,18 +12,10 @@ export class AudioMetaModel {
   readonly description: string | null;
 
   constructor(fields: { image?: string | null; title: string; artist?: string | null; description?: string | null }) {
+    super(audioMetaFields);
     this.image = fields.image ?? null;
     this.title = fields.title;
     this.artist = fields.artist ?? null;
     this.description = fields.description ?? null;
-  }
-
-  equals(other: AudioMetaModel): boolean {
-    return (
-      this.image === other.image &&
-      this.title === other.title &&
-      this.artist === other.artist &&
-      this.description === other.description
-    );
   }
 }

@@ -1,3 +1,5 @@
+import { RecordFields, ValueRecord } from '../../toolkit/util/record';
+
 /** The fields of a track; `duration` in ms. */
 export interface TrackInfoFields {
   id: string;
@@ -10,8 +12,14 @@ export interface TrackInfoFields {
   subtitle?: string;
 }
 
+// A track is its playable URI: two descriptions of one URI are the same track.
+const trackInfoFields = RecordFields.of<TrackInfo>()(
+  ['id', 'title', 'album', 'artist', 'duration', 'artworkUri', 'isPlayable', 'subtitle'],
+  { ignore: ['title', 'album', 'artist', 'duration', 'artworkUri', 'isPlayable', 'subtitle'] },
+);
+
 /** One playable track; its identity is `id`, the playable URI. */
-export class TrackInfo {
+export class TrackInfo extends ValueRecord {
   readonly id: string;
   readonly title: string;
   readonly album: string | undefined;
@@ -23,6 +31,7 @@ export class TrackInfo {
   readonly subtitle: string | undefined;
 
   constructor(fields: TrackInfoFields) {
+    super(trackInfoFields);
     this.id = fields.id;
     this.title = fields.title;
     this.album = fields.album;
@@ -33,29 +42,12 @@ export class TrackInfo {
     this.subtitle = fields.subtitle;
   }
 
-  equals(other: TrackInfo | null | undefined): boolean {
-    return other != null && this.id === other.id;
-  }
-
   copyWith(fields: Partial<TrackInfoFields>): TrackInfo {
-    return new TrackInfo({ ...this.fields(), ...fields });
+    return new TrackInfo(trackInfoFields.with(this, fields));
   }
 
-  toString(): string {
+  override toString(): string {
     return `TrackInfo(${this.id}, ${this.title})`;
-  }
-
-  private fields(): TrackInfoFields {
-    return {
-      id: this.id,
-      title: this.title,
-      album: this.album,
-      artist: this.artist,
-      duration: this.duration,
-      artworkUri: this.artworkUri,
-      isPlayable: this.isPlayable,
-      subtitle: this.subtitle,
-    };
   }
 }
 

@@ -1,5 +1,6 @@
 import type { LoopMode, ProcessingState } from '../../platform/audio_engine/audio_engine';
 import { sameTrack, type TrackInfo } from '../models/track_info';
+import { RecordFields, recordClass } from '../../toolkit/util/record';
 import { ActivePlayerStatus } from './active_player_status';
 import { ErrorState } from './error_state';
 import { TracksStatus } from './tracks_status';
@@ -26,76 +27,44 @@ export interface ActivePlayerStateFields {
   speed: number;
 }
 
-/** What a player screen shows. */
-export class ActivePlayerState implements ActivePlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracksStatus: TracksStatus;
-  readonly inactiveQueue: readonly TrackInfo[];
-  readonly queue: readonly TrackInfo[];
-  readonly currentIndex: number;
-  readonly inactivePlayerIndex: number;
-  readonly currentMediaItem: TrackInfo | null;
-  readonly currentInactiveMediaItem: TrackInfo | null;
-  readonly position: number;
-  readonly activePlayerStatus: ActivePlayerStatus;
-  readonly processingState: ProcessingState;
-  readonly isPlayerActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly errorState: ErrorState;
-  readonly coverImage: Uint8Array | null;
-  readonly speed: number;
+const activePlayerFields = RecordFields.withDefaults<ActivePlayerStateFields>(
+  {
+    loopMode: 'off',
+    tracksStatus: TracksStatus.initial,
+    inactiveQueue: [],
+    queue: [],
+    currentIndex: 0,
+    inactivePlayerIndex: 0,
+    currentMediaItem: null,
+    currentInactiveMediaItem: null,
+    position: 0,
+    activePlayerStatus: ActivePlayerStatus.initial,
+    processingState: 'idle',
+    isPlayerActive: false,
+    playing: false,
+    duration: 0,
+    errorState: ErrorState.empty,
+    coverImage: null,
+    speed: 1,
+  },
+  {
+    compare: {
+      // Tracks compare by id, but the screen shows the current one's subtitle.
+      currentMediaItem: (a, b) => sameTrack(a, b) && a?.subtitle === b?.subtitle,
+      coverImage: sameBytes,
+    },
+  },
+);
 
+/** What a player screen shows. */
+export class ActivePlayerState extends recordClass(activePlayerFields) implements ActivePlayerStateFields {
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
-    this.loopMode = fields.loopMode ?? 'off';
-    this.tracksStatus = fields.tracksStatus ?? TracksStatus.initial;
-    this.inactiveQueue = fields.inactiveQueue ?? [];
-    this.queue = fields.queue ?? [];
-    this.currentIndex = fields.currentIndex ?? 0;
-    this.inactivePlayerIndex = fields.inactivePlayerIndex ?? 0;
-    this.currentMediaItem = fields.currentMediaItem ?? null;
-    this.currentInactiveMediaItem = fields.currentInactiveMediaItem ?? null;
-    this.position = fields.position ?? 0;
-    this.activePlayerStatus = fields.activePlayerStatus ?? ActivePlayerStatus.initial;
-    this.processingState = fields.processingState ?? 'idle';
-    this.isPlayerActive = fields.isPlayerActive ?? false;
-    this.playing = fields.playing ?? false;
-    this.duration = fields.duration ?? 0;
-    this.errorState = fields.errorState ?? ErrorState.empty;
-    this.coverImage = fields.coverImage ?? null;
-    this.speed = fields.speed ?? 1;
+    super(activePlayerFields.complete(fields));
   }
 
   copyWith(fields: Partial<ActivePlayerStateFields>): ActivePlayerState {
-    return new ActivePlayerState({ ...this, ...fields });
+    return new ActivePlayerState(activePlayerFields.with(this, fields));
   }
-
-  equals(other: ActivePlayerState): boolean {
-    return (
-      this.loopMode === other.loopMode &&
-      this.tracksStatus === other.tracksStatus &&
-      sameTracks(this.inactiveQueue, other.inactiveQueue) &&
-      sameTracks(this.queue, other.queue) &&
-      this.currentIndex === other.currentIndex &&
-      this.inactivePlayerIndex === other.inactivePlayerIndex &&
-      sameTrack(this.currentMediaItem, other.currentMediaItem) &&
-      this.currentMediaItem?.subtitle === other.currentMediaItem?.subtitle &&
-      sameTrack(this.currentInactiveMediaItem, other.currentInactiveMediaItem) &&
-      this.position === other.position &&
-      this.activePlayerStatus === other.activePlayerStatus &&
-      this.processingState === other.processingState &&
-      this.isPlayerActive === other.isPlayerActive &&
-      this.playing === other.playing &&
-      this.duration === other.duration &&
-      this.errorState === other.errorState &&
-      sameBytes(this.coverImage, other.coverImage) &&
-      this.speed === other.speed
-    );
-  }
-}
-
-function sameTracks(a: readonly TrackInfo[], b: readonly TrackInfo[]): boolean {
-  return a.length === b.length && a.every((track, i) => sameTrack(track, b[i]));
 }
 
 function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {

@@ -1,3 +1,5 @@
+import type { CloudCoreOptions } from '../../platform/analytics/analytics';
+
 // Addresses that differ between a local run and a release. Each comes from a VITE_* build setting;
 // the defaults point at the local stand-ins that `npm start` serves on the app's own origin.
 
@@ -26,6 +28,8 @@ export interface Settings {
   reportingSigningKey: string;
   /** Where error reports go. */
   sentryDsn: string;
+  /** The cloud core's options; the cloud core starts only when all of them are set. */
+  cloudOptions: CloudCoreOptions;
 }
 
 /** Reads the settings of this build. */
@@ -37,5 +41,11 @@ export function readSettings(env: Record<string, unknown> = import.meta.env): Se
     reportingUrl: absolute(setting(env.VITE_REPORTING_URL, '/standins/reporting')),
     reportingSigningKey: setting(env.VITE_REPORTING_SIGNING_KEY, '7c3e91a4'),
     sentryDsn: setting(env.VITE_SENTRY_DSN, `${origin.protocol}//5e3a1f0c9b7d4e2a8c6b4d2f0e1a3c5b@${origin.host}/standins/sentry/1`),
+    cloudOptions: {
+      apiKey: setting(env.VITE_CLOUD_API_KEY, 'local-stand-in'),
+      appId: setting(env.VITE_CLOUD_APP_ID, '1:1904798:web:siulara'),
+      projectId: setting(env.VITE_CLOUD_PROJECT_ID, 'siulara-player'),
+      messagingSenderId: setting(env.VITE_CLOUD_SENDER_ID, '1904798'),
+    },
   };
 }

@@ -1,6 +1,6 @@
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { IconGlyph } from '../../toolkit/theme/icon_glyph';
-import { valueEquals } from '../../toolkit/util/value_equals';
+import { RecordFields, ValueRecord, type FieldEquality } from '../../toolkit/util/record';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { SearchType } from '../services/search/search_type';
 
@@ -12,10 +12,12 @@ export interface ImageDecoration {
   alignment?: 'center' | 'top' | 'bottom';
 }
 
+const noFields = RecordFields.of<NativeAdActivitySettings>()([]);
+
 /** Native ad settings of an activity: a record without fields. */
-export class NativeAdActivitySettings {
-  equals(other: unknown): boolean {
-    return other instanceof NativeAdActivitySettings;
+export class NativeAdActivitySettings extends ValueRecord {
+  constructor() {
+    super(noFields);
   }
 }
 
@@ -46,8 +48,31 @@ export interface ModelChanges {
   initialUrl?: string;
 }
 
+/** The fields every kind has; a kind extends the list with its own. */
+export const baseActivityFields = RecordFields.of<BaseActivityModelFields>()(
+  [
+    'route',
+    'icon',
+    'title',
+    'searchType',
+    'tags',
+    'appBarLeadingType',
+    'showTitle',
+    'appBarActions',
+    'appBarImage',
+    'theme',
+    'backgroundImage',
+    'bannerEnabled',
+    'bannerNetworks',
+    'interstitialNetworks',
+    'interstitialEnabled',
+    'nativeAdSettings',
+  ],
+  { compare: { appBarActions: sameActionIds } },
+);
+
 /** The common configuration record of an activity; immutable, compared by value. */
-export abstract class BaseActivityModel implements BaseActivityModelFields {
+export abstract class BaseActivityModel extends ValueRecord implements BaseActivityModelFields {
   readonly route: string;
   readonly icon: IconGlyph;
   readonly title: string;
@@ -65,7 +90,9 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly nativeAdSettings: NativeAdActivitySettings | null;
   private readonly ownAppBarActions: readonly AppBarAction[];
 
-  constructor(fields: BaseActivityModelFields) {
+  /** `recordFields` is the kind's list, `baseActivityFields` extended with its own fields. */
+  constructor(fields: BaseActivityModelFields, recordFields: FieldEquality = baseActivityFields) {
+    super(recordFields);
     this.route = fields.route;
     this.icon = fields.icon;
     this.title = fields.title;
@@ -99,40 +126,16 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
 
   /** The fields shared by all kinds, for copying. */
   protected baseFields(): BaseActivityModelFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      tags: this.tags,
-      appBarLeadingType: this.appBarLeadingType,
-      showTitle: this.showTitle,
-      appBarActions: this.appBarActions,
-      appBarImage: this.appBarImage,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      bannerEnabled: this.bannerEnabled,
-      bannerNetworks: this.bannerNetworks,
-      interstitialNetworks: this.interstitialNetworks,
-      interstitialEnabled: this.interstitialEnabled,
-      nativeAdSettings: this.nativeAdSettings,
-    };
-  }
-
-  /** The kind's own fields, compared after the common ones. */
-  protected ownFields(): Record<string, unknown> {
-    return {};
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof BaseActivityModel) || other.constructor !== this.constructor) return false;
-    const mine = { ...this.baseFields(), appBarActions: this.appBarActions.map((a) => a.id) };
-    const theirs = { ...other.baseFields(), appBarActions: other.appBarActions.map((a) => a.id) };
-    return valueEquals(mine, theirs) && valueEquals(this.ownFields(), other.ownFields());
+    return baseActivityFields.values(this);
   }
 
   /** The text form used in error reports: "AudioPlayerModel(/audioplayer_…)". */
-  toString(): string {
+  override toString(): string {
     return `${this.typeName}(${this.route})`;
   }
+}
+
+/** Actions are the same when they are the same actions in the same order. */
+function sameActionIds(a: readonly AppBarAction[], b: readonly AppBarAction[]): boolean {
+  return a.length === b.length && a.every((action, i) => action.id === b[i]?.id);
 }

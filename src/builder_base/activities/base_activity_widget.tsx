@@ -1,8 +1,7 @@
-import { Box, Fade } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { CrossFade } from '../../toolkit/animation/cross_fade';
 import { assetUrl } from '../../toolkit/assets';
-import { Scaffold } from '../../toolkit/overlays/scaffold';
-import { AppTheme } from '../../toolkit/theme/app_theme';
 import { cssColor } from '../../toolkit/theme/color';
 import { textStyleCss } from '../../toolkit/theme/mui_theme';
 import { appBarBackground, type ThemeData } from '../../toolkit/theme/theme_data';
@@ -10,18 +9,18 @@ import { Provider, useCubitState, useProvided } from '../../toolkit/state/provid
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppModel } from '../models/app_model';
-import { BottomBanner } from '../services/ads/bottom_banner';
+import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../services/app_language/app_language_scope';
 import { GamificationOverlay } from '../services/gamification/gamification_cubit';
 import { SearchQueryCubit, SearchError, SearchResultsUpdated } from '../services/search/search_query_cubit';
 import { SearchType } from '../services/search/search_type';
-import { SecondChildWidget } from '../services/search/second_child_widget';
+import { LazySecondChildWidget, searchCrossFadeMs } from '../services/search/lazy_second_child_widget';
 import { AboutButton } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchButton } from '../widgets/app_bar/search_bar/search_button';
-import { AppDrawerWidget } from '../widgets/drawer/app_drawer_widget';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 import { runActivitySearch } from '../services/search/run_activity_search';
 import type { BaseActivityModel } from './base_activity_model';
-import { RatingCheck, screenBackground } from './screen_shell';
+import { ActivityScaffold } from './screen_shell';
 
 /** The actions of a framed screen: Search, the activity's own, then About (not on "/about"). */
 export function frameActions(model: BaseActivityModel): AppBarAction[] {
@@ -34,29 +33,20 @@ export function frameActions(model: BaseActivityModel): AppBarAction[] {
 
 /** The common frame of every activity screen but the dashboard. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
-  const appModel = useProvided(AppModel);
-  const theme = model.theme ?? appModel.globalTheme;
-  const background = useMemo(() => screenBackground(theme, model.backgroundImage), [theme, model.backgroundImage]);
   return (
-    <AppTheme theme={theme}>
-      <Box role="main" aria-label={model.pageLabel} sx={{ height: '100%', background }}>
-        <Scaffold
-          drawer={model.appBarLeadingType === 'drawer' ? <AppDrawerWidget drawer={appModel.appDrawer} /> : null}
-          bottomBar={model.bannerEnabled ? <BottomBanner model={model} /> : null}
-          body={
-            <Box sx={{ position: 'relative', height: '100%' }}>
-              <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-                <FrameColumn model={model} theme={theme} body={body} />
-              </Provider>
-              <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-                <GamificationOverlay route={model.route} />
-              </Box>
-            </Box>
-          }
-        />
-        <RatingCheck />
-      </Box>
-    </AppTheme>
+    <ActivityScaffold
+      model={model}
+      body={(theme) => (
+        <Box sx={{ position: 'relative', height: '100%' }}>
+          <Provider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <FrameColumn model={model} theme={theme} body={body} />
+          </Provider>
+          <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <GamificationOverlay route={model.route} />
+          </Box>
+        </Box>
+      )}
+    />
   );
 }
 
@@ -65,6 +55,7 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
   const searchCubit = useProvided(SearchQueryCubit);
   const state = useCubitState(searchCubit);
   const showResults = state instanceof SearchResultsUpdated || state instanceof SearchError;
+  const ecommerceEnabled = useEcommerceEnabled();
   const titleStyle = textStyleCss(AppBarHelpers.appBarTextTheme(theme).titleLarge);
   const appBarTheme = theme.appBarTheme;
   const foreground =
@@ -84,7 +75,9 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         elevation={AppBarHelpers.appBarElevation(theme)}
         actions={frameActions(model)}
         title={
-          model.showTitle ? (
+          ecommerceEnabled ? (
+            <LanguageCurrencySelectionAppBarWidget />
+          ) : model.showTitle ? (
             <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...titleStyle }}>
               {model.title}
             </Box>
@@ -109,16 +102,14 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
         iconSize={appBarTheme.iconTheme?.size}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Fade in={!showResults} timeout={200} appear={false}>
-          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: showResults ? 'hidden' : undefined }}>
-            {body}
-          </Box>
-        </Fade>
-        <Fade in={showResults} timeout={200} mountOnEnter unmountOnExit>
-          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
-            <SecondChildWidget cubit={searchCubit} />
-          </Box>
-        </Fade>
+        <CrossFade
+          showSecond={showResults}
+          durationMs={searchCrossFadeMs}
+          first={<ScreenErrorBoundary>{body}</ScreenErrorBoundary>}
+          second={<LazySecondChildWidget cubit={searchCubit} />}
+          firstStyle={{ overflow: 'auto' }}
+          secondStyle={{ overflow: 'auto' }}
+        />
       </Box>
     </Box>
   );

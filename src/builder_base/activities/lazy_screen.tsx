@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { useThemeData } from '../../toolkit/theme/app_theme';
 import { cssColor } from '../../toolkit/theme/color';
 
@@ -19,7 +19,10 @@ export function preloadScreens(): Promise<unknown> {
  * A screen whose code is loaded when it is first opened, so that the first screen does not wait
  * for the code of every other one. Once loaded it is drawn at once.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { fallback }: { /** Shown while the code loads; by default the screen's background. */ fallback?: ReactNode } = {},
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = () =>
@@ -33,7 +36,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<ScreenPlaceholder />}>
+      <Suspense fallback={fallback === undefined ? <ScreenPlaceholder /> : fallback}>
         <Screen {...props} />
       </Suspense>
     );

@@ -79,14 +79,14 @@ export class AppModel implements AppModelFields {
     return startAds(this, ProcessScope.current);
   }
 
-  /** Starts the usage analytics and logs the launch. */
+  /** Starts the usage analytics with its settings and logs the launch. */
   async startAnalytics(): Promise<void> {
     const flurry = FlurryAnalytics.instance;
     try {
-      await flurry.start(this.flurryAndroidKey);
+      await flurry.start({ apiKey: this.flurryAndroidKey, projectId: this.projectId, builderVersion: this.builderVersion });
     } catch (error) {
       ProcessScope.current.platform.log.debugPrint(String(error));
     }
-    flurry.logEvent('v3-app-launch', {});
+    flurry.logEvent('v3-app-launch', { builderVersion: this.builderVersion, packageName: this.packageName, projectId: this.projectId });
   }
 }

@@ -1,14 +1,6 @@
-import { valueEquals } from '../../toolkit/util/value_equals';
+import { RecordFields, ValueRecord } from '../../toolkit/util/record';
 
-abstract class ValueRecord {
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ValueRecord &&
-      other.constructor === this.constructor &&
-      valueEquals({ ...this }, { ...other })
-    );
-  }
-}
+const adReporterFields = RecordFields.of<AdReporterModel>()(['serviceAddress', 'appKey', 'signingKey', 'enabled']);
 
 /** Settings of the ad reporter. */
 export class AdReporterModel extends ValueRecord {
@@ -20,9 +12,18 @@ export class AdReporterModel extends ValueRecord {
     readonly signingKey: string,
     readonly enabled: boolean,
   ) {
-    super();
+    super(adReporterFields);
   }
 }
+
+const rateAppFields = RecordFields.of<RateAppConfig>()([
+  'enabled',
+  'showOnStart',
+  'minDays',
+  'remindDays',
+  'storeId',
+  'dialogMessage',
+]);
 
 /** Settings of the store-rating prompt. */
 export class RateAppConfig extends ValueRecord {
@@ -37,9 +38,11 @@ export class RateAppConfig extends ValueRecord {
     readonly storeId: string,
     readonly dialogMessage: string,
   ) {
-    super();
+    super(rateAppFields);
   }
 }
+
+const sentryFields = RecordFields.of<SentryConfig>()(['userId', 'dsn']);
 
 /** Error reporting settings. */
 export class SentryConfig extends ValueRecord {
@@ -48,9 +51,11 @@ export class SentryConfig extends ValueRecord {
     readonly userId: string,
     readonly dsn: string,
   ) {
-    super();
+    super(sentryFields);
   }
 }
+
+const consentFormFields = RecordFields.of<ConsentFormConfig>()(['publisherId', 'privacyPolicyUrl']);
 
 /** Consent settings. */
 export class ConsentFormConfig extends ValueRecord {
@@ -59,7 +64,7 @@ export class ConsentFormConfig extends ValueRecord {
     readonly publisherId: string,
     readonly privacyPolicyUrl: string,
   ) {
-    super();
+    super(consentFormFields);
   }
 }
 
@@ -73,13 +78,18 @@ export interface FirstRunPopupDialogModel {
   readonly preferenceKey: string;
 }
 
+// The preference key is fixed per kind, and kinds never compare equal.
+const launchNoticeFields = RecordFields.of<LaunchNoticeModel>()(['title', 'text', 'preferenceKey'], {
+  ignore: ['preferenceKey'],
+});
+
 /** The one-time notice after the licence. */
 export class LaunchNoticeModel extends ValueRecord implements FirstRunPopupDialogModel {
   constructor(
     readonly title: string,
     readonly text: string,
   ) {
-    super();
+    super(launchNoticeFields);
   }
 
   get preferenceKey(): string {
@@ -87,13 +97,17 @@ export class LaunchNoticeModel extends ValueRecord implements FirstRunPopupDialo
   }
 }
 
+const licenseAgreementFields = RecordFields.of<LicenseAgreementModel>()(['title', 'text', 'preferenceKey'], {
+  ignore: ['preferenceKey'],
+});
+
 /** The licence the user accepts once, on the first launch. */
 export class LicenseAgreementModel extends ValueRecord implements FirstRunPopupDialogModel {
   constructor(
     readonly title: string,
     readonly text: string,
   ) {
-    super();
+    super(licenseAgreementFields);
   }
 
   get preferenceKey(): string {

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { Navigator, NavigatorKey, type NavigatorState } from '../../toolkit/navigator/navigator';
+import type { NavigatorObserver } from '../../toolkit/navigator/route';
 import { SnackBarHost } from '../../toolkit/overlays/snack_bars';
 import { PlatformProvider } from '../../toolkit/platform_context';
 import { AppTheme } from '../../toolkit/theme/app_theme';
@@ -16,7 +17,19 @@ import { ProcessScope } from '../process_scope';
 export function renderScreens(
   appModel: AppModel,
   screens: ReadonlyMap<string, () => ReactNode>,
-  { initialRoute, platform = createFakePlatform() }: { initialRoute: string; platform?: FakePlatform },
+  {
+    initialRoute,
+    platform = createFakePlatform(),
+    observers = () => [],
+    wrap = (navigator) => navigator,
+  }: {
+    initialRoute: string;
+    platform?: FakePlatform;
+    /** The navigator's observers, made once the process scope exists. */
+    observers?: () => readonly NavigatorObserver[];
+    /** Puts app-wide providers around the navigator. */
+    wrap?: (navigator: ReactNode) => ReactNode;
+  },
 ) {
   ProcessScope.begin(platform);
   const key = new NavigatorKey();
@@ -25,7 +38,7 @@ export function renderScreens(
       <ValueProvider type={AppModel} value={appModel}>
         <AppTheme theme={appModel.globalTheme}>
           <SnackBarHost>
-            <Navigator navigatorKey={key} routes={screens} initialRoute={initialRoute} />
+            {wrap(<Navigator navigatorKey={key} routes={screens} initialRoute={initialRoute} observers={observers()} />)}
           </SnackBarHost>
         </AppTheme>
       </ValueProvider>

@@ -22,6 +22,8 @@ export interface ReportHint {
 }
 
 export interface Breadcrumb {
+  /** How the service draws it ("navigation" shows `from` and `to`). */
+  type?: string;
   category: string;
   message?: string;
   data?: Record<string, string>;

@@ -2,11 +2,13 @@
 // The app's service worker: the built app and its packaged recordings, images and pages are
 // precached at install, so the app opens and plays its packaged lists without a network.
 import { cacheNames, clientsClaim } from 'workbox-core';
-import { createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<string | { url: string; revision: string | null }> };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<string | { url: string; revision: string | null; integrity?: string }>;
+};
 
 self.skipWaiting();
 clientsClaim();
@@ -25,7 +27,39 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+// Each precached file carries the hash of its bytes. A stored copy whose bytes no longer match
+// (a damaged disk, an interrupted write) is not used: the precache then fetches the file again,
+// checked against the same hash, and stores it in place of the damaged one.
+const manifest = self.__WB_MANIFEST;
+const integrityByPath = new Map<string, string>();
+for (const entry of manifest) {
+  if (typeof entry !== 'string' && entry.integrity) integrityByPath.set(new URL(entry.url, self.location.href).pathname, entry.integrity);
+}
+const checked = new Set<string>();
+
+async function matchesIntegrity(response: Response, integrity: string): Promise<boolean> {
+  const [algorithm, expected] = integrity.split(/-(.*)/s);
+  if (algorithm !== 'sha256' || !expected) return true;
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer()));
+  return btoa(String.fromCharCode(...digest)) === expected;
+}
+
+addPlugins([
+  {
+    async cachedResponseWillBeUsed({ request, cachedResponse }) {
+      if (!cachedResponse) return null;
+      const key = new URL(request.url);
+      const integrity = integrityByPath.get(key.pathname);
+      // Checked once per file while this worker runs.
+      if (!integrity || checked.has(key.href)) return cachedResponse;
+      if (!(await matchesIntegrity(cachedResponse, integrity))) return null;
+      checked.add(key.href);
+      return cachedResponse;
+    },
+  },
+]);
+
+precacheAndRoute(manifest);
 
 // Screens are routes of the one page; files and the stand-ins are not.
 registerRoute(

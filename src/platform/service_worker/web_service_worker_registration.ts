@@ -1,9 +1,27 @@
-/** Registers the app's service worker once the page has loaded; failures leave the app online-only. */
-export function registerServiceWorker(url = '/web_service_worker.js'): void {
-  if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
+export interface ServiceWorkerRegistrationOptions {
+  url?: string;
+  /** Off in development, where the dev server answers every file itself. */
+  enabled?: boolean;
+}
+
+/**
+ * Registers the app's service worker once the page has loaded. A browser without one (private
+ * modes, blocked storage, an insecure origin) may name `navigator.serviceWorker` yet leave it
+ * empty, throw when it is read, or refuse the registration: the app then stays online-only.
+ */
+export function registerServiceWorker({ url = '/web_service_worker.js', enabled = !import.meta.env.DEV }: ServiceWorkerRegistrationOptions = {}): void {
+  if (!enabled) return;
+  const notRegistered = (error: unknown) => console.debug(`Service worker not registered: ${String(error)}`);
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register(url, { scope: '/' }).catch((error: unknown) => {
-      console.debug(`Service worker not registered: ${String(error)}`);
-    });
+    try {
+      const container = (navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
+      if (!container || typeof container.register !== 'function') {
+        notRegistered('no service worker in this browser');
+        return;
+      }
+      container.register(url, { scope: '/' }).catch(notRegistered);
+    } catch (error) {
+      notRegistered(error);
+    }
   });
 }

@@ -1,5 +1,10 @@
 import { parseAttachedPictures } from './parse_attached_pictures';
-import type { AttachedPicture, TagReader } from './tag_reader';
+import type { AssetCover, AttachedPicture, TagReader } from './tag_reader';
+
+export interface FakeTagReaderOptions {
+  /** The app's files by path; given, the reader can read a packaged recording's cover itself. */
+  readAsset?: (path: string) => Promise<Uint8Array>;
+}
 
 /**
  * Parses in-process with the worker's own parse, so both answer alike. Hands the bytes over as
@@ -10,6 +15,20 @@ export class FakeTagReader implements TagReader {
   /** Reads started so far. */
   reads = 0;
   private held: (() => void)[] | undefined;
+  /** Present when the reader was given the app's files. The artwork is the picture unscaled. */
+  readonly readAssetCover?: (assetPath: string, artworkSide: number) => Promise<AssetCover | null>;
+
+  constructor(options: FakeTagReaderOptions = {}) {
+    const { readAsset } = options;
+    if (!readAsset) return;
+    this.readAssetCover = async (assetPath) => {
+      this.reads++;
+      const bytes = await readAsset(assetPath).catch(() => null);
+      const [picture] = bytes ? await parseAttachedPictures(bytes) : [];
+      if (this.held) await new Promise<void>((resume) => this.held?.push(resume));
+      return picture && picture.data.length > 0 ? { picture, artwork: picture.data.slice() } : null;
+    };
+  }
 
   async readAttachedPictures(bytes: ArrayBuffer): Promise<AttachedPicture[]> {
     this.reads++;

@@ -39,7 +39,7 @@ export async function parseAttachedPictures(bytes: Uint8Array): Promise<Attached
 }
 
 /** End of the ID3v2 tag (header, frames and footer) that starts `bytes`, if one does. */
-function id3v2TagEnd(bytes: Uint8Array): number | undefined {
+export function id3v2TagEnd(bytes: Uint8Array): number | undefined {
   if (bytes.length < 10) return undefined;
   const [i, d, three, major = 0, , flags = 0, ...size] = bytes.subarray(0, 10);
   if (i !== 0x49 || d !== 0x44 || three !== 0x33 || major < 2 || major > 4) return undefined;

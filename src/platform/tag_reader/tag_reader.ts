@@ -11,6 +11,12 @@ export interface AttachedPicture {
 }
 
 /** Reads the attached pictures of ID3v2 tags, off the thread that draws the screen. */
+/** A recording's cover and the same picture scaled down for the system's media controls. */
+export interface AssetCover {
+  picture: AttachedPicture;
+  artwork: Uint8Array<ArrayBuffer> | null;
+}
+
 export interface TagReader {
   /**
    * The attached pictures of the first ID3v2 tag at the start of a whole file's bytes, in tag
@@ -26,5 +32,13 @@ export interface TagReader {
   readAttachedPictures(bytes: ArrayBuffer): Promise<AttachedPicture[]>;
 
   /** Stops any background work and frees it; later reads start it again. */
+  /**
+   * The first attached picture of the packaged recording at `assetPath` (a path inside the app's
+   * files), the reader fetching only as much of the file as its tag takes, with that picture also
+   * scaled to fit `artworkSide` pixels square (a JPEG; null when it cannot be scaled there).
+   * Null when the file cannot be read or holds no picture. Readers that cannot fetch leave it out.
+   */
+  readAssetCover?(assetPath: string, artworkSide: number): Promise<AssetCover | null>;
+
   dispose(): void;
 }

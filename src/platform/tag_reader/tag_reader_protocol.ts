@@ -1,25 +1,43 @@
 import { parseAttachedPictures } from './parse_attached_pictures';
 import type { AttachedPicture } from './tag_reader';
 
-/** Asks the worker for the pictures of one file; `bytes` is transferred, not copied. */
-export interface TagReaderRequest {
-  id: number;
-  bytes: ArrayBuffer;
-}
+/**
+ * Asks the worker for the pictures of one file: of `bytes` (transferred, not copied), or of the
+ * file at `url`, which the worker fetches itself, with the first one scaled to `artworkSide`.
+ */
+export type TagReaderRequest = { id: number; bytes: ArrayBuffer } | { id: number; url: string; artworkSide: number };
 
 /** The worker's answer to the request with the same id; picture buffers are transferred. */
 export interface TagReaderReply {
   id: number;
   pictures: AttachedPicture[];
+  /** The first picture scaled, for a request by address. */
+  artwork?: Uint8Array<ArrayBuffer> | null;
+}
+
+/** What the worker does outside its own memory, given so that tests can answer in-process. */
+export interface TagReaderWorkerIo {
+  /** The file's bytes from its start to at least the end of its ID3v2 tag; null when unreadable. */
+  fetchTag(url: string): Promise<Uint8Array | null>;
+  /** The picture scaled to fit `side` pixels square, as a JPEG; null when it cannot be. */
+  scale(picture: AttachedPicture, side: number): Promise<Uint8Array<ArrayBuffer> | null>;
 }
 
 /** Answers one request, with the buffers to transfer back (each picture owns its own). */
 export async function answerTagReaderRequest(
   request: TagReaderRequest,
+  io?: TagReaderWorkerIo,
 ): Promise<{ reply: TagReaderReply; transfer: ArrayBuffer[] }> {
-  const pictures = await parseAttachedPictures(new Uint8Array(request.bytes));
+  if ('bytes' in request) {
+    const pictures = await parseAttachedPictures(new Uint8Array(request.bytes));
+    return { reply: { id: request.id, pictures }, transfer: pictures.map((picture) => picture.data.buffer) };
+  }
+  const bytes = await io?.fetchTag(request.url).catch(() => null);
+  const pictures = bytes ? (await parseAttachedPictures(bytes)).slice(0, 1) : [];
+  const first = pictures[0];
+  const artwork = first && io ? await io.scale(first, request.artworkSide).catch(() => null) : null;
   return {
-    reply: { id: request.id, pictures },
-    transfer: pictures.map((picture) => picture.data.buffer),
+    reply: { id: request.id, pictures, artwork },
+    transfer: [...pictures.map((picture) => picture.data.buffer), ...(artwork ? [artwork.buffer] : [])],
   };
 }

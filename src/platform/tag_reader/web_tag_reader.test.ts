@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { describeTagReaderContract } from './tag_reader_contract';
+import { WebLazyTagReader } from './web_lazy_tag_reader';
 import {
   answerTagReaderRequest,
   type TagReaderReply,
@@ -46,15 +47,15 @@ class InProcessWorker implements TagReaderWorkerPort {
 function setUp() {
   const clock = new FakeClock();
   const workers: InProcessWorker[] = [];
-  const reader = new WebTagReader({
+  const options = {
     clock,
     createWorker: () => {
       const worker = new InProcessWorker();
       workers.push(worker);
       return worker;
     },
-  });
-  return { clock, workers, reader };
+  };
+  return { clock, workers, reader: new WebTagReader(options), lazyReader: new WebLazyTagReader(options) };
 }
 
 const cover = jpegLike(1500, 4);
@@ -63,6 +64,7 @@ const coverOf = async (read: Promise<{ data: Uint8Array }[]>) =>
   (await read).map((p) => Array.from(p.data));
 
 describeTagReaderContract('WebTagReader', () => setUp().reader);
+describeTagReaderContract('WebLazyTagReader', () => setUp().lazyReader);
 
 describe('WebTagReader', () => {
   it('starts its worker on the first read and keeps it for the next ones', async () => {

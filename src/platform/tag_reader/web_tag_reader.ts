@@ -1,6 +1,6 @@
 import type { Cancel, Clock } from '../clock/clock';
 import type { TagReaderReply, TagReaderRequest } from './tag_reader_protocol';
-import type { AttachedPicture, TagReader } from './tag_reader';
+import type { AssetCover, AttachedPicture, TagReader } from './tag_reader';
 
 /** The part of a Worker that the reader uses, so that tests can run the worker's code in-process. */
 export interface TagReaderWorkerPort {
@@ -15,6 +15,8 @@ export interface WebTagReaderOptions {
   /** How long one read may take, worker start included, before the worker counts as stuck. */
   timeoutMs?: number;
   createWorker?: () => TagReaderWorkerPort;
+  /** Where the app's files are; the page's base address by default. */
+  baseUrl?: string;
 }
 
 /** Generous: a read takes milliseconds, starting the worker on a slow phone well under a second. */
@@ -26,7 +28,7 @@ export function createTagReaderWorker(): TagReaderWorkerPort {
 }
 
 interface PendingRead {
-  resolve(pictures: AttachedPicture[]): void;
+  resolve(reply: Omit<TagReaderReply, 'id'>): void;
   cancelTimeout: Cancel;
 }
 
@@ -47,7 +49,18 @@ export class WebTagReader implements TagReader {
     this.createWorker = options.createWorker ?? createTagReaderWorker;
   }
 
-  readAttachedPictures(bytes: ArrayBuffer): Promise<AttachedPicture[]> {
+  async readAttachedPictures(bytes: ArrayBuffer): Promise<AttachedPicture[]> {
+    return (await this.request((id) => ({ message: { id, bytes }, transfer: [bytes] }))).pictures;
+  }
+
+  async readAssetCover(assetPath: string, artworkSide: number): Promise<AssetCover | null> {
+    const url = new URL(assetPath.replace(/^\/+/, ''), this.options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href)).href;
+    const reply = await this.request((id) => ({ message: { id, url, artworkSide }, transfer: [] }));
+    const [picture] = reply.pictures;
+    return picture && picture.data.length > 0 ? { picture, artwork: reply.artwork ?? null } : null;
+  }
+
+  private request(make: (id: number) => { message: TagReaderRequest; transfer: Transferable[] }): Promise<Omit<TagReaderReply, 'id'>> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       try {
@@ -57,11 +70,12 @@ export class WebTagReader implements TagReader {
           this.timeoutMs,
         );
         this.pending.set(id, { resolve, cancelTimeout });
-        worker.postMessage({ id, bytes }, [bytes]);
+        const { message, transfer } = make(id);
+        worker.postMessage(message, transfer);
       } catch {
         // No worker (blocked by the page's policy) or bytes that cannot be sent (already detached).
-        this.settle(id, []);
-        resolve([]);
+        this.settle(id, { pictures: [] });
+        resolve({ pictures: [] });
       }
     });
   }
@@ -73,7 +87,7 @@ export class WebTagReader implements TagReader {
   private startedWorker(): TagReaderWorkerPort {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
-    worker.onmessage = (event) => this.settle(event.data.id, event.data.pictures);
+    worker.onmessage = (event) => this.settle(event.data.id, event.data);
     // A crash (out of memory, say) loses every read it had; a fresh worker serves the next one.
     worker.onerror = () => this.stopWorker();
     this.worker = worker;
@@ -84,14 +98,14 @@ export class WebTagReader implements TagReader {
   private stopWorker(): void {
     this.worker?.terminate();
     this.worker = undefined;
-    for (const id of [...this.pending.keys()]) this.settle(id, []);
+    for (const id of [...this.pending.keys()]) this.settle(id, { pictures: [] });
   }
 
-  private settle(id: number, pictures: AttachedPicture[]): void {
+  private settle(id: number, reply: Omit<TagReaderReply, 'id'>): void {
     const read = this.pending.get(id);
     if (!read) return;
     this.pending.delete(id);
     read.cancelTimeout();
-    read.resolve(pictures);
+    read.resolve(reply);
   }
 }

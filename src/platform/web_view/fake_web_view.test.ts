@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeWebViewFactory } from './fake_web_view';
-import { assetAddress, type NavigationRequest } from './web_view';
+import { assetAddress, WebViewErrorCode, type NavigationRequest } from './web_view';
 
 const index = assetAddress('downloaded_assets/custompage_1/index.html');
 const page2 = assetAddress('downloaded_assets/custompage_1/page2.html');
@@ -11,7 +11,7 @@ const errorPage = assetAddress('assets/error_page.html');
 
 function setUp() {
   const factory = new FakeWebViewFactory({
-    [index]: { links: [page2, missing, 'https://example.org/', 'quilletv3://audioplayer_1'] },
+    [index]: { links: [page2, missing, 'https://example.org/', 'quilletv3://audioplayer_1', ' JavaScript:alert(1)'] },
     [page2]: { links: [index] },
     [errorPage]: {},
     'https://reachable.example/': {},
@@ -86,6 +86,19 @@ describe('FakeWebView', () => {
     await view.idle();
     expect(await view.tapLink(page2)).toBe('cancel');
     expect(view.currentUrl()).toBe(index);
+  });
+
+  it('refuses a script link and a script address as the iframe view does: nobody is asked, nothing loads', async () => {
+    const { view, asked } = setUp();
+    view.mount();
+    view.loadUrl(index);
+    await view.idle();
+    expect(await view.tapLink(' JavaScript:alert(1)')).toBe('cancel');
+    expect(asked).toEqual([]);
+    expect(view.currentUrl()).toBe(index);
+    view.loadUrl('javascript:alert(1)');
+    await view.idle();
+    expect(view.events.at(-1)).toEqual({ type: 'loadError', url: 'javascript:alert(1)', code: WebViewErrorCode.unsupportedScheme });
   });
 
   it('refuses a tap on a link the page does not have', async () => {

@@ -11,7 +11,7 @@ import {
   type WebViewSettings,
   type WebViewViewProps,
 } from './web_view';
-import { PageHistory, WebViewListeners } from './web_view_core';
+import { isScriptAddress, PageHistory, WebViewListeners } from './web_view_core';
 
 /** A scripted page: its address exists, and these are the links a test may tap on it. */
 export interface FakePage {
@@ -169,6 +169,8 @@ export class FakeWebView implements WebViewEngine {
     const current = this.history.current();
     const page = current === null ? undefined : this.pages()[current];
     if (!page?.links?.includes(url)) throw new Error(`The page ${current ?? '(none)'} has no link to ${url}`);
+    // Script addresses are refused before anyone is asked, whatever their spelling.
+    if (isScriptAddress(url, current ?? undefined)) return 'cancel';
     const decision = await this.listeners.navigation({
       url,
       kind: options.kind ?? 'linkClick',
@@ -195,7 +197,9 @@ export class FakeWebView implements WebViewEngine {
       this.listeners.progress(10);
       await Promise.resolve();
       if (this.disposed) return;
-      if (this.pages()[url]) {
+      if (isScriptAddress(url)) {
+        this.listeners.loadError(url, WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+      } else if (this.pages()[url]) {
         this.listeners.progress(100);
         this.listeners.loadStop(url);
       } else if (/^https?:/i.test(url)) {

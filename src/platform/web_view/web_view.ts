@@ -12,6 +12,9 @@ export function assetAddress(path: string): string {
   return assetAddressPrefix + path.replace(/^\/+/, '');
 }
 
+/** The app's own page (its shell), answered for every route; never a page a view shows. */
+export const appShellPath = 'index.html';
+
 /** What started a navigation that the page tried by itself. */
 export type NavigationKind = 'linkClick' | 'formSubmit' | 'windowOpen' | 'other';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageHistory } from './web_view_core';
+import { bridgeMessageTag, isScriptAddress, pageDocument, PageHistory, readBridgeMessage } from './web_view_core';
 import { AssetAddresses } from './web_web_view';
 
 describe('PageHistory', () => {
@@ -57,5 +57,53 @@ describe('AssetAddresses', () => {
     ['https://example.org/', 'https://example.org/'],
   ])('loads %s in the frame as %s', (phone, frame) => {
     expect(addresses.toFrame(phone)).toBe(frame);
+  });
+});
+
+describe('isScriptAddress', () => {
+  it.each([
+    ['javascript:alert(1)', true],
+    ['JaVaScRiPt:alert(1)', true],
+    ['   javascript:alert(1)', true],
+    ['\u0001\u001f javascript:alert(1)', true],
+    ['java\tscr\nipt:alert(1)', true],
+    ['vbscript:msgbox(1)', true],
+    ['https://example.org/javascript:x', false],
+    ['page2.html#javascript:x', false],
+    ['QuilletV3://audioplayer_1', false],
+    ['intent://siulara.org/x', false],
+  ])('%j runs script: %s', (address, expected) => {
+    expect(isScriptAddress(address, 'http://127.0.0.1:4173/downloaded_assets/x/index.html')).toBe(expected);
+  });
+});
+
+describe('readBridgeMessage', () => {
+  const token = 'abc';
+  it.each<[string, unknown, unknown]>([
+    ['a link tap', { type: 'navigate', kind: 'linkClick', written: 'a.html', isUserGesture: true, [bridgeMessageTag]: token }, { type: 'navigate', kind: 'linkClick', written: 'a.html', isUserGesture: true }],
+    ['a GET form', { type: 'navigate', kind: 'formSubmit', written: '', isUserGesture: 1, query: 'q=1', [bridgeMessageTag]: token }, { type: 'navigate', kind: 'formSubmit', written: '', isUserGesture: false, query: 'q=1' }],
+    ['a pull', { type: 'pull', distance: 40, [bridgeMessageTag]: token }, { type: 'pull', distance: 40 }],
+    ['another load\'s token', { type: 'pullEnd', [bridgeMessageTag]: 'old' }, null],
+    ['no token', { type: 'pullEnd' }, null],
+    ['an unknown kind', { type: 'navigate', kind: 'teleport', written: 'a', [bridgeMessageTag]: token }, null],
+    ['an address that is no text', { type: 'navigate', kind: 'linkClick', written: { toString: () => 'x' }, [bridgeMessageTag]: token }, null],
+    ['a pull of no number', { type: 'pull', distance: 'far', [bridgeMessageTag]: token }, null],
+    ['text', 'navigate', null],
+  ])('reads %s', (_case, data, expected) => {
+    expect(readBridgeMessage(data, token)).toEqual(expected);
+  });
+});
+
+describe('pageDocument', () => {
+  const options = { baseUrl: 'http://a/x/p.html?q="1"', bridgeUrl: 'http://a/assets/b.js', appOrigin: 'http://a', token: 't', watchPull: true };
+
+  it('puts the base and the bridge after the doctype, so the page keeps its standards mode', () => {
+    const html = pageDocument('<!DOCTYPE html>\n<html><head><title>T</title></head></html>', options);
+    expect(html.startsWith('<!DOCTYPE html><base href="http://a/x/p.html?q=&quot;1&quot;"><script src="http://a/assets/b.js" data-token="t"')).toBe(true);
+    expect(html).toContain('data-pull="true"></script>\n<html>');
+  });
+
+  it('puts them first in a page without a doctype', () => {
+    expect(pageDocument('<p>hai</p>', options)).toMatch(/^<base [^>]+><script [^>]+><\/script><p>hai<\/p>$/);
   });
 });

@@ -1,9 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import {
+  appShellPath,
   assetAddressPrefix,
   defaultWebViewSettings,
   WebViewErrorCode,
+  type NavigationDecision,
   type NavigationKind,
   type WebViewEngine,
   type WebViewFactory,
@@ -11,7 +13,16 @@ import {
   type WebViewSettings,
   type WebViewViewProps,
 } from './web_view';
-import { PageHistory, WebViewListeners } from './web_view_core';
+import bridgeUrl from './web_view_bridge.ts?worker&url';
+import {
+  isScriptAddress,
+  isScriptUrl,
+  pageDocument,
+  PageHistory,
+  readBridgeMessage,
+  WebViewListeners,
+  type ViewMessage,
+} from './web_view_core';
 
 export interface WebWebViewOptions {
   /** The app's base address; packaged files live under it. */
@@ -48,6 +59,17 @@ export class AssetAddresses {
     return new URL(address.slice(assetAddressPrefix.length).replace(/^\/+/, ''), this.base).href;
   }
 
+  /** Whether the address is the app's own page (the shell), which never shows inside a view. */
+  isShellPath(frameUrl: string): boolean {
+    try {
+      const url = new URL(frameUrl);
+      const path = url.pathname;
+      return url.origin === this.base.origin && (path === this.base.pathname || path === this.base.pathname + appShellPath);
+    } catch {
+      return false;
+    }
+  }
+
   isSameOrigin(frameUrl: string): boolean {
     try {
       return new URL(frameUrl).origin === this.base.origin;
@@ -57,12 +79,22 @@ export class AssetAddresses {
   }
 }
 
-type Check = { ok: true } | { ok: false; code: number; message: string };
+type Check =
+  | { ok: true; html: string | null }
+  | { ok: false; code: number; message: string };
 
-interface PendingLoad {
+const notFound: Check = { ok: false, code: 404, message: 'Not Found' };
+const unsupported: Check = { ok: false, code: WebViewErrorCode.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+
+/** What the frame shows now: the load it belongs to and, for a page of the app, its bridge's token. */
+interface Shown {
   readonly token: number;
   readonly address: string;
   readonly frameUrl: string;
+  readonly frame: HTMLIFrameElement;
+  /** Null for an address shown by itself (another origin), whose page has no bridge. */
+  readonly bridgeToken: string | null;
+  loaded: boolean;
 }
 
 const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
@@ -72,29 +104,40 @@ function withoutHash(url: string): string {
   return i < 0 ? url : url.slice(0, i);
 }
 
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /**
- * A view in an `<iframe>`. Packaged pages are same-origin, so their link clicks, form submits
- * and `window.open` calls are caught in the frame's document and reported before anything
- * happens. Every load replaces the frame's location, so the browser's own history never grows;
- * the view keeps its page history itself.
+ * A view in an `<iframe>` whose page always has an opaque origin: the sandbox never allows the
+ * same origin. Pages of the app's own origin are fetched by the view and shown as the frame's
+ * document, with a base address and the bridge script put in first; the bridge reports link taps,
+ * form submits, `window.open` and pulls by messages, checked by source, origin and the load's
+ * token, and the view decides. Other origins are shown by address. Each load gets a new frame,
+ * so the browser's own history never grows; the view keeps its page history itself.
  */
 export class WebWebView implements WebViewEngine {
   readonly View: ComponentType<WebViewViewProps>;
   private readonly listeners = new WebViewListeners();
   private readonly history = new PageHistory();
   private readonly addresses: AssetAddresses;
+  private readonly appBase: string;
   private readonly timeoutMs: number;
   private readonly pullDistance: number;
-  private frame: HTMLIFrameElement | null = null;
+  private readonly sandbox: string;
+  private readonly allow: string;
+  private host: HTMLElement | null = null;
+  private title = 'Page';
+  private shown: Shown | null = null;
   private token = 0;
-  private pending: PendingLoad | null = null;
   private abort: AbortController | null = null;
+  private shell: Promise<string | null> | null = null;
   private refreshing = false;
   private pull = 0;
   private readonly viewListeners = new Set<() => void>();
   private disposed = false;
-  private readonly prepared = new WeakSet<Document>();
-  /** Browser history entries a page of another origin added above the screen's own entry. */
+  /** Browser history entries a page added above the screen's own by navigating by itself. */
   private foreignEntries = 0;
   /** The browser history's length when the view last knew where it stood in it. */
   private browserLength = 0;
@@ -104,9 +147,15 @@ export class WebWebView implements WebViewEngine {
     readonly settings: WebViewSettings = defaultWebViewSettings,
     options: WebWebViewOptions = {},
   ) {
-    this.addresses = new AssetAddresses(options.appBase ?? new URL(import.meta.env.BASE_URL, window.location.href).href);
+    this.appBase = options.appBase ?? new URL(import.meta.env.BASE_URL, window.location.href).href;
+    this.addresses = new AssetAddresses(this.appBase);
     this.timeoutMs = options.reachabilityTimeoutMs ?? 15_000;
     this.pullDistance = options.pullDistance ?? 72;
+    const sandbox = ['allow-forms'];
+    if (settings.javaScript) sandbox.push('allow-scripts');
+    if (settings.javaScriptCanOpenWindows) sandbox.push('allow-popups');
+    this.sandbox = sandbox.join(' ');
+    this.allow = settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
     this.View = this.makeView();
   }
 
@@ -164,39 +213,35 @@ export class WebWebView implements WebViewEngine {
     this.cancelPending();
     this.listeners.clear();
     this.viewListeners.clear();
+    window.removeEventListener('message', this.onMessage);
   }
 
   // ---- the frame ----
 
   private makeView(): ComponentType<WebViewViewProps> {
-    const sandbox = ['allow-same-origin', 'allow-forms'];
-    if (this.settings.javaScript) sandbox.push('allow-scripts');
-    if (this.settings.javaScriptCanOpenWindows) sandbox.push('allow-popups');
-    const allow = this.settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
     const subscribe = (notify: () => void) => {
       this.viewListeners.add(notify);
       return () => this.viewListeners.delete(notify);
     };
     const snapshot = () => (this.refreshing ? -1 : this.pull);
-    const attach = (frame: HTMLIFrameElement | null) => {
-      if (!frame) return;
-      this.attach(frame);
-      return () => this.detach(frame);
+    const attach = (host: HTMLDivElement | null) => {
+      if (!host) return;
+      this.attach(host);
+      return () => this.detach(host);
+    };
+    const named = (title: string | undefined) => {
+      this.title = title ?? 'Page';
+      if (this.shown) this.shown.frame.title = this.title;
     };
     return function WebViewView(props: WebViewViewProps) {
       const pull = useSyncExternalStore(subscribe, snapshot);
       const ref = useCallback(attach, []);
+      named(props.title);
       const shown = pull !== 0;
       const offset = pull < 0 ? 56 : Math.min(pull, 56);
       return (
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...props.style }}>
-          <iframe
-            ref={ref}
-            title={props.title ?? 'Page'}
-            sandbox={sandbox.join(' ')}
-            allow={allow}
-            style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
-          />
+          <div ref={ref} style={{ width: '100%', height: '100%' }} />
           {shown && (
             <div
               role="progressbar"
@@ -222,38 +267,52 @@ export class WebWebView implements WebViewEngine {
     };
   }
 
-  private attach(frame: HTMLIFrameElement): void {
+  private attach(host: HTMLElement): void {
     if (this.disposed) return;
-    this.frame = frame;
-    frame.addEventListener('load', this.onFrameLoad);
+    this.host = host;
+    window.addEventListener('message', this.onMessage);
     this.listeners.created(this);
     // Loads asked for before the view was shown, or a view shown again, start now.
     const url = this.history.current();
     if (url !== null) this.start(url, false);
   }
 
-  private detach(frame: HTMLIFrameElement): void {
-    frame.removeEventListener('load', this.onFrameLoad);
-    if (this.frame === frame) this.frame = null;
+  private detach(host: HTMLElement): void {
+    window.removeEventListener('message', this.onMessage);
+    if (this.host === host) this.host = null;
     this.cancelPending();
+    host.replaceChildren();
+    this.shown = null;
   }
 
   private cancelPending(): void {
     this.token++;
-    this.pending = null;
     this.abort?.abort();
     this.abort = null;
   }
 
   private start(address: string, isReload: boolean): void {
     this.cancelPending();
-    if (!this.frame || this.disposed) return;
+    if (!this.host || this.disposed) return;
     const token = this.token;
-    void this.run(token, address, isReload);
+    void this.run(token, address, isReload).catch((error: unknown) => {
+      if (token === this.token) this.fail(address, WebViewErrorCode.unreachable, error instanceof Error ? error.message : String(error));
+    });
   }
 
   private async run(token: number, address: string, isReload: boolean): Promise<void> {
     const frameUrl = this.addresses.toFrame(address);
+    const shown = this.shown;
+    if (!isReload && shown?.loaded && shown.bridgeToken !== null && frameUrl.includes('#') && withoutHash(shown.frameUrl) === withoutHash(frameUrl)) {
+      // A move within the page: it scrolls, and the page stays as it is.
+      const fragment = frameUrl.slice(frameUrl.indexOf('#') + 1);
+      const message: ViewMessage = { type: 'scrollTo', fragment };
+      shown.frame.contentWindow?.postMessage(message, '*');
+      this.shown = { ...shown, token, address, frameUrl };
+      this.listeners.progress(100);
+      this.listeners.loadStop(address);
+      return;
+    }
     this.listeners.progress(10);
     const check = await this.check(frameUrl);
     if (token !== this.token) return;
@@ -261,49 +320,50 @@ export class WebWebView implements WebViewEngine {
       this.fail(address, check.code, check.message);
       return;
     }
-    const frame = this.frame;
-    const win = frame?.contentWindow;
-    if (!frame || !win) return;
+    const host = this.host;
+    if (!host) return;
     this.listeners.progress(40);
-    this.pending = { token, address, frameUrl };
-    this.browserLength = window.history.length;
-    const shown = this.readableHref(frame);
-    if (shown !== null && isReload && shown === frameUrl) {
-      win.location.reload();
-    } else if (shown !== null && frameUrl.includes('#') && withoutHash(shown) === withoutHash(frameUrl) && !isReload) {
-      // A move within the same document fires no load event.
-      win.location.replace(frameUrl);
-      this.finish(frame, token);
+    const frame = document.createElement('iframe');
+    frame.title = this.title;
+    frame.setAttribute('sandbox', this.sandbox);
+    frame.allow = this.allow;
+    frame.style.cssText = 'border: 0; display: block; width: 100%; height: 100%';
+    let bridgeToken: string | null = null;
+    if (check.html === null) {
+      frame.src = frameUrl;
     } else {
-      win.location.replace(frameUrl);
+      bridgeToken = randomToken();
+      frame.srcdoc = pageDocument(check.html, {
+        baseUrl: frameUrl,
+        bridgeUrl: new URL(bridgeUrl, this.appBase).href,
+        appOrigin: new URL(this.appBase).origin,
+        token: bridgeToken,
+        watchPull: this.settings.pullToRefresh,
+      });
     }
+    const next: Shown = { token, address, frameUrl, frame, bridgeToken, loaded: false };
+    frame.addEventListener('load', () => this.onFrameLoad(next));
+    this.shown = next;
+    this.browserLength = window.history.length;
+    host.replaceChildren(frame);
   }
 
-  /** Whether the frame may be pointed at the address: packaged files must exist, hosts must answer. */
+  /**
+   * Whether the frame may show the address, and the page's text when the view shows it itself:
+   * a packaged file must exist and must not be the app's own shell, another host must answer.
+   */
   private async check(frameUrl: string): Promise<Check> {
-    if (/^(about|data|blob):/i.test(frameUrl)) return { ok: true };
-    if (!/^https?:/i.test(frameUrl)) {
-      return { ok: false, code: WebViewErrorCode.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
-    }
+    if (/^about:blank([?#]|$)/i.test(frameUrl)) return { ok: true, html: null };
+    // Script addresses, and schemes a frame cannot show, never reach the frame.
+    if (!/^https?:/i.test(frameUrl) || isScriptAddress(frameUrl)) return unsupported;
     const abort = new AbortController();
     this.abort = abort;
     const timer = window.setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      if (this.addresses.isSameOrigin(frameUrl)) {
-        const cache: RequestCache = this.settings.cacheEnabled ? 'default' : 'no-store';
-        // A GET, not a HEAD: the service worker answers only GETs from its precache, so a HEAD
-        // would find no packaged page, nor the error page, without a network.
-        const response = await fetch(frameUrl, { cache, signal: abort.signal });
-        void response.body?.cancel().catch(() => undefined);
-        if (!response.ok) return { ok: false, code: response.status, message: response.statusText || 'HTTP error' };
-        if (refusesFraming(response.headers)) {
-          return { ok: false, code: WebViewErrorCode.framingRefused, message: 'net::ERR_BLOCKED_BY_RESPONSE' };
-        }
-        return { ok: true };
-      }
+      if (this.addresses.isSameOrigin(frameUrl)) return await this.readPage(frameUrl, abort.signal);
       // An opaque answer says nothing but that the host answered, which is all we need here.
       await fetch(frameUrl, { mode: 'no-cors', cache: 'no-store', signal: abort.signal, redirect: 'follow' });
-      return { ok: true };
+      return { ok: true, html: null };
     } catch (error) {
       if (abort.signal.aborted) {
         return { ok: false, code: WebViewErrorCode.timeout, message: 'net::ERR_TIMED_OUT' };
@@ -319,58 +379,61 @@ export class WebWebView implements WebViewEngine {
     }
   }
 
+  /** A page of the app's origin, read whole; the app's shell, answered for any route, is no page. */
+  private async readPage(frameUrl: string, signal: AbortSignal): Promise<Check> {
+    if (this.addresses.isShellPath(frameUrl)) return notFound;
+    const cache: RequestCache = this.settings.cacheEnabled ? 'default' : 'no-store';
+    // A GET, not a HEAD: the service worker answers only GETs from its precache, so a HEAD
+    // would find no packaged page, nor the error page, without a network.
+    const response = await fetch(frameUrl, { cache, signal });
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      return { ok: false, code: response.status, message: response.statusText || 'HTTP error' };
+    }
+    const type = (response.headers.get('content-type') ?? '').toLowerCase();
+    if (!/^\s*(text\/html|application\/xhtml\+xml)/.test(type)) {
+      // Not a page (a picture, a recording): shown by address, in the same sandbox.
+      void response.body?.cancel().catch(() => undefined);
+      return { ok: true, html: null };
+    }
+    const html = await response.text();
+    if (html === (await this.shellText())) return notFound;
+    return { ok: true, html };
+  }
+
+  /** The app's shell as the server and the service worker answer it, read once. */
+  private shellText(): Promise<string | null> {
+    this.shell ??= fetch(new URL(appShellPath, this.appBase).href)
+      .then((response) => (response.ok ? response.text() : null))
+      .catch(() => null);
+    return this.shell.then((text) => {
+      if (text === null) this.shell = null;
+      return text;
+    });
+  }
+
   private fail(address: string, code: number, message: string): void {
-    this.pending = null;
     this.endRefresh();
     this.listeners.loadError(address, code, message);
   }
 
-  private readonly onFrameLoad = () => {
-    const frame = this.frame;
-    if (!frame || this.disposed) return;
-    const pending = this.pending;
-    if (pending && pending.token === this.token) {
-      this.finish(frame, pending.token);
+  private onFrameLoad(shown: Shown): void {
+    if (this.disposed || this.shown?.frame !== shown.frame) return;
+    if (!shown.loaded) {
+      shown.loaded = true;
+      if (this.shown.token !== this.token) return;
+      this.endRefresh();
+      this.listeners.progress(100);
+      this.listeners.loadStop(this.shown.address);
       return;
     }
-    // A navigation the page made by itself (a script, a native form post): keep the history true.
-    const href = this.readableHref(frame);
-    if (href === null) {
-      this.followForeignPage();
-      return;
-    }
-    if (href === 'about:blank') return;
-    const url = this.addresses.toPhone(href);
-    if (url !== this.history.current()) this.history.push(url);
-    this.prepareDocument(frame);
-    this.listeners.progress(100);
-    this.listeners.loadStop(url);
-  };
-
-  private finish(frame: HTMLIFrameElement, token: number): void {
-    const pending = this.pending;
-    if (!pending || pending.token !== token) return;
-    this.pending = null;
-    const href = this.readableHref(frame);
-    if (this.addresses.isSameOrigin(pending.frameUrl) && (href === null || href === 'about:blank')) {
-      // A packaged page that ends up unreadable was replaced by the browser's own error page.
-      this.fail(pending.address, WebViewErrorCode.unreachable, 'net::ERR_FAILED');
-      return;
-    }
-    if (href === null) {
-      this.finishCrossOrigin(pending);
-      return;
-    }
-    this.prepareDocument(frame);
-    this.endRefresh();
-    this.listeners.progress(100);
-    this.listeners.loadStop(pending.address);
+    this.followForeignPage();
   }
 
   /**
-   * A page of another origin moved by itself. Its moves cannot be kept out of the browser's
-   * history, so they are counted: the back button then steps inside that page, which the app
-   * would not notice, and the mirror of the navigator would lose its place.
+   * The page moved by itself (a script changed its location). Its moves cannot be kept out of
+   * the browser's history, so they are counted: the back button then steps inside that page,
+   * which the app would not notice, and the mirror of the navigator would lose its place.
    */
   private followForeignPage(): void {
     if (this.leaving) return;
@@ -398,136 +461,71 @@ export class WebWebView implements WebViewEngine {
     window.history.go(-steps);
   }
 
-  private finishCrossOrigin(pending: PendingLoad): void {
-    this.endRefresh();
-    this.listeners.progress(100);
-    this.listeners.loadStop(pending.address);
-  }
+  // ---- what the page's bridge reports ----
 
-  /** The frame's address when its document is readable (same origin), otherwise null. */
-  private readableHref(frame: HTMLIFrameElement): string | null {
-    try {
-      return frame.contentWindow?.location.href ?? null;
-    } catch {
-      return null;
+  private readonly onMessage = (event: MessageEvent) => {
+    const shown = this.shown;
+    if (this.disposed || !shown || shown.bridgeToken === null) return;
+    // Only the frame's own page, whose origin is opaque, with the token of its load.
+    if (event.source !== shown.frame.contentWindow || event.origin !== 'null') return;
+    const message = readBridgeMessage(event.data, shown.bridgeToken);
+    if (!message) return;
+    switch (message.type) {
+      case 'navigate':
+        this.onPageNavigation(shown, message.kind, message.written, message.isUserGesture, message.query);
+        break;
+      case 'pull':
+        if (!this.refreshing) this.setPull(message.distance);
+        break;
+      case 'pullEnd':
+        this.endPull();
+        break;
     }
-  }
+  };
 
-  // ---- inside a same-origin page ----
-
-  private prepareDocument(frame: HTMLIFrameElement): void {
-    const win = frame.contentWindow;
-    const doc = frame.contentDocument;
-    if (!win || !doc || this.prepared.has(doc)) return;
-    this.prepared.add(doc);
-    win.addEventListener('click', (event) => this.onClick(event, doc));
-    win.addEventListener('submit', (event) => this.onSubmit(event as SubmitEvent, doc));
-    win.open = (url?: string | URL, _target?: string, _features?: string) => {
-      const gesture = win.navigator.userActivation?.isActive ?? false;
-      // Scripts may not open windows by themselves; with a gesture the page opens in this view.
-      if (!gesture && !this.settings.javaScriptCanOpenWindows) return null;
-      const target = this.linkTarget(String(url ?? ''), doc);
-      if (target !== null) void this.navigate(target, 'windowOpen', gesture, () => this.loadUrl(target));
-      return null;
-    };
-    if (this.settings.pullToRefresh) this.watchPull(win, doc);
-  }
-
-  /** The address a page's link names: as written when absolute (so its case survives), else resolved. */
-  private linkTarget(raw: string, doc: Document): string | null {
-    const written = raw.trim();
-    if (written === '') return null;
-    if (absoluteAddress.test(written) && !/^https?:/i.test(written)) return written;
-    try {
-      return this.addresses.toPhone(new URL(written, doc.baseURI).href);
-    } catch {
-      return null;
-    }
-  }
-
-  private onClick(event: MouseEvent, doc: Document): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const anchor = event
-      .composedPath()
-      .find((node): node is Element => node instanceof (doc.defaultView?.Element ?? Element) && /^(a|area)$/i.test(node.tagName) && node.hasAttribute('href'));
-    if (!anchor || anchor.hasAttribute('download')) return;
-    const raw = anchor.getAttribute('href') ?? '';
-    if (/^\s*javascript:/i.test(raw)) return;
-    const target = this.linkTarget(raw, doc);
+  private onPageNavigation(shown: Shown, kind: NavigationKind, written: string, isUserGesture: boolean, query?: string): void {
+    // Scripts may not open windows by themselves; with a gesture the page opens in this view.
+    if (kind === 'windowOpen' && !isUserGesture && !this.settings.javaScriptCanOpenWindows) return;
+    const target = this.targetOf(written, shown.frameUrl, query);
     if (target === null) return;
-    event.preventDefault();
-    void this.navigate(target, 'linkClick', event.isTrusted, () => this.loadUrl(target));
-  }
-
-  private onSubmit(event: SubmitEvent, doc: Document): void {
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement;
-    const submitter = event.submitter;
-    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
-    if (method === 'dialog') return;
-    event.preventDefault();
-    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? doc.URL;
-    let url: URL;
-    try {
-      url = new URL(action, doc.baseURI);
-    } catch {
-      return;
-    }
-    if (method === 'get') {
-      const data = new FormData(form, submitter ?? undefined);
-      const query = new URLSearchParams();
-      for (const [key, value] of data) query.append(key, typeof value === 'string' ? value : value.name);
-      url.search = query.toString();
-    }
-    const target = this.addresses.toPhone(url.href);
-    void this.navigate(target, 'formSubmit', event.isTrusted, () => {
-      if (method === 'get') this.loadUrl(target);
-      // A post cannot be replayed as a location change; the page's own navigation follows.
-      else HTMLFormElement.prototype.submit.call(form);
+    const token = this.token;
+    void this.navigate(target, kind, isUserGesture).then((decision) => {
+      // A load started meanwhile wins over the page's own request.
+      if (decision === 'allow' && token === this.token && !this.disposed) this.loadUrl(target);
     });
   }
 
-  private async navigate(url: string, kind: NavigationKind, isUserGesture: boolean, go: () => void): Promise<void> {
-    const token = this.token;
-    const decision = this.settings.interceptNavigation
-      ? await this.listeners.navigation({ url, kind, isUserGesture })
-      : 'allow';
-    // A load started meanwhile wins over the page's own request.
-    if (decision === 'allow' && token === this.token && !this.disposed) go();
+  /**
+   * The address a page names: as written when absolute and not a web address (so that the case
+   * of an in-app link survives), else resolved against the page. Null for what cannot be parsed
+   * and for script addresses, which are refused whatever their spelling.
+   */
+  private targetOf(written: string, pageUrl: string, query?: string): string | null {
+    let url: URL;
+    try {
+      url = new URL(written, pageUrl);
+    } catch {
+      return null;
+    }
+    if (isScriptUrl(url)) return null;
+    if (query !== undefined) url.search = query;
+    const trimmed = written.trim();
+    if (query === undefined && absoluteAddress.test(trimmed) && !/^https?:/i.test(trimmed)) return trimmed;
+    return this.addresses.toPhone(url.href);
   }
 
-  private watchPull(win: Window, doc: Document): void {
-    let startY: number | null = null;
-    win.addEventListener(
-      'touchstart',
-      (event) => {
-        const top = (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-        startY = top && event.touches.length === 1 && !this.refreshing ? (event.touches[0]?.clientY ?? null) : null;
-      },
-      { passive: true },
-    );
-    win.addEventListener(
-      'touchmove',
-      (event) => {
-        if (startY === null) return;
-        const dy = (event.touches[0]?.clientY ?? startY) - startY;
-        this.setPull(Math.max(0, dy));
-      },
-      { passive: true },
-    );
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      const pulled = this.pull >= this.pullDistance;
-      this.setPull(0);
-      if (pulled) {
-        this.refreshing = true;
-        this.notifyView();
-        if (!this.listeners.pullToRefresh()) this.reload();
-      }
-    };
-    win.addEventListener('touchend', end, { passive: true });
-    win.addEventListener('touchcancel', end, { passive: true });
+  private async navigate(url: string, kind: NavigationKind, isUserGesture: boolean): Promise<NavigationDecision> {
+    if (!this.settings.interceptNavigation) return 'allow';
+    return this.listeners.navigation({ url, kind, isUserGesture });
+  }
+
+  private endPull(): void {
+    const pulled = this.pull >= this.pullDistance;
+    this.setPull(0);
+    if (!pulled || this.refreshing) return;
+    this.refreshing = true;
+    this.notifyView();
+    if (!this.listeners.pullToRefresh()) this.reload();
   }
 
   private setPull(value: number): void {

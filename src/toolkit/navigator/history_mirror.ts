@@ -165,11 +165,11 @@ export class HistoryMirror {
   }
 }
 
-/** A page's address is its name; a pop-up keeps the address of the page under it. */
+/** A page shows its own address; a pop-up keeps the address of the page under it. */
 function pathOf(stack: readonly Route[], index: number): string {
   for (let i = index; i >= 0; i--) {
-    const name = stack[i]?.name;
-    if (name != null) return name;
+    const address = stack[i]?.address;
+    if (address != null) return address;
   }
   return '/';
 }

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeBrowserHistory } from '../../platform/browser_history/fake_browser_history';
 import { Navigator, NavigatorKey, useNavigator, usePopGuard, useRoute, type NavigatorState } from './navigator';
-import { PopupRoute, type NavigatorObserver, type Route } from './route';
+import { PageRoute, PopupRoute, type NavigatorObserver, type Route } from './route';
 
 function Page({ title }: { title: string }) {
   const route = useRoute();
@@ -132,6 +132,17 @@ describe('Navigator in the browser history', () => {
     await tap(() => void navigator().push(popup()));
     expect(paths()).toEqual(['/home', '/second', '/second']);
     expect(history.index).toBe(2);
+  });
+
+  it('shows an unnamed page at the address it was given, which a reload opens by its name', async () => {
+    const { navigator, paths, tap } = setUp();
+    await tap(() => void navigator().pushNamed('/second'));
+    await tap(() => void navigator().push(PageRoute.unnamed(() => <Page title="Further" />, { address: '/second' })));
+    expect([navigator().stack.map((route) => route.name), paths()]).toEqual([['/home', '/second', null], ['/home', '/second', '/second']]);
+    cleanup();
+
+    const reloaded = setUp({ path: '/second' });
+    expect(reloaded.names()).toEqual(['/home', '/second']);
   });
 
   it('pops at once on an app pop, steps back and ignores the event of that step', async () => {

@@ -290,7 +290,7 @@ function PageLayer({ route, hidden }: { route: PageRoute; hidden: boolean }) {
   const [content] = useState<ReactNode>(() => route.builder());
   return (
     <div
-      data-route={route.name ?? undefined}
+      data-route={route.address ?? undefined}
       aria-hidden={hidden || undefined}
       inert={hidden}
       style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible' }}

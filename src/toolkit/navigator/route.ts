@@ -13,8 +13,14 @@ export interface RouteHost {
 
 /** One entry of a navigator's stack: a page or a pop-up above one. */
 export abstract class Route<T = unknown> {
-  /** The route name of a page ("/about"); null for pop-ups. */
+  /** The route name of a page ("/about"); null for pop-ups and for pages that are not named routes. */
   readonly name: string | null;
+  /**
+   * The address the browser shows while the route is on top, which a reload opens again: a named
+   * page's name, or the address an unnamed page was given; null for pop-ups, which keep the
+   * address of the page under them.
+   */
+  readonly address: string | null;
   readonly arguments: unknown;
   /** Dialogs, menus, bottom sheets and the open drawer are pop-ups; they keep the page's address. */
   abstract readonly isPopup: boolean;
@@ -27,8 +33,9 @@ export abstract class Route<T = unknown> {
   private routeHost: RouteHost | null = null;
   private finished = false;
 
-  protected constructor(name: string | null, args: unknown) {
+  protected constructor(name: string | null, args: unknown, address: string | null = name) {
     this.name = name;
+    this.address = address;
     this.arguments = args;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolvePopped = (result) => resolve(result as T | undefined);
@@ -83,9 +90,17 @@ export class PageRoute extends Route {
   readonly isPopup = false;
   readonly builder: RouteBuilder;
 
-  constructor(name: string, builder: RouteBuilder, args?: unknown) {
-    super(name, args);
+  constructor(name: string | null, builder: RouteBuilder, args?: unknown, address: string | null = name) {
+    super(name, args, address);
     this.builder = builder;
+  }
+
+  /**
+   * A screen that is no named route (a further page of one): observers see no name, and the
+   * browser shows `address`, so that a reload there opens the route of that name.
+   */
+  static unnamed(builder: RouteBuilder, { address }: { address: string }): PageRoute {
+    return new PageRoute(null, builder, undefined, address);
   }
 }
 

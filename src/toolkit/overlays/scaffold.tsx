@@ -1,8 +1,13 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import type { SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { RouteScope, useNavigator, useNavigatorStack } from '../navigator/navigator';
 import { PopupRoute } from '../navigator/route';
+import { lazyPart } from './lazy_part';
+
+// The drawer opens only on a tap, so its code loads after the first screen.
+const drawerPart = lazyPart<SwipeableDrawerProps>(() => import('@mui/material/SwipeableDrawer').then((module) => module.default));
+const SwipeableDrawer = drawerPart.Part;
 
 export interface ScaffoldHandle {
   /** Opens the drawer as a pop-up route, so that back and `pop()` close it first. */
@@ -51,6 +56,9 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
     }),
     [hasDrawer, navigator],
   );
+  useEffect(() => {
+    if (hasDrawer) void drawerPart.preload();
+  }, [hasDrawer]);
 
   return (
     <ScaffoldContext.Provider value={handle}>

@@ -1,8 +1,15 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../navigator/navigator';
 import { PopupRoute } from '../navigator/route';
+import { lazyPart } from './lazy_part';
+import type { MenuPopupProps } from './menu_popup';
+
+// Menus open only on a tap, so their code is not part of the first screen's.
+const menu = lazyPart<MenuPopupProps<unknown>>(() => import('./menu_popup').then((module) => module.MenuPopup));
+const MenuPopup = menu.Part as <T>(props: MenuPopupProps<T>) => ReactNode;
+
+/** Loads the menus' code ahead of the first menu, for a screen that offers one. */
+export const preloadMenus = menu.preload;
 
 export interface MenuEntry<T> {
   value: T;
@@ -10,6 +17,8 @@ export interface MenuEntry<T> {
   /** Row height in pixels (48 by default, as Material's menus). */
   height?: number;
   disabled?: boolean;
+  /** Drawn as the row itself instead of a menu item holding `label`: a control that acts by itself, so the menu stays open. */
+  control?: ReactNode;
 }
 
 export interface ShowMenuOptions {
@@ -30,20 +39,7 @@ export function showMenu<T>(
   options: ShowMenuOptions = {},
 ): Promise<T | undefined> {
   const route = new PopupRoute<T>(({ open, close, onExited }) => (
-    <Menu
-      anchorEl={anchor}
-      open={open}
-      onClose={() => close()}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ transition: { onExited }, paper: { sx: { mt: `${options.offsetY ?? 0}px`, ...(options.backgroundColor ? { bgcolor: options.backgroundColor, backgroundImage: 'none' } : {}) } } }}
-    >
-      {items.map((item, i) => (
-        <MenuItem key={i} disabled={item.disabled} sx={{ minHeight: item.height ?? 48 }} onClick={() => close(item.value)}>
-          {item.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <MenuPopup<T> anchor={anchor} items={items} options={options} open={open} close={close} onExited={onExited} />
   ));
   return navigator.push(route);
 }

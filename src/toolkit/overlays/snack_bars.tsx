@@ -1,6 +1,10 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazyPart } from './lazy_part';
+import type { SnackBarViewProps } from './snack_bar_view';
+
+// Loaded once the first screen is up: no snack bar is shown before that.
+const snackBarView = lazyPart<SnackBarViewProps>(() => import('./snack_bar_view').then((module) => module.SnackBarView));
+const SnackBarView = snackBarView.Part;
 
 export interface SnackBarOptions {
   message: ReactNode;
@@ -37,44 +41,29 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     }),
     [],
   );
-  const action = shown?.options.action;
+  useEffect(() => {
+    void snackBarView.preload();
+  }, []);
   return (
     <SnackBarContext.Provider value={snackBars}>
       {children}
       {shown && (
-        <Snackbar
+        <SnackBarView
           // A new snack bar is a new element, so it replaces the old one at once.
           key={shown.id}
           open={shown.open}
-          message={shown.options.message}
-          autoHideDuration={shown.options.durationMs ?? 4000}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') snackBars.hideCurrent();
-          }}
-          action={
-            action && (
-              <Button
-                color="secondary"
-                size="small"
-                onClick={() => {
-                  snackBars.hideCurrent();
-                  action.onPress();
-                }}
-              >
-                {action.label}
-              </Button>
-            )
-          }
-          slotProps={{
-            transition: {
-              onExited: () => setShown((current) => (current?.id === shown.id ? null : current)),
-            },
-            ...(shown.options.backgroundColor ? { content: { sx: { bgcolor: shown.options.backgroundColor } } } : {}),
-          }}
+          options={shown.options}
+          hide={snackBars.hideCurrent}
+          onExited={() => setShown((current) => (current?.id === shown.id ? null : current))}
         />
       )}
     </SnackBarContext.Provider>
   );
+}
+
+/** The snack bars of the nearest host, or null outside one. */
+export function useMaybeSnackBars(): SnackBars | null {
+  return useContext(SnackBarContext);
 }
 
 /** The snack bars of the nearest host. */

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -85,6 +86,15 @@ export function useProvided<T>(type: TypeKey<T>): T {
   const value = lookup(useContext(ScopeContext), type);
   if (value === undefined) throw new Error(`No provider of ${type.name} above this widget`);
   return value;
+}
+
+/** Finds provided values by type from where the caller is drawn, for use outside a render. */
+export type ProvidedLookup = <T>(type: TypeKey<T>) => T | undefined;
+
+/** A lookup of the values provided above the caller, which stays usable after the render. */
+export function useProvidedLookup(): ProvidedLookup {
+  const scope = useContext(ScopeContext);
+  return useMemo<ProvidedLookup>(() => (type) => lookup(scope, type), [scope]);
 }
 
 /** Like useProvided but answers undefined when none is above. */

@@ -1,6 +1,8 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, use, useContext, type ReactNode } from 'react';
 import { toMuiTheme } from './mui_theme';
 import type { ThemeData } from './theme_data';
 
@@ -28,14 +30,46 @@ export function AppTheme({ theme, children, baseline = false }: { theme: ThemeDa
   );
 }
 
+// Styles written for left to right, mirrored (left and right margins, paddings, positions, …).
+// The mirroring plugin is loaded only for a right-to-left layout; until it is there the tree waits.
+let rtlCache: EmotionCache | null = null;
+let rtlCacheLoad: Promise<EmotionCache> | null = null;
+function loadRightToLeftCache(): Promise<EmotionCache> {
+  return (rtlCacheLoad ??= import('stylis-plugin-rtl').then(({ default: rtlPlugin }) => {
+    rtlCache = createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
+    return rtlCache;
+  }));
+}
+
+/** Loads the right-to-left styles ahead (tests draw without waiting). */
+export function preloadRightToLeftStyles(): Promise<unknown> {
+  return loadRightToLeftCache();
+}
+
+function RightToLeftStyles({ children }: { children: ReactNode }) {
+  const cache = rtlCache ?? use(loadRightToLeftCache());
+  return <CacheProvider value={cache}>{children}</CacheProvider>;
+}
+
+/**
+ * Lays everything below out in a direction: the themes' direction, and for right to left the
+ * mirrored styles, which reach what is drawn in portals too (the drawer, dialogs, menus, sheets).
+ * The page itself takes the direction from the document service.
+ */
 export function TextDirection({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
-  return (
+  const content = (
     <DirectionContext.Provider value={direction}>
       <div dir={direction} style={{ height: '100%' }}>
         {children}
       </div>
     </DirectionContext.Provider>
   );
+  return direction === 'rtl' ? <RightToLeftStyles>{content}</RightToLeftStyles> : content;
+}
+
+/** The nearest app theme, or null outside one. */
+export function useMaybeThemeData(): ThemeData | null {
+  return useContext(ThemeDataContext);
 }
 
 /** The nearest app theme. */

@@ -1,17 +1,18 @@
 import type { CSSProperties } from 'react';
+import { RecordFields, ValueRecord } from '../util/record';
 
 /** The two icon fonts a configured icon can come from. */
 export type IconFont = 'FontAwesome5_Solid' | 'FontAwesome5';
 
+const iconGlyphFields = RecordFields.of<IconGlyph>()(['codePoint', 'fontFamily']);
+
 /** An icon as a code point of an icon font. */
-export class IconGlyph {
+export class IconGlyph extends ValueRecord {
   constructor(
     readonly codePoint: number,
     readonly fontFamily: IconFont,
-  ) {}
-
-  equals(other: IconGlyph): boolean {
-    return other instanceof IconGlyph && other.codePoint === this.codePoint && other.fontFamily === this.fontFamily;
+  ) {
+    super(iconGlyphFields);
   }
 }
 

@@ -33,6 +33,8 @@ export interface OpenPhoneOptions {
    * By default interstitials never fill, so a tap on a card opens its screen at once.
    */
   adNetwork?: Record<string, unknown>;
+  /** The phone's language; Indonesian unless told otherwise. */
+  locale?: string;
 }
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */
@@ -50,7 +52,7 @@ const agreementDone = () => {
  */
 export async function openPhone(
   path = '/',
-  { firstRun = false, adNetwork }: OpenPhoneOptions = {},
+  { firstRun = false, adNetwork, locale = 'id-ID' }: OpenPhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
@@ -59,7 +61,7 @@ export async function openPhone(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'id-ID',
+    locale,
   });
   if (!firstRun) await context.addInitScript(agreementDone);
   await context.addInitScript((settings) => {

@@ -1,6 +1,8 @@
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript module without types
 import { startAppServer } from '../../../tools/server/serve.mjs';
+// @ts-expect-error plain JavaScript module without types
+import { testPageRoots } from '../../../tools/server/test_pages.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -8,9 +10,9 @@ declare module 'vitest' {
   }
 }
 
-/** Serves the built app (dist/) once for every journey of the run. */
+/** Serves the built app (dist/) once for every journey of the run, with the pages only tests use beside it. */
 export default async function setup(project: TestProject) {
-  const { server, url } = (await startAppServer({ port: 0 })) as {
+  const { server, url } = (await startAppServer({ port: 0, extraRoots: await testPageRoots() })) as {
     server: { close: (cb: () => void) => void; closeAllConnections: () => void };
     url: string;
   };

@@ -1,8 +1,8 @@
 // Play tap → `playing` event: the app's player (holder, handler, engine) against a bare <audio>
 // element on the same file, for a packaged and a streamed recording, alternating in one run.
-import { compare, median } from '../support.mjs';
+import { compare, median, phone, phonePage } from '../support.mjs';
 
-const samples = Number(process.env.BENCH_SAMPLES ?? 12);
+const samples = Number(process.env.BENCH_SAMPLES ?? 8);
 const goal = 1.1;
 // BENCH_PROFILE=1 also prints when, after the tap, each path gave its element the address, asked it
 // to play and heard its media events (medians in ms), to show where the app's extra time goes.
@@ -10,7 +10,6 @@ const profiling = process.env.BENCH_PROFILE === '1';
 const profiles = { app: [], bare: [] };
 
 export const name = 'audio_start';
-export const pages = ['harness/audio.html'];
 
 const cases = [
   { name: 'packaged recording: play tap to playing', list: 'packaged', file: '/test_fixtures/audio/tone_a.mp3' },
@@ -18,7 +17,7 @@ const cases = [
 ];
 
 async function appSample(context, baseUrl, list) {
-  const page = await context.newPage();
+  const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/audio.html`);
   await page.getByText('ready').waitFor();
   await page.evaluate((name) => window.audioHarness.open(name), list);
@@ -48,7 +47,7 @@ async function appSample(context, baseUrl, list) {
 }
 
 async function bareSample(context, baseUrl, file) {
-  const page = await context.newPage();
+  const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/audio.html`);
   await page.getByText('ready').waitFor();
   const { ms, marks } = await page.evaluate(
@@ -93,7 +92,7 @@ function summarize(runs) {
 export async function run({ browser, baseUrl }) {
   const results = [];
   for (const entry of cases) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(phone);
     const measured = [];
     const baseline = [];
     // One warm-up of each, then alternate so that caches and load drift hit both alike.

@@ -1,20 +1,21 @@
 // Track change → cover shown on the player for a 5 MB recording with a 500 KB cover, against the
-// tag library parsing the same bytes directly on a page, alternating in one run; and the longest
-// main-thread task while the app reads the cover (the worker must keep parsing off that thread).
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// plain way on a page (fetch the same file, parse it with the tag library, an object address of
+// the picture shown in an image), alternating in one run; and the longest main-thread task while
+// the app reads the cover (the worker must keep fetching and parsing off that thread).
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ID3Writer } from 'browser-id3-writer';
 import jpeg from 'jpeg-js';
 import { projectRoot, startAppServer } from '../../server/serve.mjs';
-import { compare, median } from '../support.mjs';
+import { testPageRoots } from '../../server/test_pages.mjs';
+import { alternate, compare, median, phone, phonePage } from '../support.mjs';
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 8);
 const goal = 1.2;
 const longestTaskGoalMs = 16;
 
 export const name = 'cover_art';
-export const pages = ['index.html', 'harness/tag_reader.html'];
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 // The second recording of the list is replaced by the big one; the first is the track changed from.
@@ -51,7 +52,7 @@ function bigRecording(cover) {
 }
 
 async function appSample(context, baseUrl) {
-  const page = await context.newPage();
+  const page = await phonePage(context);
   await page.goto(`${baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
   await screen.getByRole('button', { name: 'Play', exact: true }).click();
@@ -99,11 +100,12 @@ async function appSample(context, baseUrl) {
 }
 
 async function librarySample(context, baseUrl) {
-  const page = await context.newPage();
+  const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/tag_reader.html`);
   await page.getByText('ready').waitFor();
-  // The second parse, warm as the app's worker is after the first track.
-  const [, warm] = await page.evaluate(() => window.tagReaderHarness.parseHere(2));
+  // The second time, warm as the app is after the first track.
+  await page.evaluate(() => window.tagReaderHarness.showCoverPlainly());
+  const warm = await page.evaluate(() => window.tagReaderHarness.showCoverPlainly());
   await page.close();
   return warm;
 }
@@ -116,30 +118,25 @@ export async function run({ browser }) {
   const root = mkdtempSync(path.join(tmpdir(), 'siulara-bench-'));
   cpSync(path.join(projectRoot, 'dist'), root, { recursive: true });
   writeFileSync(path.join(root, replacedFile), recording);
+  mkdirSync(path.join(root, 'test_fixtures/tag_reader'), { recursive: true });
   writeFileSync(path.join(root, 'test_fixtures/tag_reader/with_cover.mp3'), recording);
-  const { server, url: baseUrl } = await startAppServer({ port: 0, root });
+  const { server, url: baseUrl } = await startAppServer({ port: 0, root, extraRoots: await testPageRoots() });
   // The service worker would precache the whole app during the first samples.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
   const measured = [];
   const longestTasks = [];
   const baseline = [];
-  const app = async () => {
+  const app = async (record) => {
     const { ms, longestTask } = await appSample(context, baseUrl);
+    if (!record) return;
     measured.push(ms);
     longestTasks.push(longestTask);
   };
-  const library = async () => baseline.push(await librarySample(context, baseUrl));
-  await appSample(context, baseUrl);
-  await librarySample(context, baseUrl);
-  for (let i = 0; i < samples; i++) {
-    if (i % 2 === 0) {
-      await app();
-      await library();
-    } else {
-      await library();
-      await app();
-    }
-  }
+  const library = async (record) => {
+    const ms = await librarySample(context, baseUrl);
+    if (record) baseline.push(ms);
+  };
+  await alternate(samples, app, library);
   await context.close();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -147,7 +144,7 @@ export async function run({ browser }) {
   const sizes = `${(recording.length / 1024 / 1024).toFixed(2)} MB recording, ${Math.round(cover.length / 1024)} KB cover`;
   const longest = Math.max(...longestTasks);
   return [
-    { ...compare(`track change to cover shown (${sizes})`, measured, baseline, goal), baselineName: 'tag library called directly on the page, same bytes' },
+    { ...compare(`track change to cover shown (${sizes})`, measured, baseline, goal), baselineName: 'plain in the page: fetch, tag library, object address, <img>' },
     {
       name: `longest main-thread task while the cover is read (${sizes})`,
       unit: 'ms',

@@ -6,10 +6,13 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { FlurryAnalytics } from '../firebase/flurry_analytics';
 import { AdmobBannerWidget } from './admob/admob_banner_widget';
 import { BannerManager } from './banner_manager';
+import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
 
-export class BannerStateInitial {
-  equals(other: unknown): boolean {
-    return other instanceof BannerStateInitial;
+const noFields = RecordFields.of<BannerStateInitial>()([]);
+
+export class BannerStateInitial extends ValueRecord {
+  constructor() {
+    super(noFields);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../toolkit/state/cubit';
+import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
 
 /** The appointment service settings; switched off in this app. */
 export class AppointmentServiceConfig {
@@ -26,9 +27,11 @@ export class AppointmentRepository {
   ) {}
 }
 
-export class GlobalAppointmentState {
-  equals(other: unknown): boolean {
-    return other instanceof GlobalAppointmentState;
+const noFields = RecordFields.of<GlobalAppointmentState>()([]);
+
+export class GlobalAppointmentState extends ValueRecord {
+  constructor() {
+    super(noFields);
   }
 }
 

@@ -1,6 +1,15 @@
-import type { AnalyticsClient } from '../../../platform/analytics/analytics';
+import type { AnalyticsClient, EventLogStatus } from '../../../platform/analytics/analytics';
 import { ProcessScope } from '../../process_scope';
 import type { AnalyticsEventName, AnalyticsEvents } from './events';
+
+/** What the usage agent is started with: its key and the framework's identity. */
+export interface FlurryStartOptions {
+  apiKey: string;
+  /** Counted as the user: the project, not a person. */
+  projectId: string;
+  /** The framework's version, not the app's. */
+  builderVersion: string;
+}
 
 /** The usage-event log of the app, accepting only the declared events. */
 export class FlurryAnalytics {
@@ -10,11 +19,22 @@ export class FlurryAnalytics {
     return ProcessScope.current.singleton(FlurryAnalytics, (scope) => new FlurryAnalytics(scope.platform.analytics));
   }
 
-  start(apiKey: string): Promise<void> {
-    return this.client.start({ apiKey, logEnabled: false });
+  /** Builds the agent, then sets its options in this order: no location, no background sessions, data-sale opt-out, user, version. */
+  async start({ apiKey, projectId, builderVersion }: FlurryStartOptions): Promise<void> {
+    await this.client.start({ apiKey, logEnabled: false });
+    this.client.setReportLocation(false);
+    this.client.setIncludeBackgroundSessionsInMetrics(false);
+    this.client.setDataSaleOptOut(true);
+    this.client.setUserId(projectId);
+    this.client.setVersionName(builderVersion);
   }
 
-  logEvent<N extends AnalyticsEventName>(name: N, params: AnalyticsEvents[N]): void {
-    this.client.logEvent(name, params);
+  logEvent<N extends AnalyticsEventName>(name: N, params: AnalyticsEvents[N]): EventLogStatus {
+    try {
+      return this.client.logEvent(name, params);
+    } catch {
+      // A failing agent has no effect on the caller.
+      return 'failed';
+    }
   }
 }

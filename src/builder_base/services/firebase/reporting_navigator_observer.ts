@@ -17,6 +17,6 @@ export class ReportingNavigatorObserver implements NavigatorObserver {
     const data: Record<string, string> = { state };
     if (route.name !== null) data.to = route.name;
     if (previousRoute?.name) data.from = previousRoute.name;
-    this.reporting.addBreadcrumb({ category: 'navigation', data });
+    this.reporting.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
   }
 }

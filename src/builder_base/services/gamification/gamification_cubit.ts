@@ -1,9 +1,12 @@
 import { Cubit } from '../../../toolkit/state/cubit';
 import type { AdReporter } from '../ads/ad_reporter/ad_reporter';
+import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
 
-export class GamificationDisabledState {
-  equals(other: unknown): boolean {
-    return other instanceof GamificationDisabledState;
+const noFields = RecordFields.of<GamificationDisabledState>()([]);
+
+export class GamificationDisabledState extends ValueRecord {
+  constructor() {
+    super(noFields);
   }
 }
 

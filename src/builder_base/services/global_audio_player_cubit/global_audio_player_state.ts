@@ -1,9 +1,11 @@
-/** Which player's list plays: its identity, "stopped" after its handler stopped, "" once that was cleared. */
-export class GlobalAudioPlayerState {
-  constructor(readonly activePlayerId: string | null = null) {}
+import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
 
-  equals(other: GlobalAudioPlayerState): boolean {
-    return this.activePlayerId === other.activePlayerId;
+const globalPlayerFields = RecordFields.of<GlobalAudioPlayerState>()(['activePlayerId']);
+
+/** Which player's list plays: its identity, "stopped" after its handler stopped, "" once that was cleared. */
+export class GlobalAudioPlayerState extends ValueRecord {
+  constructor(readonly activePlayerId: string | null = null) {
+    super(globalPlayerFields);
   }
 }
 

@@ -1,12 +1,13 @@
 import type { NavigatorState } from '../../../toolkit/navigator/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { ProcessScope } from '../../process_scope';
+import type { AnalyticsEvents } from '../firebase/events';
 import { FlurryAnalytics } from '../firebase/flurry_analytics';
 import type { NavigationListener } from './navigation_listener';
 
-/** Where the navigation event is logged ("v3-navigation"). */
+/** Where the navigation event is logged. */
 export interface NavigationEventSink {
-  logEvent(name: string, params: Record<string, string>): void;
+  logEvent(name: 'v3-navigation', params: AnalyticsEvents['v3-navigation']): void;
 }
 
 /** Reports a caught error with its hint; resolves when it is handed over. */
@@ -29,7 +30,7 @@ export class NavigationController {
     return ProcessScope.current.singleton(NavigationController, (scope) => {
       const { platform } = scope;
       return new NavigationController(
-        { logEvent: (_name, params) => FlurryAnalytics.instance.logEvent('v3-navigation', { to: params.to ?? '' }) },
+        { logEvent: (name, params) => FlurryAnalytics.instance.logEvent(name, params) },
         (error, hint) => platform.errorReporting.captureException(error, hint),
       );
     });

@@ -9,7 +9,8 @@ export type KeyMatcher = (keys: readonly string[], query: string) => readonly Pi
 /**
  * Finds activities by their tags: each activity's tags joined with single spaces form its key,
  * activities with the same joined tags share one key, and activities without tags are never
- * found. Made anew for every query, so the activity list is read as it is at that moment.
+ * found. Made anew for every query; the keys of one activity list are built once, as the list
+ * does not change while the app runs.
  */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(
@@ -24,14 +25,32 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   /** The same search, answered within the call. */
   searchNow(query: string): SearchResult[] {
     if (query.length === 0) return [];
-    const keyMap = activityKeyMap(this.activities);
-    if (keyMap.size === 0) return [];
+    const { keyMap, keys } = searchKeys(this.activities);
+    if (keys.length === 0) return [];
     const found = new ModelSet();
-    for (const match of this.matcher([...keyMap.keys()], query)) {
+    for (const match of this.matcher(keys, query)) {
       for (const model of keyMap.get(match.key) ?? []) found.add(model);
     }
     return found.models.map((model) => new SearchResult(model));
   }
+}
+
+interface SearchKeys {
+  keyMap: Map<string, BaseActivityModel[]>;
+  keys: readonly string[];
+  /** How many activities the keys were built from: a list that grew or shrank is read again. */
+  activityCount: number;
+}
+
+const keysByList = new WeakMap<readonly BaseActivity[], SearchKeys>();
+
+function searchKeys(activities: readonly BaseActivity[]): SearchKeys {
+  const built = keysByList.get(activities);
+  if (built && built.activityCount === activities.length) return built;
+  const keyMap = activityKeyMap(activities);
+  const fresh = { keyMap, keys: [...keyMap.keys()], activityCount: activities.length };
+  keysByList.set(activities, fresh);
+  return fresh;
 }
 
 /** Joined tags to the records of the activities that have them, both in activity-list order. */

@@ -113,4 +113,38 @@ describe('bitapSearch', () => {
     const expected = numerator <= 30 * query.length ? [numerator / (100 * query.length)] : [];
     expect(bitapSearch([key], query).map((match) => match.score)).toEqual(expected);
   });
+
+  // Seeded, so that a failure can be replayed; short keys and queries over a small alphabet hit
+  // ties, repeats and near misses often, longer ones the 32-character and 30-start limits.
+  it('scores random keys and queries as the reference does', () => {
+    let state = 20261220;
+    const random = (below: number) => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return (state >>> 8) % below;
+    };
+    const alphabet = ['a', 'b', 'A', ' ', 'é', '_', '1', 'İ'];
+    const text = (length: number) => Array.from({ length }, () => alphabet[random(alphabet.length)]).join('');
+    for (let round = 0; round < 400; round++) {
+      const keys = Array.from({ length: 1 + random(4) }, () => text(random(round % 10 === 0 ? 90 : 24)));
+      const query = round % 25 === 0 ? text(33 + random(6)) : text(1 + random(round % 5 === 0 ? 32 : 7));
+      const pattern = query.toLowerCase();
+      const expected = keys
+        .map((key, index) => {
+          const lowered = key.toLowerCase();
+          let numerator: number | undefined;
+          if (lowered === pattern) numerator = 0;
+          else if (pattern.length > 32) {
+            if (pattern.split(' ').some((word) => word.length > 0 && lowered.includes(word))) numerator = 1;
+          } else {
+            const best = referenceNumerator(key, query);
+            if (best <= 30 * pattern.length) numerator = best;
+          }
+          return { index, key, numerator };
+        })
+        .filter((match): match is { index: number; key: string; numerator: number } => match.numerator !== undefined)
+        .sort((a, b) => a.numerator - b.numerator || a.index - b.index)
+        .map(({ index, key, numerator }) => ({ index, key, score: numerator / (pattern.length > 32 ? 2 : 100 * pattern.length) }));
+      expect(bitapSearch(keys, query), JSON.stringify({ keys, query })).toEqual(expected);
+    }
+  }, 30_000); // a brute-force reference: slow on a busy machine
 });

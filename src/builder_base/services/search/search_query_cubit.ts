@@ -1,30 +1,25 @@
 import { Cubit } from '../../../toolkit/state/cubit';
-import { valueEquals } from '../../../toolkit/util/value_equals';
+import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
-/** One hit: the found activity's configuration record. */
-export class SearchResult {
-  constructor(readonly activity: BaseActivityModel) {}
+const searchResultFields = RecordFields.of<SearchResult>()(['activity']);
 
-  equals(other: unknown): boolean {
-    return other instanceof SearchResult && other.activity.equals(this.activity);
+/** One hit: the found activity's configuration record. */
+export class SearchResult extends ValueRecord {
+  constructor(readonly activity: BaseActivityModel) {
+    super(searchResultFields);
   }
 }
 
+const searchQueryStateFields = RecordFields.of<SearchQueryState>()(['results', 'isLoading']);
+
 /** What a screen's search shows; states of different kinds never compare equal. */
-export abstract class SearchQueryState {
+export abstract class SearchQueryState extends ValueRecord {
   constructor(
     readonly results: readonly SearchResult[],
     readonly isLoading: boolean,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SearchQueryState &&
-      other.constructor === this.constructor &&
-      other.isLoading === this.isLoading &&
-      valueEquals(other.results, this.results)
-    );
+  ) {
+    super(searchQueryStateFields);
   }
 }
 

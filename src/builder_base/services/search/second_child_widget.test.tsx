@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { Navigator, NavigatorKey } from '../../../toolkit/navigator/navigator';
+import { PlatformProvider } from '../../../toolkit/platform_context';
+import { bounceBackMs } from '../../../toolkit/scroll/bouncing_overscroll';
 import { Provider } from '../../../toolkit/state/provider';
 import { ProcessScope } from '../../process_scope';
 import { playerModel } from '../../testing/fixtures';
@@ -52,7 +54,11 @@ async function showPanel(repository: SearchRepository, props: Partial<SecondChil
     [kenari.route, () => <h1>{kenari.title}</h1>],
     [murai.route, () => <h1>{murai.title}</h1>],
   ]);
-  render(<Navigator navigatorKey={key} routes={routes} initialRoute={home} />);
+  render(
+    <PlatformProvider platform={platform}>
+      <Navigator navigatorKey={key} routes={routes} initialRoute={home} />
+    </PlatformProvider>,
+  );
   await act(async () => {
     void cubit.search('kenari', repository);
   });
@@ -155,5 +161,22 @@ describe('resultTitle', () => {
     [120, 'k'.repeat(69) + '...'],
   ])('shows a title of %i characters as %j', (length, shown) => {
     expect(resultTitle('k'.repeat(length))).toBe(shown);
+  });
+
+  it.each<[string, Partial<SecondChildWidgetProps>, number, RegExp]>([
+    ['pulled down at the top, in the frame', {}, 60, /^translateY\(\d+(\.\d+)?px\)$/],
+    ['pushed up at the bottom, in the frame', {}, -60, /^translateY\(-\d+(\.\d+)?px\)$/],
+    ['pulled down at the top, on the dashboard', { variant: 'dashboard', headerOverlap: 56 }, 60, /^translateY\(\d+(\.\d+)?px\)$/],
+    ['pushed up at the bottom, on the dashboard', { variant: 'dashboard', headerOverlap: 56 }, -60, /^translateY\(-\d+(\.\d+)?px\)$/],
+  ])('bounces when %s, and springs back once let go', async (_case, props, move, moved) => {
+    const { panel } = await showPanel(answering([new SearchResult(kenari), new SearchResult(murai)]), props);
+    const content = () => screen.getByTestId('search-results-content').style.transform;
+    fireEvent.touchStart(panel, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(panel, { touches: [{ clientY: 300 + move }] });
+    expect(content()).toMatch(moved);
+
+    fireEvent.touchEnd(panel, { touches: [] });
+    await act(() => platform.clock.advance(bounceBackMs));
+    expect(content()).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { useBouncingScroll } from '../../../toolkit/scroll/use_bouncing_scroll';
 import { useCubitState, useMaybeProvided } from '../../../toolkit/state/provider';
 import { SearchBarBloc } from '../../widgets/app_bar/search_bar/search_bar_bloc';
 import { NavigationController } from '../navigation_controller/navigation_controller';
@@ -13,6 +14,7 @@ export const maxResultTitleLength = 70;
 export function resultTitle(title: string): string {
   return title.length > maxResultTitleLength ? `${title.slice(0, maxResultTitleLength - 1)}...` : title;
 }
+
 
 /** Height of a result row under the dashboard's header. */
 export const dashboardRowHeight = 80;
@@ -45,19 +47,19 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
     else panel.current?.focus({ preventScroll: true });
   };
 
-  const centreTop = dashboard ? headerOverlap : 0;
+  const overscroll = useBouncingScroll(panel);
   let content: ReactNode;
-  if (state instanceof SearchError) content = <Centred top={centreTop}>Error retrieving search data</Centred>;
+  if (state instanceof SearchError) content = <Centred>Error retrieving search data</Centred>;
   else if (state.results.length === 0 && state.isLoading) {
     content = (
-      <Centred top={centreTop}>
+      <Centred>
         <CircularProgress aria-label="Searching" />
       </Centred>
     );
-  } else if (state.results.length === 0) content = <Centred top={centreTop}>No matches found</Centred>;
+  } else if (state.results.length === 0) content = <Centred>No matches found</Centred>;
   else {
     content = (
-      <Box sx={dashboard ? { minHeight: 'calc(100% + 1px)' } : { py: '8px' }}>
+      <Box sx={dashboard ? undefined : { py: '8px' }}>
         {state.isLoading ? (
           <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : undefined} />
         ) : dashboard ? null : (
@@ -91,19 +93,27 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
         outline: 'none',
         paddingTop: dashboard ? `${headerOverlap}px` : 0,
         overflowY: dashboard ? 'scroll' : 'auto',
-        // The results take the look of iOS lists: momentum scrolling that bounces at the ends.
+        // The results take the look of iOS lists: momentum scrolling that bounces at the ends,
+        // drawn by the panel itself, so the browser's own overscroll stays off.
         WebkitOverflowScrolling: 'touch',
-        overscrollBehaviorY: 'auto',
+        overscrollBehaviorY: 'contain',
       }}
     >
-      {content}
+      <Box
+        data-testid="search-results-content"
+        // On the dashboard always a pixel taller than the panel, so that it can always be scrolled.
+        sx={{ position: 'relative', minHeight: dashboard ? 'calc(100% + 1px)' : '100%' }}
+        style={{ transform: overscroll === 0 ? undefined : `translateY(${overscroll}px)` }}
+      >
+        {content}
+      </Box>
     </Box>
   );
 }
 
-function Centred({ top, children }: { top: number; children: ReactNode }) {
+function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, top: `${top}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
       {typeof children === 'string' ? <Typography sx={{ textAlign: 'center' }}>{children}</Typography> : children}
     </Box>
   );

@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
-import { Fragment } from 'react';
-import { showMenu } from '../../../toolkit/overlays/show_menu';
+import { Fragment, useEffect } from 'react';
+import { preloadMenus, showMenu } from '../../../toolkit/overlays/show_menu';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { ScreenContext } from '../../models/screen_context';
 
@@ -12,6 +12,10 @@ import type { ScreenContext } from '../../models/screen_context';
 export function AppBarActions({ actions, context }: { actions: readonly AppBarAction[]; context: ScreenContext }) {
   const shown = actions.length <= 3 ? actions : actions.slice(0, 2);
   const overflow = actions.length <= 3 ? [] : actions.slice(2);
+  const hasMenu = overflow.length > 0;
+  useEffect(() => {
+    if (hasMenu) void preloadMenus();
+  }, [hasMenu]);
   return (
     <>
       {shown.map((action) => (
@@ -27,7 +31,10 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
             const chosen = await showMenu(
               context.navigator,
               event.currentTarget,
-              overflow.map((action) => ({ value: action, label: action.menuItem.title, height: action.menuItem.height })),
+              overflow.map((action) => {
+                const { title, height, control: Control } = action.menuItem;
+                return { value: action, label: title, height, control: Control && <Control context={context} /> };
+              }),
               { offsetY: 50 },
             );
             chosen?.menuItem.value(context);

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
@@ -12,6 +11,7 @@ import { AppBarActions } from './app_bar_actions';
 import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import type { SearchBarScreenContext } from './search_bar/search_button';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
+import { BackArrowIcon } from '../../../toolkit/theme/back_arrow_icon';
 
 export const toolbarHeight = 56;
 /** Space between the leading control's box (or the start edge) and the title. */
@@ -63,7 +63,7 @@ export function LeadingControl() {
   return (
     <LeadingBox>
       <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-        <ArrowBack />
+        <BackArrowIcon />
       </IconButton>
     </LeadingBox>
   );

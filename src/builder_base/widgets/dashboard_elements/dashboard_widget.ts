@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
+import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
+
+const staggeredTileFields = RecordFields.of<StaggeredTile>()(['crossAxisCellCount', 'mainAxisCellCount']);
 
 /**
  * A grid tile: a column span and a height in cells (a cell is as long as a column is wide), or
  * null for "as tall as the content".
  */
-export class StaggeredTile {
+export class StaggeredTile extends ValueRecord {
   constructor(
     readonly crossAxisCellCount: number,
     readonly mainAxisCellCount: number | null,
-  ) {}
+  ) {
+    super(staggeredTileFields);
+  }
 
   /** A tile `crossAxisCellCount` columns wide and `mainAxisCellCount` cells high. */
   static count(crossAxisCellCount: number, mainAxisCellCount: number): StaggeredTile {
@@ -18,14 +23,6 @@ export class StaggeredTile {
   /** A tile `crossAxisCellCount` columns wide and as tall as its content. */
   static fit(crossAxisCellCount: number): StaggeredTile {
     return new StaggeredTile(crossAxisCellCount, null);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof StaggeredTile &&
-      other.crossAxisCellCount === this.crossAxisCellCount &&
-      other.mainAxisCellCount === this.mainAxisCellCount
-    );
   }
 }
 

@@ -1,29 +1,26 @@
 import type { IconThemeData, ColorScheme, TextTheme } from '../../../toolkit/theme/theme_data';
-import { valueEquals } from '../../../toolkit/util/value_equals';
+import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
+const drawerTileFields = RecordFields.of<DrawerTile>()(['model']);
+
 /** A drawer row that opens an activity. */
-export class DrawerTile {
-  constructor(readonly model: BaseActivityModel) {}
-  equals(other: unknown): boolean {
-    return other instanceof DrawerTile && other.model.equals(this.model);
+export class DrawerTile extends ValueRecord {
+  constructor(readonly model: BaseActivityModel) {
+    super(drawerTileFields);
   }
 }
 
+const drawerDividerFields = RecordFields.of<DrawerDivider>()(['height', 'thickness', 'indent']);
+
 /** A divider between drawer rows. */
-export class DrawerDivider {
+export class DrawerDivider extends ValueRecord {
   constructor(
     readonly height = 10,
     readonly thickness = 1,
     readonly indent = 15,
-  ) {}
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DrawerDivider &&
-      other.height === this.height &&
-      other.thickness === this.thickness &&
-      other.indent === this.indent
-    );
+  ) {
+    super(drawerDividerFields);
   }
 }
 
@@ -34,8 +31,14 @@ export class ScrollPosition {
   offset = 0;
 }
 
+const appDrawerFields = RecordFields.of<AppDrawer>()(
+  ['items', 'headerTitle', 'headerSubtitle', 'colorScheme', 'headerImage', 'textTheme', 'iconTheme', 'scrollController'],
+  // Where the list was scrolled to is not configuration.
+  { ignore: ['scrollController'] },
+);
+
 /** The navigation drawer's configuration. */
-export class AppDrawer {
+export class AppDrawer extends ValueRecord {
   readonly scrollController = new ScrollPosition();
 
   constructor(
@@ -46,15 +49,7 @@ export class AppDrawer {
     readonly headerImage: string | null,
     readonly textTheme: TextTheme,
     readonly iconTheme: IconThemeData,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AppDrawer &&
-      valueEquals(
-        [this.items, this.headerTitle, this.headerSubtitle, this.colorScheme, this.headerImage, this.textTheme, this.iconTheme],
-        [other.items, other.headerTitle, other.headerSubtitle, other.colorScheme, other.headerImage, other.textTheme, other.iconTheme],
-      )
-    );
+  ) {
+    super(appDrawerFields);
   }
 }

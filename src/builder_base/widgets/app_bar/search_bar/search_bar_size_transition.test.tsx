@@ -1,13 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { bezierAt } from '../../../../toolkit/animation/testing/bezier_at';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-
-/** The point reached at progress p of a cubic Bézier from (0, 0) to (1, 1). */
-function bezierAt(curve: string, p: number): { x: number; y: number } {
-  const [x1, y1, x2, y2] = (curve.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number];
-  const at = (a: number, b: number) => 3 * (1 - p) ** 2 * p * a + 3 * (1 - p) * p ** 2 * b + p ** 3;
-  return { x: at(x1, x2), y: at(y1, y2) };
-}
 
 function widthCurve(isOpen: boolean): string {
   render(<SearchBarSizeTransition isOpen={isOpen}>bar</SearchBarSizeTransition>);

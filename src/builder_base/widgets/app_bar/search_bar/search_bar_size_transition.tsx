@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
+import { ease } from '../../../../toolkit/animation/curves';
 
-/** The standard ease curve, as the bar opens. */
-export const searchBarCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-/**
- * The same curve run backwards, as the bar closes: the width follows ease(1 − p), not
- * 1 − ease(p) as a CSS transition with the opening curve would draw it.
- */
-export const searchBarReverseCurve = 'cubic-bezier(0.75, 0, 0.75, 0.9)';
 export const searchBarDurationMs = 400;
 
 /**
@@ -29,7 +23,7 @@ export function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean;
           visibility: isOpen ? 'visible' : 'hidden',
           pointerEvents: isOpen ? 'auto' : 'none',
           // Visibility flips at once on open and only after the slide on close.
-          transition: `width ${searchBarDurationMs}ms ${isOpen ? searchBarCurve : searchBarReverseCurve}, visibility 0s linear ${isOpen ? 0 : searchBarDurationMs}ms`,
+          transition: `width ${searchBarDurationMs}ms ${ease.forRun(isOpen)}, visibility 0s linear ${isOpen ? 0 : searchBarDurationMs}ms`,
         }}
       >
         <div style={{ width: '100cqw', height: '100%' }}>{children}</div>

@@ -1,11 +1,12 @@
 import type { FocusNode } from './focus_node';
+import { RecordFields, ValueRecord } from '../../../../toolkit/util/record';
+
+const searchBarStateFields = RecordFields.of<SearchBarState>()(['focusNode']);
 
 /** Whether the search bar is open; every state carries the field's one focus handle. */
-export abstract class SearchBarState {
-  constructor(readonly focusNode: FocusNode) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof SearchBarState && other.constructor === this.constructor && other.focusNode === this.focusNode;
+export abstract class SearchBarState extends ValueRecord {
+  constructor(readonly focusNode: FocusNode) {
+    super(searchBarStateFields);
   }
 }
 

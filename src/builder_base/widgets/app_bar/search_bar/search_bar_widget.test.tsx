@@ -140,7 +140,16 @@ describe('SearchButton', () => {
     const navigatorState = key.current;
     if (!captured || !navigatorState) throw new Error('not mounted');
     await act(async () => {
-      const context: SearchBarScreenContext = { navigator: navigatorState, platform, appModel: testAppModel(), searchBarBloc: captured };
+      const context: SearchBarScreenContext = {
+        navigator: navigatorState,
+        platform,
+        appModel: testAppModel(),
+        theme: null,
+        snackBars: null,
+        read: () => undefined,
+        mounted: () => true,
+        searchBarBloc: captured,
+      };
       SearchButton.menuItem.value(context);
       await captured.settled();
     });

@@ -7,7 +7,12 @@ import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-import { SearchTextField } from './search_text_field';
+import { lazyPart } from '../../../../toolkit/overlays/lazy_part';
+import { preloadSearchResults } from '../../../services/search/lazy_second_child_widget';
+
+// The field shows only once the bar opens; the bar carries out a focus request made before it is there.
+const searchField = lazyPart<{ onChanged: (text: string) => void }>(() => import('./search_text_field').then((module) => module.SearchTextField));
+const SearchTextField = searchField.Part;
 
 export interface SearchBarWidgetProps {
   onChanged: (text: string) => void;
@@ -59,6 +64,11 @@ export function SearchBarWidget({ onChanged, height, background, foreground }: S
   const bloc = useProvided(SearchBarBloc);
   const state = useCubitState(bloc);
   useBackClosesSearchBar(bloc);
+  // The field and the results load once the screen is up, ahead of the first search.
+  useEffect(() => {
+    void searchField.preload();
+    void preloadSearchResults();
+  }, []);
   return (
     <Box sx={{ position: 'relative', width: '100%', height, pointerEvents: 'none' }}>
       <SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>

@@ -1,5 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, Tooltip } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
+import { LazyTooltip } from '../../../../toolkit/overlays/lazy_tooltip';
 import { useMaybeProvided } from '../../../../toolkit/state/provider';
 import type { AppBarAction } from '../../../models/app_bar_action';
 import type { ScreenContext } from '../../../models/screen_context';
@@ -20,7 +21,7 @@ export function openSearchBar(context: SearchBarScreenContext): void {
 function SearchIconButton() {
   const bloc = useMaybeProvided(SearchBarBloc);
   return (
-    <Tooltip title="Search">
+    <LazyTooltip title="Search">
       <IconButton
         aria-label="Search"
         color="inherit"
@@ -30,7 +31,7 @@ function SearchIconButton() {
       >
         <SearchIcon />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

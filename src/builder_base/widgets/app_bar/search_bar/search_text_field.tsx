@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -7,6 +6,7 @@ import { useCubitListener, useCubitState, useProvided } from '../../../../toolki
 import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
+import { BackArrowIcon } from '../../../../toolkit/theme/back_arrow_icon';
 
 /**
  * The search field: every edit is reported at once; the back arrow clears and closes; the search
@@ -66,7 +66,7 @@ export function SearchTextField({ onChanged }: { onChanged: (text: string) => vo
             close();
           }}
         >
-          <ArrowBack />
+          <BackArrowIcon />
         </IconButton>
       }
       endAdornment={

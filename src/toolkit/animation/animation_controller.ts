@@ -1,11 +1,16 @@
-import type { Cancel, Clock } from '../platform/clock/clock';
+import type { Cancel, Clock } from '../../platform/clock/clock';
+
+/** Time between two ticks told to value listeners, about one display frame. */
+export const frameMs = 16;
 
 /** Where a run is: hidden (`dismissed`), shown (`completed`), or on its way. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /**
- * A value from 0 to 1 that runs over `duration` ms on the clock. It only keeps time and status;
- * what is drawn follows with a CSS transition of the same length, so a run costs no renders.
+ * A value from 0 to 1 that runs over `duration` ms on the clock; starting from between the ends
+ * takes the matching part of the duration. It keeps time and status, so what is drawn can follow
+ * with a CSS transition of the same length at no render cost; value listeners, for what must be
+ * drawn frame by frame, are told on every tick of a run, and only while there are some.
  */
 export class AnimationController {
   readonly duration: number;
@@ -14,7 +19,9 @@ export class AnimationController {
   private direction: 1 | -1 = 1;
   private currentStatus: AnimationStatus = 'dismissed';
   private finish: Cancel | null = null;
+  private ticker: Cancel | null = null;
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly clock: Clock,
@@ -54,16 +61,41 @@ export class AnimationController {
     this.run(-1);
   }
 
+  /** Stops a run where it is and goes back to the start at once, telling no one. */
+  reset(): void {
+    this.finish?.();
+    this.finish = null;
+    this.stopTicking();
+    this.currentStatus = 'dismissed';
+  }
+
   /** Adds a listener of status changes; returns the function that removes it. */
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
     this.statusListeners.add(listener);
     return () => this.statusListeners.delete(listener);
   }
 
+  /** Whether a run is under way. */
+  get isAnimating(): boolean {
+    return this.currentStatus === 'forward' || this.currentStatus === 'reverse';
+  }
+
+  /** Adds a listener told on every tick of a run and at its end; returns the function that removes it. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    this.tick();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.stopTicking();
+    };
+  }
+
   dispose(): void {
     this.finish?.();
     this.finish = null;
+    this.stopTicking();
     this.statusListeners.clear();
+    this.listeners.clear();
   }
 
   private run(direction: 1 | -1): void {
@@ -83,11 +115,29 @@ export class AnimationController {
       this.finish = null;
       this.setStatus(direction === 1 ? 'completed' : 'dismissed');
     }, this.remaining);
+    this.tick();
+  }
+
+  // Ticks run while a run is under way and someone listens to the value.
+  private tick(): void {
+    if (this.ticker || !this.isAnimating || this.listeners.size === 0) return;
+    this.ticker = this.clock.setInterval(() => this.notify(), frameMs);
+  }
+
+  private stopTicking(): void {
+    this.ticker?.();
+    this.ticker = null;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private setStatus(status: AnimationStatus): void {
     if (status === this.currentStatus) return;
     this.currentStatus = status;
+    if (!this.isAnimating) this.stopTicking();
     for (const listener of [...this.statusListeners]) listener(status);
+    this.notify();
   }
 }

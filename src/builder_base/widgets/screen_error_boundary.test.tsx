@@ -1,0 +1,65 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
+import { BaseActivityWidget } from '../activities/base_activity_widget';
+import { modelFields, testAppModel } from '../testing/fixtures';
+import { renderScreens } from '../testing/render_frame';
+import { PageErrorBoundary } from './screen_error_boundary';
+
+let failing = true;
+function Broken(): never {
+  throw new Error('cannot draw the playlist');
+}
+function Body() {
+  if (failing) Broken();
+  return <p>content</p>;
+}
+
+const framed = new AudioPlayerModel(modelFields({ route: '/framed', appBarLeadingType: 'drawer', title: 'Kicau Pagi' }));
+
+function show() {
+  const app = testAppModel();
+  const screens = new Map([
+    ['/home', () => <p>home</p>],
+    ['/framed', () => <PageErrorBoundary><BaseActivityWidget model={framed} body={<Body />} /></PageErrorBoundary>],
+    ['/frameless', () => <PageErrorBoundary><Broken /></PageErrorBoundary>],
+  ]);
+  return renderScreens(app, screens, { initialRoute: '/home' });
+}
+
+beforeEach(() => {
+  failing = true;
+  // React tells the console of every error a boundary caught.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows the failure in its body and reports it, and its app bar and drawer still work', async () => {
+    const { push, platform } = show();
+    push('/framed');
+    const page = screen.getByRole('main', { name: 'Audio player page' });
+    expect(within(page).getByRole('alert').textContent).toContain('Something went wrong');
+    expect(within(page).getByRole('heading', { name: 'Kicau Pagi' })).toBeTruthy();
+    expect(platform.errorReporting.captured.map((c) => (c.error as Error).message)).toEqual(['cannot draw the playlist']);
+
+    fireEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('button', { name: 'About' })).toBeTruthy();
+  });
+
+  it('draws the content again on "Try again" once it can', () => {
+    const { push } = show();
+    push('/framed');
+    failing = false;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('whose frame fails too stands in a page of its own with the way back', async () => {
+    const { push, navigator } = show();
+    push('/frameless');
+    const page = screen.getByRole('main', { name: 'Failed page' });
+    expect(within(page).getByRole('alert')).toBeTruthy();
+    await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Back' })));
+    expect(navigator().stack).toHaveLength(1);
+  });
+});

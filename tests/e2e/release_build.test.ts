@@ -1,0 +1,40 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module without types
+import { projectRoot } from '../../tools/server/serve.mjs';
+import { contentSecurityPolicy } from '../../tools/server/security_policy.mjs';
+
+const dist = join(projectRoot as string, 'dist');
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [relative(dist, full)];
+  });
+}
+
+describe('the release build', () => {
+  const files = filesUnder(dist);
+
+  it('ships no test harness pages, no test fixtures and no source maps', () => {
+    expect(files).toContain('index.html');
+    expect(files.filter((file) => /^harness\/|harness_|^test_fixtures\//.test(file))).toEqual([]);
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    expect(files.filter((file) => readFileSync(join(dist, file), 'latin1').includes('sourceMappingURL='))).toEqual([]);
+    expect(existsSync(join(dist, 'harness'))).toBe(false);
+  });
+
+  it('carries its policy in index.html for hosts that cannot set headers, and no inline script', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+    const policy = meta?.[1]?.replace(/&#39;/g, "'");
+    expect(policy).toBe(contentSecurityPolicy(process.env, { forMeta: true }));
+    expect(policy).not.toContain('frame-ancestors');
+    expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin">');
+    // The policy must come before anything it governs.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter(([, attrs, body]) => !/\bsrc=/.test(attrs ?? '') || (body ?? '').trim() !== '');
+    expect(inline).toEqual([]);
+  });
+});

@@ -1,0 +1,133 @@
+// Figures of a playing player: heap growth over 200 track changes (forced collections before and
+// after); timer and animation-frame callbacks per minute while a recording plays with the page
+// hidden, against a bare <audio> playing the same file; and (opt-in, `npm run bench -- soak`)
+// the heap's trend over 10 minutes of looping playback.
+import { heapAfterGc, limit, phone, phonePage, round } from '../support.mjs';
+
+const playerRoute = '/audioplayer_1641913138_c37c82501e';
+const trackChanges = Number(process.env.BENCH_TRACK_CHANGES ?? 200);
+const hiddenSeconds = Number(process.env.BENCH_HIDDEN_SECONDS ?? 30);
+const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
+
+/** Counts the page's timer and animation-frame callbacks; `document.hidden` can be switched on. */
+const countCallbacks = () => {
+  const counts = { frames: 0, timers: 0 };
+  window.__callbacks = counts;
+  const wrap = (name, key) => {
+    const original = window[name].bind(window);
+    window[name] = (callback, ...rest) =>
+      original(typeof callback === 'function' ? (...args) => { counts[key]++; return callback(...args); } : callback, ...rest);
+  };
+  wrap('requestAnimationFrame', 'frames');
+  wrap('setTimeout', 'timers');
+  wrap('setInterval', 'timers');
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  window.__hide = () => {
+    hidden = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+  };
+};
+
+async function openPlaying(context, { loop = false } = {}) {
+  const page = await phonePage(context);
+  await page.addInitScript(countCallbacks);
+  await page.goto(`${context.baseUrl}${playerRoute}`);
+  const screen = page.getByRole('main', { name: 'Audio player page' });
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  if (loop) await screen.getByRole('button', { name: /loop/i }).first().click();
+  return { page, screen };
+}
+
+async function newContext(browser, baseUrl) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  context.baseUrl = baseUrl;
+  return context;
+}
+
+export const memory = {
+  name: 'memory',
+  async run({ browser, baseUrl }) {
+    const context = await newContext(browser, baseUrl);
+    const { page, screen } = await openPlaying(context);
+    const buttons = { Next: screen.getByRole('button', { name: 'Next', exact: true }), Previous: screen.getByRole('button', { name: 'Previous', exact: true }) };
+    // Through the list and back again, as far as each way goes.
+    let direction = 'Next';
+    const change = async () => {
+      if (!(await buttons[direction].isEnabled())) direction = direction === 'Next' ? 'Previous' : 'Next';
+      await buttons[direction].click();
+    };
+    // One round first, so that what every track keeps once (its cover, its decoder) is counted out.
+    for (let i = 0; i < 10; i++) await change();
+    await page.waitForTimeout(1000);
+    const before = await heapAfterGc(page);
+    for (let i = 0; i < trackChanges; i++) {
+      await change();
+      if (i % 20 === 19) await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(2000);
+    const after = await heapAfterGc(page);
+    await context.close();
+    return [limit(`heap growth over ${trackChanges} track changes, after forced GC`, [(after - before) / 1024], 1024, { unit: 'KB' })];
+  },
+};
+
+export const hiddenPage = {
+  name: 'hidden_page',
+  async run({ browser, baseUrl }) {
+    const context = await newContext(browser, baseUrl);
+    const { page } = await openPlaying(context);
+    await page.waitForTimeout(1000);
+    const perMinute = async (target) => {
+      await target.evaluate(() => window.__hide());
+      await target.waitForTimeout(500);
+      const start = await target.evaluate(() => ({ ...window.__callbacks }));
+      await target.waitForTimeout(hiddenSeconds * 1000);
+      const end = await target.evaluate(() => ({ ...window.__callbacks }));
+      const scale = 60 / hiddenSeconds;
+      return { frames: (end.frames - start.frames) * scale, timers: (end.timers - start.timers) * scale };
+    };
+    const app = await perMinute(page);
+    const bare = await phonePage(context);
+    await bare.addInitScript(countCallbacks);
+    await bare.goto(`${baseUrl}/harness/audio.html`);
+    await bare.evaluate(() => {
+      const element = new Audio('/test_fixtures/audio/tone_a.mp3');
+      element.loop = true;
+      return element.play();
+    });
+    const baseline = await perMinute(bare);
+    await context.close();
+    // The position is drawn and handed to the media session at most once a second each.
+    const neededTimers = 120;
+    return [
+      limit('hidden page: animation-frame callbacks per minute', [app.frames], 0, { unit: '/min', below: false, baselineName: 'bare <audio>, same page state', baseline: [baseline.frames] }),
+      limit('hidden page: timer callbacks per minute', [app.timers], neededTimers, { unit: '/min', below: false, baselineName: 'bare <audio>, same page state', baseline: [baseline.timers] }),
+    ];
+  },
+};
+
+export const soak = {
+  name: 'soak',
+  optIn: true,
+  async run({ browser, baseUrl }) {
+    const context = await newContext(browser, baseUrl);
+    const { page } = await openPlaying(context, { loop: true });
+    const points = [];
+    const started = Date.now();
+    while (Date.now() - started < soakMinutes * 60_000) {
+      points.push([(Date.now() - started) / 60_000, (await heapAfterGc(page)) / 1024]);
+      await page.waitForTimeout(30_000);
+    }
+    await context.close();
+    // Least-squares slope of the heap against time, in KB per minute.
+    const n = points.length;
+    const mx = points.reduce((s, [x]) => s + x, 0) / n;
+    const my = points.reduce((s, [, y]) => s + y, 0) / n;
+    const slope = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0) / points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
+    return [{ ...limit(`heap trend over ${soakMinutes} minutes of looping playback`, [slope], 50, { unit: 'KB/min', below: false }), points: points.map(([x, y]) => [round(x, 2), round(y)]) }];
+  },
+};

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import type { Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// @ts-expect-error: the server is a plain Node module without type declarations
+import { startAppServer as startUntyped } from '../server/serve.mjs';
+
+const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
+
+let base = '';
+let server: Server;
+
+beforeAll(async () => {
+  ({ server } = await startAppServer({ port: 0, root: fileURLToPath(new URL('.', import.meta.url)) }));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE' });
+});
+
+interface Listed {
+  envelopes: Array<{ project: string; key: string; header: Record<string, unknown>; items: Array<{ header: { type: string }; payload: unknown }> }>;
+}
+
+const list = async () => (await (await fetch(`${base}/standins/sentry/envelopes`)).json()) as Listed;
+const post = (body: string, query = '?sentry_key=abc123&sentry_version=7', project = '1') =>
+  fetch(`${base}/standins/sentry/api/${project}/envelope/${query}`, { method: 'POST', body });
+
+const event = JSON.stringify({ event_id: 'e1', release: 'org.siulara.player+8.6.9+1069@2.79.5', tags: { activity: 'x' } });
+
+describe('error sink stand-in', () => {
+  it('accepts an envelope of the SDK and lists its items', async () => {
+    const response = await post(`{"event_id":"e1","sent_at":"2026-12-20T00:00:00Z"}\n{"type":"event"}\n${event}\n`);
+    expect(response.status).toBe(200);
+    const { envelopes } = await list();
+    expect(envelopes).toHaveLength(1);
+    expect(envelopes[0]).toMatchObject({ project: '1', key: 'abc123', header: { event_id: 'e1' } });
+    expect(envelopes[0]!.items[0]).toEqual({ header: { type: 'event' }, payload: JSON.parse(event) });
+  });
+
+  it('reads items framed by their length, with line breaks inside', async () => {
+    const attachment = 'line one\nline two';
+    const body = `{}\n{"type":"attachment","length":${Buffer.byteLength(attachment)}}\n${attachment}\n{"type":"event"}\n${event}`;
+    const withAuth = await fetch(`${base}/standins/sentry/api/1/envelope/`, {
+      method: 'POST',
+      body,
+      headers: { 'X-Sentry-Auth': 'Sentry sentry_version=7, sentry_key=abc123' },
+    });
+    expect(withAuth.status).toBe(200);
+    const [listed] = (await list()).envelopes;
+    expect(listed!.items.map((item) => item.payload)).toEqual([attachment, JSON.parse(event)]);
+  });
+
+  it.each([
+    ['a body that is not an envelope', 'not json', '?sentry_key=abc123', 400],
+    ['an envelope without the public key', '{}\n', '', 401],
+  ])('refuses %s and lists nothing', async (_case, body, query, status) => {
+    const response = await post(body, query);
+    expect(response.status).toBe(status);
+    expect((await list()).envelopes).toEqual([]);
+  });
+
+  it('forgets what it got when the list is deleted', async () => {
+    await post(`{}\n{"type":"event"}\n${event}\n`);
+    expect((await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE' })).status).toBe(204);
+    expect((await list()).envelopes).toEqual([]);
+  });
+});
