@@ -1,5 +1,5 @@
 // Services that fail: the reporting service down or answering badly, the ad network failing or
-// never answering, the consent service failing. Each case is a fresh phone on the built app that
+// never answering, the consent service failing, the error-report sink down. Each case is a fresh phone on the built app that
 // a user then uses: the dashboard answers, a card opens its player (with an interstitial only
 // where the failure rules say), playback starts, nothing is thrown uncaught, and the console
 // carries the lines the rules name for that failure.
@@ -25,6 +25,8 @@ const healthyReporting = { body: '{}' };
  * - `banner`: what the player's strip holds: 'ad', 'empty' (a slot without a creative) or 'none'
  * - `dashboardWithinMs`: the dashboard must answer this soon after the page starts loading
  * - `returnFromBackground`: the page is hidden and shown again before the card is tapped
+ * - `errorSinkDown`: the error-report sink closes every envelope's connection without an answer
+ * - `throwOnPurpose`: that many distinct uncaught errors are thrown in the page before the tap
  */
 const faults = [
   {
@@ -208,7 +210,25 @@ const faults = [
       },
     ],
   })),
+  {
+    area: 'error reports',
+    fault: 'the error-report sink down',
+    note: 'the reports are dropped, as the rules drop sampled ones',
+    variants: [
+      // Uncaught errors (distinct, so none is folded into another) go to the global capture; one
+      // in ten is sent, so a hundred make an attempt at the sink all but certain.
+      { errorSinkDown: true, throwOnPurpose: 100, interstitial: 'shown' },
+      // A handled error: the consent step fails and the ads start-up reports it.
+      { errorSinkDown: true, adNetwork: { consent: { outdateChannelMissing: true } }, interstitial: 'none', banner: 'none', notLogged: [theAdsSay] },
+    ],
+  },
 ];
+
+const onPurpose = 'Thrown on purpose #';
+
+async function sinkRefusals(url, session) {
+  return (await (await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`)).json()).refused;
+}
 
 async function setReportingAnswer(url, session, { body, status = 200, contentType = 'application/json; charset=utf-8', query = '' }) {
   const answer = await fetch(`${url}/standins/reporting/answer?session=${encodeURIComponent(session)}&status=${status}${query}`, {
@@ -236,6 +256,7 @@ async function tryVariant(phones, variant) {
   const problems = [];
   const session = `reliability-${randomUUID()}`;
   await setReportingAnswer(phones.url, session, variant.reporting ?? healthyReporting);
+  if (variant.errorSinkDown) await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { method: 'POST' });
   const started = Date.now();
   const phone = await phones.open({ session, adNetwork: { interstitialCountdownSeconds: 0, ...variant.adNetwork } });
   const { page } = phone;
@@ -266,6 +287,21 @@ async function tryVariant(phones, variant) {
       // pings are told apart by their cache breaker.
       const returns = new Set((await receivedBy(phones.url, session)).filter((entry) => entry.kind === 'ping' && entry.params.f === '1').map((entry) => entry.params._cb));
       if (returns.size !== 1) problems.push(`${returns.size} pings with "f"=1 after one return`);
+    }
+    if (variant.throwOnPurpose) {
+      await page.evaluate(
+        ({ count, prefix }) => {
+          for (let i = 1; i <= count; i++) {
+            setTimeout(() => {
+              throw new Error(`${prefix}${i}`);
+            }, 0);
+          }
+        },
+        { count: variant.throwOnPurpose, prefix: onPurpose },
+      );
+      const ends = Date.now() + 15_000;
+      while ((await sinkRefusals(phones.url, session)) === 0 && Date.now() < ends) await page.waitForTimeout(200);
+      if ((await sinkRefusals(phones.url, session)) === 0) problems.push('no report reached the sink that is down');
     }
     if (variant.noConsentDialog && (await page.locator('[data-consent]').count()) > 0) problems.push('a consent dialog is shown');
 
@@ -334,7 +370,8 @@ async function tryVariant(phones, variant) {
       const delayMs = Number(/delayMs=(\d+)/.exec(variant.reporting.query ?? '')?.[1] ?? Infinity);
       if (dashboardAfterMs >= delayMs) problems.push(`the dashboard waited for the ping (${dashboardAfterMs} ms)`);
     }
-    if (phone.uncaught.length > 0) problems.push(`uncaught: ${phone.uncaught[0]}`);
+    const uncaught = phone.uncaught.filter((message) => !message.startsWith(onPurpose));
+    if (uncaught.length > 0) problems.push(`uncaught: ${uncaught[0]}`);
     return problems;
   } finally {
     await phone.close();
