@@ -63,7 +63,8 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     http: new WebHttp(),
     methodChannels: new WebMethodChannels({
       ringtone_set: webRingtoneChannel({ device, files, handOver: createWebSoundHandOver(clock) }),
-      ump_outdate: webUmpOutdateChannel({ preferences, clock }),
+      // The consent settings may take this channel away, as on a phone without its other side.
+      ...(consent.settings.outdateChannelMissing ? {} : { ump_outdate: webUmpOutdateChannel({ preferences, clock }) }),
     }),
     adsConsent: new WebAdsConsent(consent),
     gdprDialog: new WebGdprDialog(consent),

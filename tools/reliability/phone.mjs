@@ -38,33 +38,62 @@ export function trackTitleOf(root) {
 }
 
 export async function openPhone(root) {
+  const phones = await launchPhones(root);
+  const phone = await phones.open();
+  return {
+    ...phone,
+    async close() {
+      await phones.close();
+    },
+  };
+}
+
+/**
+ * The built app served once, and one browser, for runs that open many phones: each `open` is a
+ * fresh phone (its own storage and cookies) with the simulated ad network's settings stored
+ * before the app starts, and its requests in the reporting stand-in's `session`.
+ */
+export async function launchPhones(root) {
   if (!existsSync(path.join(root, 'dist', 'index.html'))) throw new Error('build the app first (vite build)');
   const { server, url } = await startAppServer({ port: 0 });
   const browser = await chromium.launch({
     executablePath: findChromium() ?? 'chromium',
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-  });
-  await context.addInitScript(rememberPlayedElements);
-  const page = await context.newPage();
-  const uncaught = [];
-  const consoleErrors = [];
-  page.on('pageerror', (error) => uncaught.push(error.message));
-  page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url + '/');
   return {
     url,
-    page,
-    cdp,
-    uncaught,
-    consoleErrors,
+    async open({ adNetwork, session } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'id-ID',
+      });
+      await context.addInitScript(rememberPlayedElements);
+      if (adNetwork !== undefined) {
+        await context.addInitScript((settings) => {
+          try {
+            if (window === window.top) localStorage.setItem('siulara.adNetwork', settings);
+          } catch {
+            // A page without storage of its own has no ad network to set.
+          }
+        }, JSON.stringify(adNetwork));
+      }
+      if (session !== undefined) await context.addCookies([{ name: 'standin_session', value: session, url }]);
+      const page = await context.newPage();
+      const uncaught = [];
+      const consoleErrors = [];
+      const consoleLines = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      page.on('console', (message) => {
+        consoleLines.push(message.text());
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      const cdp = await context.newCDPSession(page);
+      await page.goto(url + '/');
+      return { url, page, cdp, uncaught, consoleErrors, consoleLines, close: () => context.close() };
+    },
     async close() {
       await browser.close();
       server.closeAllConnections();

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { run } from '../setup.mjs';
 import { runCoverArtFuzz } from './cover_art_fuzz.mjs';
 import { runMonkey } from './monkey.mjs';
+import { runServiceFaults } from './services.mjs';
 import { runSoak } from './soak.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -13,10 +14,13 @@ const short = process.argv.includes('--short');
 
 if (!existsSync(path.join(root, 'dist', 'index.html'))) run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
+// The soak mostly waits, so the service faults run beside it.
+const [soakRows, serviceRows] = await Promise.all([runSoak({ root, minutes: short ? 1 : 30 }), runServiceFaults({ root, short })]);
 const rows = [
   ...(await runCoverArtFuzz({ root, cases: short ? 1_000 : 10_000 })),
   ...(await runMonkey({ root, actions: short ? 150 : 2_000 })),
-  ...(await runSoak({ root, minutes: short ? 1 : 30 })),
+  ...soakRows,
+  ...serviceRows,
 ];
 
 printTable(rows);

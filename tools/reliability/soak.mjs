@@ -3,7 +3,8 @@
 // plays, no uncaught error, and the heap shows no growth trend.
 import { collectedHeap, openPhone, playback, trackTitleOf } from './phone.mjs';
 
-function setHidden(page, hidden) {
+/** Stubs the page's visibility, as a phone going into a pocket and out again. */
+export function setHidden(page, hidden) {
   return page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });

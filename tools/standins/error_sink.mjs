@@ -1,6 +1,9 @@
 // Stand-in of the error-report service: accepts the reporting SDK's envelopes at
 // POST /standins/sentry/api/<project>/envelope/ and lists what it got at GET /standins/sentry/envelopes
 // (JSON, oldest first); DELETE on the list empties it.
+// POST /standins/sentry/down?session=<name> takes the sink down for the requests of that session
+// (the "standin_session" cookie): each envelope's connection is closed without an answer. GET on
+// it says how many were refused so; DELETE brings the sink back.
 const prefix = '/standins/sentry/';
 const listPath = `${prefix}envelopes`;
 const envelopePath = /^\/standins\/sentry\/api\/(\d+)\/envelope\/?$/;
@@ -8,6 +11,29 @@ const envelopePath = /^\/standins\/sentry\/api\/(\d+)\/envelope\/?$/;
 const maxEnvelopeBytes = 1024 * 1024;
 const maxEnvelopes = 1000;
 const received = [];
+const downPath = `${prefix}down`;
+/** Envelopes refused by session, for the sessions whose sink is down. */
+const downSessions = new Map();
+
+function sessionOf(req, url) {
+  const fromQuery = url.searchParams.get('session');
+  if (fromQuery !== null) return fromQuery;
+  const cookie = /(?:^|;\s*)standin_session=([^;]*)/.exec(req.headers.cookie ?? '');
+  return cookie ? decodeURIComponent(cookie[1]) : '';
+}
+
+function downControl(req, res, url) {
+  const session = sessionOf(req, url);
+  if (req.method === 'POST') {
+    downSessions.set(session, downSessions.get(session) ?? 0);
+    res.writeHead(204).end();
+  } else if (req.method === 'DELETE') {
+    downSessions.delete(session);
+    res.writeHead(204).end();
+  } else if (req.method === 'GET') {
+    json(res, 200, { down: downSessions.has(session), refused: downSessions.get(session) ?? 0 });
+  } else res.writeHead(405, { Allow: 'GET, POST, DELETE' }).end();
+}
 
 /** Splits an envelope into its header and items; throws on a malformed one. */
 export function parseEnvelope(body) {
@@ -86,7 +112,17 @@ export async function errorSink(req, res, url) {
     } else res.writeHead(405, { Allow: 'GET, DELETE' }).end();
     return true;
   }
+  if (url.pathname === downPath) {
+    downControl(req, res, url);
+    return true;
+  }
   const match = envelopePath.exec(url.pathname);
+  const session = sessionOf(req, url);
+  if (match && req.method === 'POST' && downSessions.has(session)) {
+    downSessions.set(session, downSessions.get(session) + 1);
+    req.socket.destroy();
+    return true;
+  }
   if (!match) {
     res.writeHead(404).end();
     return true;

@@ -67,6 +67,19 @@ describe('error sink stand-in', () => {
     expect((await list()).envelopes).toEqual([]);
   });
 
+  it('when down for a session, closes that session\'s envelopes without an answer and counts them; others get through', async () => {
+    const down = `${base}/standins/sentry/down?session=sink-down`;
+    expect((await fetch(down, { method: 'POST' })).status).toBe(204);
+    const envelope = `{}\n{"type":"event"}\n${event}\n`;
+    const asSession = { method: 'POST', body: envelope, headers: { Cookie: 'standin_session=sink-down' } };
+    await expect(fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, asSession)).rejects.toThrow();
+    expect((await post(envelope)).status).toBe(200);
+    expect(await (await fetch(down)).json()).toEqual({ down: true, refused: 1 });
+    expect((await list()).envelopes).toHaveLength(1);
+    expect((await fetch(down, { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, asSession)).status).toBe(200);
+  });
+
   it('forgets what it got when the list is deleted', async () => {
     await post(`{}\n{"type":"event"}\n${event}\n`);
     expect((await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE' })).status).toBe(204);

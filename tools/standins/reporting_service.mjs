@@ -2,7 +2,10 @@
 //   GET  /v3/ping/?_v&a&l&f&_cb       answers with the set ping answer ({} until one is set)
 //   GET  /v3/event/?_v&a&n&e&t&_s      checks the signature and the time, answers 204 or 400
 //   POST /standins/reporting/answer    the request body becomes the ping answer, verbatim
-//                                      (?status=<code> answers with that status)
+//                                      (?status=<code> answers with that status; ?delayMs=<ms>
+//                                      holds every answer, events too, that long; ?padTo=<bytes>
+//                                      pads the ping answer with spaces to that size; ?fault=down
+//                                      closes every connection, events too, without an answer)
 //   POST /standins/reporting/app       {"appKey","signingKey"}: registers an app's signing key
 //   GET  /standins/reporting/received  {"received":[…]}: what came in, oldest first
 //   POST /standins/reporting/reset     forgets answers and what came in
@@ -19,6 +22,8 @@ const defaultSigningKey = process.env.VITE_REPORTING_SIGNING_KEY?.trim() || '7c3
 /** Events more than this far from the stand-in's clock are refused. */
 export const allowedClockSkewMs = 10 * 60 * 1000;
 const maxControlBytes = 16 * 1024;
+const maxDelayMs = 60_000;
+const maxPaddedBytes = 8 * 1024 * 1024;
 const maxKept = 500;
 
 const signingKeys = new Map([[defaultAppKey, defaultSigningKey]]);
@@ -105,7 +110,29 @@ async function control(req, res, url) {
       sendJson(res, 400, { error: 'status must be 200 to 599' });
       return;
     }
-    answers.set(session, { status, body, contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8' });
+    const delayMs = Number(url.searchParams.get('delayMs') ?? 0);
+    const padTo = Number(url.searchParams.get('padTo') ?? 0);
+    const fault = url.searchParams.get('fault');
+    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
+      sendJson(res, 400, { error: `delayMs must be 0 to ${maxDelayMs}` });
+      return;
+    }
+    if (!Number.isInteger(padTo) || padTo < 0 || padTo > maxPaddedBytes) {
+      sendJson(res, 400, { error: `padTo must be 0 to ${maxPaddedBytes}` });
+      return;
+    }
+    if (fault !== null && fault !== 'down') {
+      sendJson(res, 400, { error: 'fault must be "down"' });
+      return;
+    }
+    const padded = body.length < padTo ? Buffer.concat([body, Buffer.alloc(padTo - body.length, ' ')]) : body;
+    answers.set(session, {
+      status,
+      body: padded,
+      contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8',
+      delayMs,
+      down: fault === 'down',
+    });
     res.writeHead(204).end();
   } else if (action === 'app') {
     let app;
@@ -143,15 +170,26 @@ export async function reportingService(req, res, url) {
   const session = sessionOf(req, url);
   const params = [...url.searchParams];
   const at = Date.now();
-  if (isPing) {
-    keep(session, { kind: 'ping', at, params: Object.fromEntries(params), order: params.map(([key]) => key) });
-    const answer = answers.get(session) ?? answers.get('') ?? { status: 200, body: Buffer.from('{}'), contentType: 'application/json; charset=utf-8' };
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-store' }).end(answer.body);
-    return true;
+  const answer = answers.get(session) ?? answers.get('') ?? { status: 200, body: Buffer.from('{}'), contentType: 'application/json; charset=utf-8', delayMs: 0, down: false };
+  // Kept as it comes in, whatever the answer then is, or if it never comes.
+  const entry = { kind: isPing ? 'ping' : 'event', at, params: Object.fromEntries(params), order: params.map(([key]) => key) };
+  const event = isPing ? null : checkEvent(params, at);
+  if (event) Object.assign(entry, { signatureValid: event.signatureValid, valid: event.problems.length === 0, problems: event.problems });
+  if (answer.down) entry.unanswered = true;
+  keep(session, entry);
+  if (answer.delayMs > 0) {
+    await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (res.destroyed) return true;
   }
-  const { signatureValid, problems } = checkEvent(params, at);
-  keep(session, { kind: 'event', at, params: Object.fromEntries(params), order: params.map(([key]) => key), signatureValid, valid: problems.length === 0, problems });
-  if (problems.length === 0) res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
-  else sendJson(res, 400, { error: problems.join('; ') });
+  if (answer.down) {
+    // A service that is down: the connection ends without a word.
+    req.socket.destroy();
+  } else if (isPing) {
+    res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-store' }).end(answer.body);
+  } else if (event.problems.length === 0) {
+    res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+  } else {
+    sendJson(res, 400, { error: event.problems.join('; ') });
+  }
   return true;
 }

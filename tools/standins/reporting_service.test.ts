@@ -32,7 +32,8 @@ function session() {
   const headers = { Cookie: `standin_session=${name}` };
   return {
     get: (path: string) => fetch(base + path, { headers }),
-    setAnswer: (body: string, status = 200) => fetch(`${base}/standins/reporting/answer?session=${name}&status=${status}`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } }),
+    setAnswer: (body: string, status = 200, faults = '') =>
+      fetch(`${base}/standins/reporting/answer?session=${name}&status=${status}${faults}`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } }),
     received: async () => ((await (await fetch(`${base}/standins/reporting/received?session=${name}`)).json()) as { received: Array<Record<string, unknown>> }).received,
   };
 }
@@ -71,6 +72,42 @@ describe('reporting service stand-in', () => {
     const answer = await client.get('/v3/ping/?_v=3');
     expect(answer.status).toBe(502);
     expect(await answer.text()).toBe('<html>oops</html>');
+  });
+
+  it('pads an answer with spaces to a size, still the same JSON', async () => {
+    const client = session();
+    await client.setAnswer('{"isEnabled":false}', 200, '&padTo=5242880');
+    const body = await (await client.get('/v3/ping/?_v=3')).text();
+    expect(body.length).toBe(5242880);
+    expect(JSON.parse(body)).toEqual({ isEnabled: false });
+  });
+
+  it('holds pings and events for a set delay', async () => {
+    const client = session();
+    await client.setAnswer('{}', 200, '&delayMs=300');
+    const t = String(Date.now());
+    for (const path of ['/v3/ping/?_v=3', eventPath(t, sign(t))]) {
+      const started = performance.now();
+      const answer = await client.get(path);
+      expect(answer.ok).toBe(true);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    }
+  });
+
+  it('when down, ends pings and events without an answer and lists them as unanswered', async () => {
+    const client = session();
+    await client.setAnswer('{}', 200, '&fault=down');
+    const t = String(Date.now());
+    await expect(client.get('/v3/ping/?_v=3')).rejects.toThrow();
+    await expect(client.get(eventPath(t, sign(t)))).rejects.toThrow();
+    const received = await client.received();
+    expect(received.length).toBeGreaterThanOrEqual(2);
+    expect(received.every((entry) => entry['unanswered'] === true)).toBe(true);
+    expect(new Set(received.map((entry) => entry['kind']))).toEqual(new Set(['ping', 'event']));
+  });
+
+  it.each([['&delayMs=-1'], ['&delayMs=60001'], ['&padTo=9000000'], ['&padTo=1.5'], ['&fault=slow']])('refuses the fault setting %s', async (faults) => {
+    expect((await session().setAnswer('{}', 200, faults)).status).toBe(400);
   });
 
   it('accepts a correctly signed, current event', async () => {

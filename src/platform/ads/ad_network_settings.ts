@@ -10,6 +10,8 @@ export interface AdFormatSettings {
   loadFails?: boolean;
   /** Interstitials only: whether a loaded ad fails when asked to show. */
   showFails?: boolean;
+  /** Interstitials only: whether a loaded ad, asked to show, never answers. */
+  showHangs?: boolean;
 }
 
 /**
@@ -58,7 +60,7 @@ function parseFormat(value: unknown, name: string, problems: string[]): AdFormat
     return undefined;
   }
   const format: Record_ = {};
-  for (const key of ['fill', 'loadFails', 'showFails']) pick(value, key, isBool, format, problems);
+  for (const key of ['fill', 'loadFails', 'showFails', 'showHangs']) pick(value, key, isBool, format, problems);
   pick(value, 'latencyMs', isMs, format, problems);
   return format;
 }

@@ -95,4 +95,12 @@ export interface ConsentNetworkSettings {
   region?: 'consentRegion' | 'elsewhere';
   /** Whether the service has a consent form for this app. */
   formAvailable?: boolean;
+  /** Whether the consent information update fails, as when the service cannot be reached. */
+  updateFails?: boolean;
+  /** Whether the consent form fails to load. */
+  formLoadFails?: boolean;
+  /** Whether the platform's GDPR dialog cannot be shown. */
+  dialogFails?: boolean;
+  /** Whether the "ump_outdate" channel has no other side. */
+  outdateChannelMissing?: boolean;
 }

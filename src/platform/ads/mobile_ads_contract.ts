@@ -145,15 +145,18 @@ export function describeMobileAdsContract(make: (settings: AdNetworkSettings) =>
     expect(journal).toEqual(['loaded', 'showed', 'dismissed', 'failed to show 1']);
   });
 
-  it('fails to show when told to, leaving the screen uncovered', async () => {
+  it.each([
+    ['fails to show', { showFails: true }, ['loaded', 'failed to show 0']],
+    ['swallows the show, never answering', { showHangs: true }, ['loaded']],
+  ])('%s when told to, leaving the screen uncovered', async (_case, interstitialSettings, expected) => {
     const harness = make({});
     const journal: Journal = [];
     const ad = await interstitial(harness, journal);
-    harness.ads.settings = { interstitial: { showFails: true } };
+    harness.ads.settings = { interstitial: interstitialSettings };
     ad!.show();
-    await harness.clock.advance(0);
+    await harness.clock.advance(60000);
     expect(harness.interstitialShown()).toBe(false);
-    expect(journal).toEqual(['loaded', 'failed to show 0']);
+    expect(journal).toEqual(expected);
   });
 
   it('takes a disposed interstitial off the screen without a word', async () => {

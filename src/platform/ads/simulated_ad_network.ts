@@ -165,6 +165,11 @@ class SimulatedInterstitialAd implements InterstitialAd {
       later(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, alreadyShown));
       return;
     }
+    if (this.network.settings.interstitial?.showHangs) {
+      // Swallowed: neither shown nor failed, and never a callback.
+      this.state = 'done';
+      return;
+    }
     if (this.network.settings.interstitial?.showFails) {
       this.state = 'done';
       later(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, showFailed));

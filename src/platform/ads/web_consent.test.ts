@@ -73,12 +73,35 @@ describe('WebAdsConsent and WebGdprDialog', () => {
   });
 });
 
+describe('consent faults of the simulated service', () => {
+  it('fails the update when the service cannot be reached, and then has no form', async () => {
+    const consent = new WebAdsConsent(options({ region: 'consentRegion', formAvailable: true, updateFails: true }));
+    const outcome = await new Promise((resolve) => consent.consentInformation.requestConsentInfoUpdate({}, () => resolve('updated'), (error) => resolve(error.message)));
+    expect(outcome).toBe('The consent service could not be reached');
+    expect(await consent.consentInformation.isConsentFormAvailable()).toBe(false);
+  });
+
+  it('fails to load the form after a good update', async () => {
+    const consent = new WebAdsConsent(options({ region: 'consentRegion', formAvailable: true, formLoadFails: true }));
+    await new Promise<void>((resolve) => consent.consentInformation.requestConsentInfoUpdate({}, () => resolve(), () => resolve()));
+    const outcome = await new Promise((resolve) => consent.loadConsentForm(() => resolve('loaded'), (error) => resolve(error.message)));
+    expect(outcome).toBe('The consent form failed to load');
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it.each(['consentRegion', 'elsewhere'] as const)('rejects from a GDPR dialog that cannot be shown (%s)', async (region) => {
+    const dialog = new WebGdprDialog(options({ region, formAvailable: false, dialogFails: true }));
+    await expect(dialog.showDialog({ isForTest: false, testDeviceId: '0'.repeat(32) })).rejects.toThrow('The GDPR dialog cannot be shown');
+  });
+});
+
 describe('readConsentSettings', () => {
   it.each([
     ['nothing stored', null, { region: 'elsewhere', formAvailable: true }],
     ['corrupt JSON', '{"consent":', { region: 'elsewhere', formAvailable: true }],
     ['mistyped fields', '{"consent":{"region":"eea","formAvailable":"no"}}', { region: 'elsewhere', formAvailable: true }],
     ['both set', '{"consent":{"region":"consentRegion","formAvailable":false},"banner":{"fill":false}}', { region: 'consentRegion', formAvailable: false }],
+    ['faults', '{"consent":{"updateFails":true,"dialogFails":"yes","outdateChannelMissing":true}}', { region: 'elsewhere', formAvailable: true, updateFails: true, outdateChannelMissing: true }],
   ])('reads %s', (_case, raw, expected) => {
     expect(readConsentSettings(raw)).toEqual(expected);
   });

@@ -21,18 +21,26 @@ export const TC_STRING_SAVED_AT_KEY = 'IABTCF_TCString_savedAt';
 /** Where the platform's GDPR dialog keeps its answer. */
 export const GDPR_ANSWER_KEY = 'gdprDialogConsent';
 
-/** The consent settings with their defaults filled in: no consent needed, a form exists. */
-export interface ResolvedConsentSettings {
+type ConsentFault = 'updateFails' | 'formLoadFails' | 'dialogFails' | 'outdateChannelMissing';
+const consentFaults: readonly ConsentFault[] = ['updateFails', 'formLoadFails', 'dialogFails', 'outdateChannelMissing'];
+
+/**
+ * The consent settings with their defaults filled in: no consent needed, a form exists. The
+ * faults are present only when switched on.
+ */
+export interface ResolvedConsentSettings extends Partial<Record<ConsentFault, true>> {
   region: 'consentRegion' | 'elsewhere';
   formAvailable: boolean;
 }
 
 /** The consent settings with their defaults; a mistyped field falls back to its default. */
 export function resolveConsentSettings(consent: ConsentNetworkSettings | undefined): ResolvedConsentSettings {
-  return {
+  const resolved: ResolvedConsentSettings = {
     region: consent?.region === 'consentRegion' ? 'consentRegion' : 'elsewhere',
     formAvailable: typeof consent?.formAvailable === 'boolean' ? consent.formAvailable : true,
   };
+  for (const fault of consentFaults) if (consent?.[fault] === true) resolved[fault] = true;
+  return resolved;
 }
 
 /** The consent part of the simulated network's settings stored as JSON; corrupt JSON gives the defaults. */
@@ -117,6 +125,10 @@ export class WebAdsConsent implements AdsConsent, ConsentInformation {
   }
 
   requestConsentInfoUpdate(_parameters: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: ConsentError) => void): void {
+    if (this.options.settings.updateFails) {
+      later(() => onFailure({ code: 2, message: 'The consent service could not be reached' }));
+      return;
+    }
     this.options.preferences.getString(TC_STRING_KEY).then(
       (stored) => {
         this.updated = true;
@@ -140,6 +152,7 @@ export class WebAdsConsent implements AdsConsent, ConsentInformation {
     later(() => {
       if (!this.updated) onFailure({ code: 1, message: 'No consent information: request an update first' });
       else if (!this.options.settings.formAvailable) onFailure({ code: 2, message: 'No consent form for this app' });
+      else if (this.options.settings.formLoadFails) onFailure({ code: 4, message: 'The consent form failed to load' });
       else onLoaded(this.makeForm());
     });
   }
@@ -179,6 +192,7 @@ export class WebGdprDialog implements GdprDialog {
 
   async showDialog({ isForTest }: GdprDialogOptions): Promise<boolean> {
     const { settings, preferences, doc = document, appName } = this.options;
+    if (settings.dialogFails) throw new Error('The GDPR dialog cannot be shown');
     if (settings.region === 'elsewhere' && !isForTest) return true;
     const stored = await preferences.getBool(GDPR_ANSWER_KEY);
     if (stored !== undefined) return stored;
