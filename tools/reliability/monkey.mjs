@@ -5,7 +5,6 @@ import { seededRandom } from './id3_mutations.mjs';
 import { collectedHeap, openPhone, playback, trackTitleOf } from './phone.mjs';
 
 const checkEvery = 20;
-const heapEvery = 250;
 const controls =
   'button, a[href], [role="button"], [role="menuitem"], [role="option"], [role="tab"], [role="slider"], [role="checkbox"], input';
 
@@ -67,8 +66,11 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     failures: [],
   };
   const heap = [];
+  // Enough heap samples for a trend in the short run too.
+  const heapEvery = Math.max(25, Math.floor(actions / 8));
   try {
     await startPlayback(page);
+    heap.push(await collectedHeap(cdp));
     for (let action = 1; action <= actions; action++) {
       const uncaughtBefore = phone.uncaught.length;
       const started = performance.now();
