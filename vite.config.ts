@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { relative, resolve } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
@@ -104,6 +104,9 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   base: '/',
+  // Packages that offer an ES2015 build (the state streams' library) are taken in it: smaller than
+  // their ES5 build and without its helper library.
+  resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   worker: { format: 'es', plugins: () => [bridgeAsClassicScript()] },
   build: {
     target: 'es2022',

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import '../toolkit/theme/fonts';
 import { registerServiceWorker } from '../platform/service_worker/web_service_worker_registration';
 import { createWebPlatform } from '../platform/web_platform';
@@ -23,6 +23,7 @@ if (container) {
   void startUp({
     platform: createWebPlatform({ cloudOptions: readSettings().cloudOptions }),
     buildAppModel,
-    render: (node) => root.render(<LaunchScreenRemover>{node}</LaunchScreenRemover>),
+    // As a transition, so that drawing the first screen yields to input and paints in between.
+    render: (node) => startTransition(() => root.render(<LaunchScreenRemover>{node}</LaunchScreenRemover>)),
   });
 }

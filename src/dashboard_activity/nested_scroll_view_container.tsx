@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import { AboutButton } from '../builder_base/widgets/app_bar/about_button';
 import { statusBarInset, toolbarHeight } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';

@@ -16,14 +16,13 @@ import { WebFiles } from './files/web_files';
 import { WebHttp } from './http/web_http';
 import { ConsoleLog } from './log/log';
 import { WebMediaSession } from './media_session/web_media_session';
-import { WebMethodChannels } from './method_channels/web_method_channels';
-import { createWebSoundHandOver, webRingtoneChannel } from './method_channels/web_ringtone_channel';
+import { loadedOnFirstCall, WebMethodChannels } from './method_channels/web_method_channels';
 import { webUmpOutdateChannel } from './method_channels/web_ump_outdate_channel';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences/web_preferences';
 import { WebLazyTagReader } from './tag_reader/web_lazy_tag_reader';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
-import { WebWebViewFactory } from './web_view/web_web_view';
+import { WebLazyWebViewFactory } from './web_view/web_lazy_web_view';
 
 /** Settings that differ between a local run and a release. */
 export interface WebPlatformSettings {
@@ -50,7 +49,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     device,
     urlLauncher: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
-    webView: new WebWebViewFactory(),
+    webView: new WebLazyWebViewFactory(),
     errorReporting: new WebErrorReporting(settings.errorReporting),
     analytics: new EventLog([developerLogSink(log)]),
     cloudCore: new LocalCloudCore(settings.cloudOptions ?? null),
@@ -62,7 +61,11 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     files,
     http: new WebHttp(),
     methodChannels: new WebMethodChannels({
-      ringtone_set: webRingtoneChannel({ device, files, handOver: createWebSoundHandOver(clock) }),
+      ringtone_set: loadedOnFirstCall(() =>
+        import('./method_channels/web_ringtone_channel').then((channel) =>
+          channel.webRingtoneChannel({ device, files, handOver: channel.createWebSoundHandOver(clock) }),
+        ),
+      ),
       // The consent settings may take this channel away, as on a phone without its other side.
       ...(consent.settings.outdateChannelMissing ? {} : { ump_outdate: webUmpOutdateChannel({ preferences, clock }) }),
     }),

@@ -8,8 +8,16 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
   const { page, errors, context } = await openPhone('/');
   const path = () => new URL(page.url()).pathname;
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
   const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+  // The drawer's content is drawn when it first opens, not with the first screen.
+  await menu.waitFor();
+  await page.waitForFunction(() =>
+    ['SwipeableDrawer', 'app_drawer_widget'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  vexpect(await page.locator('nav[aria-label="Navigation drawer"]').count()).toBe(0);
+  await menu.click();
   await drawer.waitFor();
 
   // Back closes the drawer before it leaves the screen.

@@ -22,6 +22,12 @@ const lazilyLoaded: Array<[string, RegExp]> = [
   ['menus and snack bars', /^src\/toolkit\/overlays\/(menu_popup|snack_bar_view)\.tsx$/],
   ['the tag reader and the tag library', /^src\/platform\/tag_reader\/web_tag_reader\.ts$|node_modules\/music-metadata\//],
   ['the error-report SDK', /node_modules\/@sentry\//],
+  ['the web page view engine', /^src\/platform\/web_view\/web_web_view\.tsx$/],
+  ['the ad creatives and the consent dialog', /^src\/platform\/ads\/(web_ad_creatives\.tsx|web_consent_dialog\.ts)$/],
+  ['the ringtone channel', /^src\/platform\/method_channels\/web_ringtone_channel\.ts$/],
+  ['the search matcher', /^src\/builder_base\/services\/search\/(activity_tags_search_repository|bitap_matcher)\.ts$/],
+  ['the failure views', /^src\/builder_base\/widgets\/screen_failure_view\.tsx$/],
+  ['text buttons and progress bars', /node_modules\/@mui\/material\/(LinearProgress|Button)\//],
   ['tooltips, menus, snack bars and the drawer', /node_modules\/@mui\/material\/(Tooltip|Popper|Menu|MenuItem|Snackbar|SwipeableDrawer|Dialog)\//],
 ];
 

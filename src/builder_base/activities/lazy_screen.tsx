@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { useThemeData } from '../../toolkit/theme/app_theme';
 import { cssColor } from '../../toolkit/theme/color';

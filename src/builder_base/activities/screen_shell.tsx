@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { assetUrl } from '../../toolkit/assets';
 import { useRoute } from '../../toolkit/navigator/navigator';

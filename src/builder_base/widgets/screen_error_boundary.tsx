@@ -1,32 +1,31 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { useNavigator } from '../../toolkit/navigator/navigator';
+import { lazyPart } from '../../toolkit/overlays/lazy_part';
 import { usePlatform } from '../../toolkit/platform_context';
-import { BackArrowIcon } from '../../toolkit/theme/back_arrow_icon';
 
 export const failureTitle = 'Something went wrong';
 export const failureMessage = 'This screen could not be shown. The problem has been reported.';
 
+/** The failure's texts alone, while the failure view's code loads or when it cannot be loaded. */
+function PlainFailure() {
+  return (
+    <div role="alert" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <h2>{failureTitle}</h2>
+      <p>{failureMessage}</p>
+    </div>
+  );
+}
+
+// The failure views' code loads only when something fails: no launch draws them.
+const failureView = lazyPart(() => import('./screen_failure_view').then((module) => module.ScreenFailureView));
+const failedPage = lazyPart(() => import('./screen_failure_view').then((module) => module.FailedPage));
+
 /** What a screen shows in place of content that failed to draw. */
 export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, textAlign: 'center' }}
-    >
-      <ErrorOutline color="primary" sx={{ fontSize: 56 }} />
-      <Typography variant="h6" component="h2">
-        {failureTitle}
-      </Typography>
-      <Typography variant="body2" color="text.secondary">
-        {failureMessage}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Try again
-      </Button>
-    </Box>
-  );
+  return <failureView.Part onRetry={onRetry} fallback={<PlainFailure />} />;
+}
+
+function FailedPage({ onRetry }: { onRetry: () => void }) {
+  return <failedPage.Part onRetry={onRetry} fallback={<PlainFailure />} />;
 }
 
 interface BoundaryProps {
@@ -65,27 +64,6 @@ export function ScreenErrorBoundary({ children, fallback }: { children: ReactNod
     >
       {children}
     </Boundary>
-  );
-}
-
-/** A whole page in place of a screen whose frame failed: a bar with the way back, and the failure. */
-function FailedPage({ onRetry }: { onRetry: () => void }) {
-  const navigator = useNavigator();
-  return (
-    <Box role="main" aria-label="Failed page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={4}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <BackArrowIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ScreenFailureView onRetry={onRetry} />
-      </Box>
-    </Box>
   );
 }
 

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { FakePreferences } from '../preferences/fake_preferences';
 import { describeConsentContract } from './consent_contract';
-import { GDPR_ANSWER_KEY, readConsentSettings, TC_STRING_KEY, TC_STRING_SAVED_AT_KEY, WebAdsConsent, WebGdprDialog, type WebConsentOptions } from './web_consent';
+import { GDPR_ANSWER_KEY, loadConsentDialog, readConsentSettings, TC_STRING_KEY, TC_STRING_SAVED_AT_KEY, WebAdsConsent, WebGdprDialog, type WebConsentOptions } from './web_consent';
 
 const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[data-consent]'));
 
@@ -16,6 +16,9 @@ async function press(label: string) {
 function options(settings: WebConsentOptions['settings'], preferences = new FakePreferences()): WebConsentOptions {
   return { settings, preferences, clock: new FakeClock(Date.UTC(2026, 5, 1)), appName: 'Siulara' };
 }
+
+// The dialog's code is loaded on first use; loaded here, so that the steps below count only the dialog's own.
+beforeAll(() => loadConsentDialog());
 
 afterEach(() => {
   for (const dialog of dialogs()) dialog.remove();

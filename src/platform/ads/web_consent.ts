@@ -13,7 +13,20 @@ import type {
   GdprDialog,
   GdprDialogOptions,
 } from './consent';
-import { showConsentDialog, type ConsentDialogContent } from './web_consent_dialog';
+import type * as ConsentDialog from './web_consent_dialog';
+import type { ConsentDialogContent } from './web_consent_dialog';
+
+let dialogCode: typeof ConsentDialog | undefined;
+
+/** Loads the dialog's code: only when a form or dialog is shown, which most launches never do. */
+export async function loadConsentDialog(): Promise<typeof ConsentDialog> {
+  return (dialogCode ??= await import('./web_consent_dialog'));
+}
+
+async function showConsentDialog(doc: Document, id: string, content: ConsentDialogContent): Promise<boolean> {
+  const dialog = dialogCode ?? (await loadConsentDialog());
+  return dialog.showConsentDialog(doc, id, content);
+}
 
 /** Where the simulated messaging service keeps the consent string a form leaves, and when it was left. */
 export const TC_STRING_KEY = 'IABTCF_TCString';
@@ -167,17 +180,21 @@ export class WebAdsConsent implements AdsConsent, ConsentInformation {
         }
         shown = true;
         const { doc = document, appName, preferences, clock } = this.options;
-        void showConsentDialog(doc, 'consent-form', formContent(appName)).then(async (accepted) => {
-          const now = clock.now();
-          try {
-            await preferences.setString(TC_STRING_KEY, consentString(accepted, now));
-            await preferences.setInt(TC_STRING_SAVED_AT_KEY, now);
-          } catch {
-            // storage full or blocked: the choice holds for this run
-          }
-          this.status = 'obtained';
-          onDismissed(null);
-        });
+        showConsentDialog(doc, 'consent-form', formContent(appName)).then(
+          async (accepted) => {
+            const now = clock.now();
+            try {
+              await preferences.setString(TC_STRING_KEY, consentString(accepted, now));
+              await preferences.setInt(TC_STRING_SAVED_AT_KEY, now);
+            } catch {
+              // storage full or blocked: the choice holds for this run
+            }
+            this.status = 'obtained';
+            onDismissed(null);
+          },
+          // The dialog's code could not be loaded: the form ends unanswered, and start-up goes on.
+          (error: unknown) => onDismissed({ code: 0, message: error instanceof Error ? error.message : String(error) }),
+        );
       },
     };
   }

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { AD_NETWORK_SETTINGS_KEY } from './ad_network_settings';
 import { describeMobileAdsContract } from './mobile_ads_contract';
 import { readAdNetworkSettings } from './web_ad_network_settings';
-import { WebMobileAds } from './web_mobile_ads';
+import { loadAdCreatives, WebMobileAds } from './web_mobile_ads';
 
 /** An intersection observer the test moves: every observed element comes fully into view. */
 class ViewportStub {
@@ -27,6 +27,9 @@ class ViewportStub {
     }
   }
 }
+
+// The creatives' code is loaded on first use; loaded here, so that the steps below count only the ads' own.
+beforeAll(() => loadAdCreatives());
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', ViewportStub);

@@ -1,18 +1,59 @@
+import { lazy, Suspense, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { Clock } from '../clock/clock';
 import type { AdNetworkSettings } from './ad_network_settings';
+import type * as AdCreatives from './web_ad_creatives';
 import { SimulatedAdNetwork, type AdPresenter, type InterstitialPresentation } from './simulated_ad_network';
-import { BannerCreative, InterstitialCreative } from './web_ad_creatives';
+
+type Creatives = typeof AdCreatives;
+
+let creatives: Creatives | null = null;
+let loading: Promise<Creatives> | null = null;
+
+/** Loads the creatives' code: with the first ad shown, not with the first screen. */
+export function loadAdCreatives(): Promise<Creatives> {
+  loading ??= import('./web_ad_creatives').then(
+    (module) => (creatives = module),
+    (error: unknown) => {
+      // Offline before the service worker had it: the next ad tries again.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+type BannerProps = { clock: Clock; onScreen: () => void };
+
+function EmptyBannerSlot(_props: BannerProps) {
+  return <div style={{ width: 320, height: 50 }} />;
+}
 
 /** Draws the house creatives in the page: banners in their slot, interstitials over everything. */
 class WebAdPresenter implements AdPresenter {
+  // Not loadable (offline before it was cached): the slot stays empty and the banner is never seen.
+  private readonly LazyBanner = lazy(async () => ({
+    default: await loadAdCreatives().then(
+      (module): ComponentType<BannerProps> => module.BannerCreative,
+      () => EmptyBannerSlot,
+    ),
+  }));
+
   constructor(private readonly clock: Clock) {}
 
   bannerView(banner: { onScreen: () => void }) {
     const clock = this.clock;
+    const LazyBanner = this.LazyBanner;
+    loadAdCreatives().catch(() => undefined);
     return function HouseBanner() {
-      return <BannerCreative clock={clock} onScreen={banner.onScreen} />;
+      if (creatives) return <creatives.BannerCreative clock={clock} onScreen={banner.onScreen} />;
+      // The slot's size while the code loads, so that nothing moves when the creative appears.
+      return (
+        <Suspense fallback={<EmptyBannerSlot clock={clock} onScreen={banner.onScreen} />}>
+          <LazyBanner clock={clock} onScreen={banner.onScreen} />
+        </Suspense>
+      );
     };
   }
 
@@ -20,14 +61,26 @@ class WebAdPresenter implements AdPresenter {
     const host = document.createElement('div');
     host.setAttribute('data-interstitial', '');
     document.body.append(host);
-    const root = createRoot(host);
-    // On screen at once, as the ad's own full-screen window would be.
-    flushSync(() => root.render(<InterstitialCreative clock={this.clock} countdownSeconds={countdownSeconds} onScreen={onScreen} onClose={onClose} />));
+    let root: Root | null = null;
+    let closed = false;
+    const show = ({ InterstitialCreative }: Creatives) => {
+      if (closed) return;
+      root = createRoot(host);
+      // On screen at once, as the ad's own full-screen window would be.
+      flushSync(() =>
+        root!.render(<InterstitialCreative clock={this.clock} countdownSeconds={countdownSeconds} onScreen={onScreen} onClose={onClose} />),
+      );
+    };
+    if (creatives) show(creatives);
+    // Not loadable (offline before it was cached): nothing is shown, so it never counts as seen.
+    else loadAdCreatives().then(show, () => undefined);
     return () => {
-      root.unmount();
+      closed = true;
+      root?.unmount();
       host.remove();
     };
   }
+
 }
 
 /** The house ad network of the web app. */

@@ -16,3 +16,18 @@ export class WebMethodChannels implements MethodChannels {
     }
   }
 }
+
+/**
+ * A channel's other side whose code loads on its first call, for channels the first screen never
+ * calls. A load that fails fails that call, and the next call tries again.
+ */
+export function loadedOnFirstCall(load: () => Promise<MethodCallHandler>): MethodCallHandler {
+  let handler: Promise<MethodCallHandler> | undefined;
+  return async (method, args) => {
+    handler ??= load().catch((error: unknown) => {
+      handler = undefined;
+      throw error;
+    });
+    return (await handler)(method, args);
+  };
+}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouteScope, useNavigator, useNavigatorStack } from '../navigator/navigator';
 import { PopupRoute } from '../navigator/route';
 import { lazyPart } from './lazy_part';
@@ -40,6 +40,9 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
   // A page opened over the drawer covers it.
   const at = route ? stack.indexOf(route) : -1;
   const open = at >= 0 && stack.slice(at + 1).every((r) => r.isPopup);
+  // The drawer's content is drawn from its first opening on (and then kept), not with the screen.
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  if (open && !drawnOnce) setDrawnOnce(true);
 
   const handle = useMemo<ScaffoldHandle>(
     () => ({
@@ -70,7 +73,7 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
       {hasDrawer && (
         // Opening by an edge swipe would cover the menu button and fight the phone's own back gesture.
         <SwipeableDrawer anchor="left" open={open} disableSwipeToOpen onOpen={handle.openDrawer} onClose={handle.closeDrawer}>
-          {route ? <RouteScope route={route}>{drawer}</RouteScope> : drawer}
+          {!(open || drawnOnce) ? null : route ? <RouteScope route={route}>{drawer}</RouteScope> : drawer}
         </SwipeableDrawer>
       )}
     </ScaffoldContext.Provider>

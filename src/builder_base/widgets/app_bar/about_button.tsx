@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { IconButton } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { ScreenContext } from '../../models/screen_context';

@@ -1,5 +1,5 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
 import { Fragment, useEffect } from 'react';
 import { preloadMenus, showMenu } from '../../../toolkit/overlays/show_menu';
 import type { AppBarAction } from '../../models/app_bar_action';

@@ -1,5 +1,8 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import { useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { useScaffold } from '../../../toolkit/overlays/scaffold';

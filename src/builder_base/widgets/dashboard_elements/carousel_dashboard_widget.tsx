@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import { useProvided } from '../../../toolkit/state/provider';
 import { AppModel } from '../../models/app_model';

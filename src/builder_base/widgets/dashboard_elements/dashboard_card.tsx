@@ -1,4 +1,6 @@
-import { Box, Card, CardActionArea } from '@mui/material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../toolkit/assets';
 import { cssColor, type Color } from '../../../toolkit/theme/color';

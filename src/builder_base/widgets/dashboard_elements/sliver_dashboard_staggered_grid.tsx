@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 import { AdCardErrorListener, type AdCardErrorNotification } from './native_ad_card';
