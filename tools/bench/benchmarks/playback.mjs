@@ -6,6 +6,7 @@ import { agreementDone, heapAfterGc, limit, phone, phonePage, round } from '../s
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 const trackChanges = Number(process.env.BENCH_TRACK_CHANGES ?? 200);
+const warmUpChanges = Number(process.env.BENCH_WARM_UP_CHANGES ?? 100);
 const hiddenSeconds = Number(process.env.BENCH_HIDDEN_SECONDS ?? 30);
 const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
 
@@ -65,8 +66,10 @@ export const memory = {
       // The skip buttons are enabled from the new track's place in the list, drawn after the change.
       await page.waitForFunction((shown) => document.querySelector('[data-testid="track-title"]')?.textContent !== shown, before);
     };
-    // One round first, so that what every track keeps once (its cover, its decoder) is counted out.
-    for (let i = 0; i < 10; i++) await change();
+    // Changes first, so that what is made once is counted out: what every track keeps once (its
+    // cover, its decoder), and the engine's compiled code of the change's path, which a heap
+    // snapshot shows growing by about 1 MB over the first 200 changes and 0.2 MB over the next 200.
+    for (let i = 0; i < warmUpChanges; i++) await change();
     await page.waitForTimeout(1000);
     const before = await heapAfterGc(page);
     for (let i = 0; i < trackChanges; i++) {
