@@ -39,6 +39,7 @@ const platform = {
   ...base,
   audioEngineFactory: new WebAudioEngineFactory({
     clock: base.clock,
+    lifecycle: base.appLifecycle,
     createElement: () => {
       mark('element');
       const element = new Audio();

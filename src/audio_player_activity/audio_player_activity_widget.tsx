@@ -108,11 +108,17 @@ const PlayerContent = memo(function PlayerContent({
   const snackBars = useSnackBars();
   const theme = useThemeData();
 
+  // Told only when the list's status changes: a state setter called again with the value it has
+  // keeps each call queued until the next redraw, which a playing list may never bring.
+  useCubitListener(
+    cubit,
+    (previous, next) => previous.tracksStatus !== next.tracksStatus,
+    (state) => onTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded),
+  );
   useCubitListener(
     cubit,
     (previous, next) => previous.activePlayerStatus !== next.activePlayerStatus || previous.tracksStatus !== next.tracksStatus,
     (state) => {
-      onTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
       if (state.activePlayerStatus === ActivePlayerStatus.error) {
         snackBars.hideCurrent();
         snackBars.show({

@@ -41,6 +41,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
   const files = new WebFiles();
   const log = new ConsoleLog();
   const preferences = createWebPreferences();
+  const appLifecycle = new WebAppLifecycle();
   const consent: WebConsentOptions = { settings: readWebConsentSettings(), preferences, clock, appName: document.title };
   return {
     clock,
@@ -55,7 +56,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     cloudCore: new LocalCloudCore(settings.cloudOptions ?? null),
     mobileAds: new WebMobileAds({ initLatencyMs: 50, ...(settings.adNetwork ?? readAdNetworkSettings()) }, clock),
     browserHistory: new WebBrowserHistory(),
-    audioEngineFactory: new WebAudioEngineFactory({ clock }),
+    audioEngineFactory: new WebAudioEngineFactory({ clock, lifecycle: appLifecycle }),
     mediaSession: new WebMediaSession(undefined, { files, clock }),
     tagReader: new WebLazyTagReader({ clock }),
     files,
@@ -71,7 +72,7 @@ export function createWebPlatform(settings: WebPlatformSettings = {}): Platform 
     }),
     adsConsent: new WebAdsConsent(consent),
     gdprDialog: new WebGdprDialog(consent),
-    appLifecycle: new WebAppLifecycle(),
+    appLifecycle,
     crypto: new WebCrypto(),
     document: new WebDocument(),
   };

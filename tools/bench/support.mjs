@@ -12,6 +12,17 @@ import { testPageRoots } from '../server/test_pages.mjs';
 export const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
+/**
+ * An init script that marks the licence and the launch notice as done, in the preference store's
+ * form, so that a playback figure starts on the screen rather than behind the first-run dialogs.
+ */
+export function agreementDone() {
+  if (window !== window.top || location.protocol !== 'http:') return;
+  for (const key of ['licenseAgreementAccepted', 'launchNoticeShown']) {
+    localStorage.setItem(`siulara.${key}`, JSON.stringify({ t: 'boolean', v: true }));
+  }
+}
+
 /** Builds dist/ (BENCH_NO_BUILD=1 keeps the one there). */
 export function build() {
   if (process.env.BENCH_NO_BUILD === '1') return;

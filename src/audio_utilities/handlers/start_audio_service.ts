@@ -31,19 +31,24 @@ export interface AudioServiceStart {
   globalAudioPlayer: GlobalAudioPlayerCubit;
   startIndex: number;
   queue: readonly TrackInfo[];
+  /**
+   * Asks the new engine to play before it is given the playlist, so that it starts in the same
+   * task as its load, as a bare element does; the player's own play request then finds it playing.
+   */
+  playWhenLoaded?: boolean;
 }
 
 /** Starts the media service with a new regular handler for the queue; resolves with the handler. */
 export function startAudioService(start: AudioServiceStart): Promise<RegularAudioHandler> {
-  return start.mediaSession.start(
-    () =>
-      new RegularAudioHandler({
-        globalAudioPlayer: start.globalAudioPlayer,
-        startIndex: start.startIndex,
-        queue: start.queue,
-        player: start.audioEngineFactory.create(),
-        clock: start.clock,
-      }),
-    audioServiceConfig,
-  );
+  return start.mediaSession.start(() => {
+    const player = start.audioEngineFactory.create();
+    if (start.playWhenLoaded) player.play().catch(() => undefined);
+    return new RegularAudioHandler({
+      globalAudioPlayer: start.globalAudioPlayer,
+      startIndex: start.startIndex,
+      queue: start.queue,
+      player,
+      clock: start.clock,
+    });
+  }, audioServiceConfig);
 }

@@ -123,6 +123,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         globalAudioPlayer: this.globalAudioPlayer,
         startIndex,
         queue,
+        playWhenLoaded: true,
       });
     } catch (error) {
       this.platform.log.debugPrint(String(error));
@@ -154,7 +155,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.isClosed) return;
     this.playPlayer();
     this.subscribeToPlaying();
-    await this.startFollowingCurrentTrack();
+    // The cover art's reads and writes would interleave with the tasks of the engine's load, each
+    // delaying the start of playback: they begin once the playlist has loaded (or was given up).
+    this.runDetached(
+      handler.setUpDone.then(async () => {
+        if (!this.isClosed && start === this.startCount) await this.startFollowingCurrentTrack();
+      }),
+    );
   }
 
   /** Resumes the running handler's engine. */

@@ -76,7 +76,9 @@ export interface AudioEngine {
   readonly durationStream: Observable<number | null>;
   /**
    * The position in ms: while playing every 1/800 of the item's length, never closer than 16 ms
-   * and never further apart than 200 ms; and at once on pause, seek, item change and end.
+   * and never further apart than 200 ms; while the app is in the background (the engine was given
+   * its life cycle) once a second instead, which is all the system's media controls show; and at
+   * once on pause, seek, item change, end and a return to the foreground.
    */
   readonly positionStream: Observable<number>;
   readonly playingStream: Observable<boolean>;
@@ -129,6 +131,9 @@ export function positionPeriod(duration: number | null): number {
   if (duration === null || !Number.isFinite(duration) || duration <= 0) return 200;
   return Math.min(200, Math.max(16, duration / 800));
 }
+
+/** The interval of the position stream while playing with the app in the background (ms). */
+export const backgroundPositionPeriod = 1_000;
 
 /** "asset:///" + path names a file packaged with the app. */
 export const assetScheme = 'asset:///';

@@ -1,7 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import type { FakeAppLifecycle } from '../app_lifecycle/fake_app_lifecycle';
 import type { FakeClock } from '../clock/fake_clock';
-import { AudioEngineError, type AudioEngine, type AudioSource } from './audio_engine';
+import { AudioEngineError, backgroundPositionPeriod, positionPeriod, type AudioEngine, type AudioSource } from './audio_engine';
 import type { FakeAudioScript } from './fake_audio_engine';
 
 /** An engine under test, the virtual clock it runs on and the script of what its items do. */
@@ -9,6 +10,8 @@ export interface AudioEngineRig {
   engine: AudioEngine & { readonly listenerCount: number };
   clock: FakeClock;
   script: FakeAudioScript;
+  /** The life cycle the engine was given. */
+  lifecycle: FakeAppLifecycle;
 }
 
 const item = (name: string): AudioSource => ({ uri: `https://stream.test/${name}.mp3`, tag: name });
@@ -70,6 +73,27 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
 
       expect(engine.position).toBe(held);
       expect(engine.playing).toBe(false);
+    });
+
+    it('times the position once a second in the background, and at the item\'s own rate again on return', async () => {
+      const { engine, clock, lifecycle } = rig();
+      const times: number[] = [];
+      engine.positionStream.subscribe(() => times.push(clock.now()));
+      await engine.setAudioSources(list);
+      await engine.play();
+      lifecycle.moveTo('paused');
+      const hiddenFrom = clock.now();
+      await clock.advance(5_000);
+      const hidden = times.filter((t) => t > hiddenFrom);
+      const gaps = hidden.map((t, i) => t - (hidden[i - 1] ?? hiddenFrom));
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(backgroundPositionPeriod);
+
+      const before = times.length;
+      lifecycle.moveTo('resumed');
+      expect(times.length, 'a position at once on return').toBe(before + 1);
+      await clock.advance(1_000);
+      expect(times.length - before).toBeGreaterThanOrEqual(Math.floor(1_000 / positionPeriod(60_000)));
+      near(engine.position, 6_000);
     });
 
     it('plays into the next item and completes after the last one', async () => {

@@ -1,14 +1,17 @@
 import { BehaviorSubject, Observable, Subject, filter } from 'rxjs';
+import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 import type { Clock } from '../clock/clock';
 import { SubscriberCount } from '../subscriber_count';
-import type {
-  AudioEngine,
-  AudioEngineError,
-  AudioSource,
-  LoopMode,
-  PlaybackEvent,
-  ProcessingState,
-  SetSourcesOptions,
+import {
+  backgroundPositionPeriod,
+  positionPeriod,
+  type AudioEngine,
+  type AudioEngineError,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SetSourcesOptions,
 } from './audio_engine';
 
 /**
@@ -25,6 +28,8 @@ export abstract class AudioEngineCore implements AudioEngine {
   protected loop: LoopMode = 'off';
   protected itemDuration: number | null = null;
   protected released = false;
+  /** The app is in the background: positions are published once a second. */
+  protected inBackground = false;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new BehaviorSubject<AudioEngineError | null>(null);
@@ -34,6 +39,7 @@ export abstract class AudioEngineCore implements AudioEngine {
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly positions = new Subject<number>();
   private readonly subscribers = new SubscriberCount();
+  private readonly stopFollowingLifecycle: () => void;
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
   readonly playbackErrorStream: Observable<AudioEngineError>;
@@ -43,7 +49,11 @@ export abstract class AudioEngineCore implements AudioEngine {
   readonly playingStream: Observable<boolean>;
   readonly positionStream: Observable<number>;
 
-  constructor(protected readonly clock: Clock) {
+  /** With `lifecycle`, the position is published less often while the app is in the background. */
+  constructor(
+    protected readonly clock: Clock,
+    lifecycle?: Pick<AppLifecycle, 'state' | 'listen'>,
+  ) {
     // Subclass fields are not set yet: the first event is the empty engine's.
     this.events = new BehaviorSubject<PlaybackEvent>({
       processingState: 'idle',
@@ -65,6 +75,13 @@ export abstract class AudioEngineCore implements AudioEngine {
         return this.positions.subscribe(subscriber);
       }),
     );
+    this.inBackground = lifecycle?.state === 'paused';
+    this.stopFollowingLifecycle =
+      lifecycle?.listen((state) => {
+        if (this.released || this.inBackground === (state === 'paused')) return;
+        this.inBackground = state === 'paused';
+        this.onBackgroundChange();
+      }) ?? (() => undefined);
   }
 
   abstract readonly position: number;
@@ -78,6 +95,8 @@ export abstract class AudioEngineCore implements AudioEngine {
   abstract setLoopMode(mode: LoopMode): Promise<void>;
   abstract release(): Promise<void>;
 
+  /** Times the position anew for the app's new place, foreground or background. */
+  protected abstract onBackgroundChange(): void;
   /** Leaves the engine without a current item (the last one was removed). */
   protected abstract clearPlaylist(): Promise<void>;
   /** Loads the item at `index` from `position` ms, in place of the removed current one. */
@@ -160,6 +179,11 @@ export abstract class AudioEngineCore implements AudioEngine {
     this.publish();
   }
 
+  /** The interval of the position while playing: the item's own, or the background's. */
+  protected positionTickPeriod(): number {
+    return this.inBackground ? backgroundPositionPeriod : positionPeriod(this.itemDuration);
+  }
+
   protected publishPosition(position = this.position) {
     if (!this.released) this.positions.next(position);
   }
@@ -180,6 +204,7 @@ export abstract class AudioEngineCore implements AudioEngine {
   /** Marks the engine released and completes every stream. */
   protected completeStreams() {
     this.released = true;
+    this.stopFollowingLifecycle();
     for (const subject of [
       this.events,
       this.errors,

@@ -1,9 +1,11 @@
+import { FakeAppLifecycle } from '../app_lifecycle/fake_app_lifecycle';
 import { FakeClock } from '../clock/fake_clock';
 import { describeAudioEngineContract } from './audio_engine_contract';
 import { FakeAudioEngineFactory } from './fake_audio_engine';
 
 describeAudioEngineContract('FakeAudioEngine', () => {
   const clock = new FakeClock();
-  const factory = new FakeAudioEngineFactory(clock);
-  return { engine: factory.create(), clock, script: factory.script };
+  const lifecycle = new FakeAppLifecycle();
+  const factory = new FakeAudioEngineFactory(clock, lifecycle);
+  return { engine: factory.create(), clock, script: factory.script, lifecycle };
 });

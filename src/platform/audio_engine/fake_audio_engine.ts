@@ -1,8 +1,8 @@
+import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 import type { Cancel, Clock } from '../clock/clock';
 import {
   AudioEngineError,
   networkErrorCode,
-  positionPeriod,
   type AudioEngineFactory,
   type AudioSource,
   type LoopMode,
@@ -34,10 +34,13 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
     stallErrorMs: 10_000,
   };
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly lifecycle?: Pick<AppLifecycle, 'state' | 'listen'>,
+  ) {}
 
   create(): FakeAudioEngine {
-    const engine = new FakeAudioEngine(this.clock, this.script);
+    const engine = new FakeAudioEngine(this.clock, this.script, this.lifecycle);
     this.engines.push(engine);
     return engine;
   }
@@ -85,8 +88,9 @@ export class FakeAudioEngine extends AudioEngineCore {
   constructor(
     clock: Clock,
     private readonly script: FakeAudioScript,
+    lifecycle?: Pick<AppLifecycle, 'state' | 'listen'>,
   ) {
-    super(clock);
+    super(clock, lifecycle);
     this.baseTime = clock.now();
   }
 
@@ -204,6 +208,11 @@ export class FakeAudioEngine extends AudioEngineCore {
     this.publishError(error);
   }
 
+  protected onBackgroundChange(): void {
+    this.schedule();
+    this.publishPosition();
+  }
+
   protected async clearPlaylist(): Promise<void> {
     this.stopTimers();
     this.setState('idle');
@@ -297,7 +306,7 @@ export class FakeAudioEngine extends AudioEngineCore {
     this.endTimer?.();
     this.tick = this.endTimer = null;
     if (!this.advancing) return;
-    this.tick = this.clock.setInterval(() => this.publishPosition(), positionPeriod(this.itemDuration));
+    this.tick = this.clock.setInterval(() => this.publishPosition(), this.positionTickPeriod());
     if (this.itemDuration !== null) {
       const left = Math.max(0, (this.itemDuration - this.position) / this.speedValue);
       this.endTimer = this.clock.setTimeout(() => this.onItemEnd(), left);

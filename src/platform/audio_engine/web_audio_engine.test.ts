@@ -1,5 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { FakeAppLifecycle } from '../app_lifecycle/fake_app_lifecycle';
+import type { Clock } from '../clock/clock';
 import { FakeClock } from '../clock/fake_clock';
 import type { AudioEngineError } from './audio_engine';
 import { describeAudioEngineContract } from './audio_engine_contract';
@@ -12,13 +14,27 @@ describeAudioEngineContract('WebAudioEngine', () => {
   // The fake factory's script, played by a scripted element instead of a fake engine.
   const { script } = new FakeAudioEngineFactory(clock);
   const element = new ScriptedMediaElement(clock, script);
+  const lifecycle = new FakeAppLifecycle();
   const engine = new WebAudioEngine({
     clock,
+    lifecycle,
     baseUrl: 'http://localhost/',
     createElement: () => element.asElement(),
   });
-  return { engine, clock, script };
+  return { engine, clock, script, lifecycle };
 });
+
+/** `clock` for the engine alone, counting the callbacks of its timers as they run. */
+function countingClock(clock: FakeClock): Clock & { runs: number } {
+  const counted: Clock & { runs: number } = {
+    runs: 0,
+    now: () => clock.now(),
+    setTimeout: (callback, ms) => clock.setTimeout(() => (counted.runs++, callback()), ms),
+    setInterval: (callback, ms) => clock.setInterval(() => (counted.runs++, callback()), ms),
+    delay: (ms) => clock.delay(ms),
+  };
+  return counted;
+}
 
 /** An element that loads at once and never delivers data afterwards: a stalled stream. */
 class StalledElement extends EventTarget {
@@ -110,6 +126,56 @@ describe('WebAudioEngine', () => {
     subscription.unsubscribe();
 
     expect({ errors, state: engine.processingState, timers: clock.pendingCount }).toEqual({ errors: [], state: 'idle', timers: 0 });
+  });
+
+  it('runs one timer a second in the background, where the page pays for each callback, and stops following the life cycle on release', async () => {
+    const clock = new FakeClock();
+    const { script } = new FakeAudioEngineFactory(clock);
+    script.defaultDuration = 60_000;
+    // The element's own media events run on the clock too; only the engine's timers are counted.
+    const element = new ScriptedMediaElement(clock, script);
+    const engineClock = countingClock(clock);
+    const lifecycle = new FakeAppLifecycle();
+    const engine = new WebAudioEngine({ clock: engineClock, lifecycle, baseUrl: 'http://localhost/', createElement: () => element.asElement() });
+    await engine.setAudioSources([{ uri: 'asset:///a.mp3' }]);
+    await engine.play();
+    await clock.advance(1_000);
+    // 1/800 of a minute, and the watchdog's two.
+    expect(engineClock.runs).toBe(13 + 2);
+
+    lifecycle.moveTo('paused');
+    engineClock.runs = 0;
+    await clock.advance(60_000 - 1_000 - 1);
+    expect(engineClock.runs).toBe(58);
+    await engine.release();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['in the foreground', 'resumed'],
+    ['in the background', 'paused'],
+  ] as const)('turns a playing stream that stops delivering into buffering %s', async (_case, state) => {
+    const clock = new FakeClock();
+    const lifecycle = new FakeAppLifecycle();
+    lifecycle.moveTo(state);
+    const element = new StalledElement();
+    const engine = new WebAudioEngine({
+      clock,
+      lifecycle,
+      baseUrl: 'http://localhost/',
+      createElement: () => element as unknown as MediaElementLike,
+      stallBufferingMs: 3_000,
+    });
+    const loading = engine.setAudioSources([{ uri: 'asset:///a.mp3' }]);
+    element.dispatchEvent(new Event('canplay'));
+    await loading;
+    await engine.play();
+
+    await clock.advance(2_000);
+    expect(engine.processingState).toBe('ready');
+    await clock.advance(2_000);
+    expect(engine.processingState).toBe('buffering');
+    await engine.release();
   });
 
   it('keeps a playing stream ready while its position advances', async () => {

@@ -1,10 +1,10 @@
+import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 import type { Cancel, Clock } from '../clock/clock';
 import { onAppExit } from '../device/app_exit';
 import {
   AudioEngineError,
   assetScheme,
   networkErrorCode,
-  positionPeriod,
   type AudioEngineFactory,
   type AudioSource,
   type LoopMode,
@@ -36,6 +36,8 @@ export type MediaElementLike = Pick<
 
 export interface WebAudioEngineOptions {
   clock: Clock;
+  /** The app's life cycle: in the background the position is timed once a second. */
+  lifecycle?: Pick<AppLifecycle, 'state' | 'listen'>;
   /** Base that "asset:///" paths resolve against; the app's base URL by default. */
   baseUrl?: string;
   createElement?: () => MediaElementLike;
@@ -112,7 +114,7 @@ export class WebAudioEngine extends AudioEngineCore {
   private readonly removeExitHook: () => void;
 
   constructor(options: WebAudioEngineOptions) {
-    super(options.clock);
+    super(options.clock, options.lifecycle);
     this.baseUrl = options.baseUrl ?? appBaseUrl();
     this.element = options.createElement?.() ?? new Audio();
     this.element.preload = 'auto';
@@ -254,6 +256,14 @@ export class WebAudioEngine extends AudioEngineCore {
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.element.removeAttribute('src');
     this.element.load();
+  }
+
+  protected onBackgroundChange(): void {
+    // The stall clock runs on across the switch of timers.
+    const lastProgressAt = this.lastProgressAt;
+    this.schedule();
+    this.lastProgressAt = lastProgressAt;
+    this.publishPosition();
   }
 
   protected async clearPlaylist(): Promise<void> {
@@ -438,15 +448,25 @@ export class WebAudioEngine extends AudioEngineCore {
     }
   }
 
-  /** Runs the position tick while playing and the watchdog while loading or playing. */
+  /**
+   * Runs the position tick while playing and the watchdog while loading or playing. In the
+   * background one timer does both, once a second: each callback there is one a hidden page pays for.
+   */
   private schedule() {
     this.tick?.();
     this.tick = null;
     const advancing = this.playingFlag && (this.state === 'ready' || this.state === 'buffering');
+    const tickWatches = advancing && this.inBackground;
     if (advancing) {
-      this.tick = this.clock.setInterval(() => this.publishPosition(), positionPeriod(this.itemDuration));
+      const period = this.positionTickPeriod();
+      this.tick = tickWatches
+        ? this.clock.setInterval(() => {
+            this.publishPosition();
+            this.checkStall();
+          }, period)
+        : this.clock.setInterval(() => this.publishPosition(), period);
     }
-    const watched = this.state === 'loading' || advancing;
+    const watched = this.state === 'loading' || (advancing && !tickWatches);
     if (watched && !this.watchdog) {
       this.lastProgressAt = this.clock.now();
       this.watchdog = this.clock.setInterval(() => this.checkStall(), watchdogPeriod);

@@ -9,7 +9,7 @@ import { ID3Writer } from 'browser-id3-writer';
 import jpeg from 'jpeg-js';
 import { projectRoot, startAppServer } from '../../server/serve.mjs';
 import { testPageRoots } from '../../server/test_pages.mjs';
-import { alternate, compare, median, phone, phonePage } from '../support.mjs';
+import { agreementDone, alternate, compare, median, phone, phonePage } from '../support.mjs';
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 8);
 const goal = 1.2;
@@ -123,6 +123,7 @@ export async function run({ browser }) {
   const { server, url: baseUrl } = await startAppServer({ port: 0, root, extraRoots: await testPageRoots() });
   // The service worker would precache the whole app during the first samples.
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  await context.addInitScript(agreementDone);
   const measured = [];
   const longestTasks = [];
   const baseline = [];

@@ -2,10 +2,11 @@
 // after); timer and animation-frame callbacks per minute while a recording plays with the page
 // hidden, against a bare <audio> playing the same file; and (opt-in, `npm run bench -- soak`)
 // the heap's trend over 10 minutes of looping playback.
-import { heapAfterGc, limit, phone, phonePage, round } from '../support.mjs';
+import { agreementDone, heapAfterGc, limit, phone, phonePage, round } from '../support.mjs';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 const trackChanges = Number(process.env.BENCH_TRACK_CHANGES ?? 200);
+const warmUpChanges = Number(process.env.BENCH_WARM_UP_CHANGES ?? 100);
 const hiddenSeconds = Number(process.env.BENCH_HIDDEN_SECONDS ?? 30);
 const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
 
@@ -44,6 +45,7 @@ async function openPlaying(context, { loop = false } = {}) {
 
 async function newContext(browser, baseUrl) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  await context.addInitScript(agreementDone);
   context.baseUrl = baseUrl;
   return context;
 }
@@ -56,12 +58,18 @@ export const memory = {
     const buttons = { Next: screen.getByRole('button', { name: 'Next', exact: true }), Previous: screen.getByRole('button', { name: 'Previous', exact: true }) };
     // Through the list and back again, as far as each way goes.
     let direction = 'Next';
+    const title = () => page.getByTestId('track-title').textContent();
     const change = async () => {
       if (!(await buttons[direction].isEnabled())) direction = direction === 'Next' ? 'Previous' : 'Next';
+      const before = await title();
       await buttons[direction].click();
+      // The skip buttons are enabled from the new track's place in the list, drawn after the change.
+      await page.waitForFunction((shown) => document.querySelector('[data-testid="track-title"]')?.textContent !== shown, before);
     };
-    // One round first, so that what every track keeps once (its cover, its decoder) is counted out.
-    for (let i = 0; i < 10; i++) await change();
+    // Changes first, so that what is made once is counted out: what every track keeps once (its
+    // cover, its decoder), and the engine's compiled code of the change's path, which a heap
+    // snapshot shows growing by about 1 MB over the first 200 changes and 0.2 MB over the next 200.
+    for (let i = 0; i < warmUpChanges; i++) await change();
     await page.waitForTimeout(1000);
     const before = await heapAfterGc(page);
     for (let i = 0; i < trackChanges; i++) {
