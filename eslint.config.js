@@ -76,9 +76,10 @@ function forbiddenModulePatterns(module) {
     .filter((other) => !allowed.has(other))
     .map((other) => ({
       regex: `^(\\.\\./)+${other}(/|$)`,
-      message: featureModules.includes(module) && featureModules.includes(other)
-        ? `${module} may not import ${other}: feature modules import each other only along the links in eslint.config.js.`
-        : `${module} may not import ${other} (layers: ${layerOrder}).`,
+      message:
+        featureModules.includes(module) && featureModules.includes(other)
+          ? `${module} may not import ${other}: feature modules import each other only along the links in eslint.config.js.`
+          : `${module} may not import ${other} (layers: ${layerOrder}).`,
     }));
 }
 
@@ -112,7 +113,18 @@ const layerRules = allModules.flatMap((module) => [
 ]);
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist_harness', 'node_modules', 'public', 'tests/e2e/fixtures/served', 'bench-results', 'test-results', 'tools/lint/fixtures'] },
+  {
+    ignores: [
+      'dist',
+      'dist_harness',
+      'node_modules',
+      'public',
+      'tests/e2e/fixtures/served',
+      'bench-results',
+      'test-results',
+      'tools/lint/fixtures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -73,7 +73,8 @@ function chunkModules(): Plugin {
       if (!outputs.some((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/index.html'))) return;
       const chunks: Record<string, string[]> = {};
       for (const output of outputs) {
-        if (output.type === 'chunk') chunks[output.fileName] = Object.keys(output.modules).map((id) => relative(import.meta.dirname, id));
+        if (output.type === 'chunk')
+          chunks[output.fileName] = Object.keys(output.modules).map((id) => relative(import.meta.dirname, id));
       }
       const dir = resolve(import.meta.dirname, 'build-info');
       mkdirSync(dir, { recursive: true });
@@ -125,7 +126,12 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: domTests, setupFiles: ['src/test_setup_shared.ts', 'src/test_setup.ts'] },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: domTests,
+          setupFiles: ['src/test_setup_shared.ts', 'src/test_setup.ts'],
+        },
       },
       {
         extends: true,

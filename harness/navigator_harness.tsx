@@ -15,7 +15,16 @@ import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WebBrowserHistory } from '../src/platform/browser_history/web_browser_history';
 import { Navigator, useNavigator, usePopGuard, type RouteTable } from '../src/toolkit/navigator/navigator';
-import { AlertDialog, Scaffold, showDialog, showMenu, showModalBottomSheet, SnackBarHost, useScaffold, useSnackBars } from '../src/toolkit/overlays';
+import {
+  AlertDialog,
+  Scaffold,
+  showDialog,
+  showMenu,
+  showModalBottomSheet,
+  SnackBarHost,
+  useScaffold,
+  useSnackBars,
+} from '../src/toolkit/overlays';
 
 function Bar({ title }: { title: string }) {
   const navigator = useNavigator();
@@ -80,7 +89,11 @@ function HomePage() {
               show(
                 'dialog',
                 await showDialog<string>(navigator, (close) => (
-                  <AlertDialog title="Delete bird?" content="This cannot be undone." actions={<Button onClick={() => close('ok')}>OK</Button>} />
+                  <AlertDialog
+                    title="Delete bird?"
+                    content="This cannot be undone."
+                    actions={<Button onClick={() => close('ok')}>OK</Button>}
+                  />
                 )),
               )
             }
@@ -91,7 +104,9 @@ function HomePage() {
             onClick={async () =>
               show(
                 'sheet',
-                await showModalBottomSheet<string>(navigator, (close) => <Button onClick={() => close('picked')}>Pick in sheet</Button>),
+                await showModalBottomSheet<string>(navigator, (close) => (
+                  <Button onClick={() => close('picked')}>Pick in sheet</Button>
+                )),
               )
             }
           >
@@ -138,7 +153,10 @@ function SecondPage() {
           <Button variant="contained" onClick={() => void navigator.pushNamed('/third')}>
             Open third
           </Button>
-          <FormControlLabel control={<Checkbox checked={refuse} onChange={(e) => setRefuse(e.target.checked)} />} label="Refuse back" />
+          <FormControlLabel
+            control={<Checkbox checked={refuse} onChange={(e) => setRefuse(e.target.checked)} />}
+            label="Refuse back"
+          />
           <Typography role="status">Guard asked {asked} times</Typography>
         </Stack>
       }

@@ -2,11 +2,7 @@
 import { WebClock } from '../src/platform/clock/web_clock';
 import { parseAttachedPictures } from '../src/platform/tag_reader/parse_attached_pictures';
 import type { AttachedPicture } from '../src/platform/tag_reader/tag_reader';
-import {
-  createTagReaderWorker,
-  WebTagReader,
-  type TagReaderWorkerPort,
-} from '../src/platform/tag_reader/web_tag_reader';
+import { createTagReaderWorker, WebTagReader, type TagReaderWorkerPort } from '../src/platform/tag_reader/web_tag_reader';
 
 const clock = new WebClock();
 const recordingUrl = '/test_fixtures/tag_reader/with_cover.mp3';
@@ -15,8 +11,7 @@ async function recording(): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await (await fetch(recordingUrl)).arrayBuffer());
 }
 
-const tagEnd = (bytes: Uint8Array) =>
-  10 + Array.from(bytes.subarray(6, 10)).reduce((total, byte) => total * 128 + byte, 0);
+const tagEnd = (bytes: Uint8Array) => 10 + Array.from(bytes.subarray(6, 10)).reduce((total, byte) => total * 128 + byte, 0);
 
 /** The packaged recording as it is, and damaged in the ways a download or an editor can. */
 const variants = {
@@ -78,9 +73,7 @@ async function readAfterStuckWorker(timeoutMs: number) {
     createWorker: () => {
       const worker: TagReaderWorkerPort =
         started++ === 0
-          ? new Worker(
-              URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })),
-            )
+          ? new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })))
           : createTagReaderWorker();
       const terminate = worker.terminate.bind(worker);
       const name = started === 1 ? 'stuck' : 'real';

@@ -43,8 +43,7 @@ export function ensureChromium() {
   if (found) return found;
   if (process.getuid?.() !== 0) {
     throw new Error(
-      'Chromium was not found. Install it (Debian: sudo apt-get install chromium) ' +
-        'or set CHROMIUM_PATH to its executable.',
+      'Chromium was not found. Install it (Debian: sudo apt-get install chromium) ' + 'or set CHROMIUM_PATH to its executable.',
     );
   }
   console.log('Installing Chromium with apt-get…');

@@ -5,6 +5,7 @@ ensureDependencies();
 const chromium = ensureChromium();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.']);
+run('npx', ['prettier', '--check', '.']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['tools/reliability/run.mjs', '--short'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -67,7 +67,11 @@ describe('AboutActivityWidget', () => {
     expect(view.currentUrl()).toBe(policy);
     expect(view.settings.wideViewportOverview && view.settings.viewportScaling).toBe(true);
 
-    expect(navigator().stack.map((r) => [r.name, r.address])).toEqual([['/first', '/first'], ['/about', '/about'], [null, '/about']]);
+    expect(navigator().stack.map((r) => [r.name, r.address])).toEqual([
+      ['/first', '/first'],
+      ['/about', '/about'],
+      [null, '/about'],
+    ]);
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Back' })));
     expect(navigator().stack.map((r) => r.name)).toEqual(['/first', '/about']);
   });

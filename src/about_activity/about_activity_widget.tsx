@@ -9,9 +9,7 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
     <BaseActivityWidget
       model={model}
       body={
-        <Box
-          sx={{ position: 'absolute', inset: 0, background: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent' }}
-        >
+        <Box sx={{ position: 'absolute', inset: 0, background: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent' }}>
           <Box
             role="region"
             aria-label="About"

@@ -4,7 +4,12 @@ import { modelFields } from '../builder_base/testing/fixtures';
 import { AboutModel, type AboutModelFields } from './about_model';
 
 const make = (fields: Partial<AboutModelFields> = {}) =>
-  new AboutModel({ ...modelFields({ route: '/about', appBarLeadingType: 'null' }), publisherName: 'Studio', privacyPolicyUrl: 'http://localhost/privacy', ...fields });
+  new AboutModel({
+    ...modelFields({ route: '/about', appBarLeadingType: 'null' }),
+    publisherName: 'Studio',
+    privacyPolicyUrl: 'http://localhost/privacy',
+    ...fields,
+  });
 
 describe('AboutModel', () => {
   it.each<[string, Partial<AboutModelFields>, boolean]>([
@@ -18,6 +23,11 @@ describe('AboutModel', () => {
 
   it('copies with its own actions and a leading type, keeping its fields', () => {
     const copy = make().copyWith({ appBarActions: [AboutButton], appBarLeadingType: 'backButton' });
-    expect([copy.appBarActions, copy.appBarLeadingType, copy.publisherName, copy.privacyPolicyUrl]).toEqual([[AboutButton], 'backButton', 'Studio', 'http://localhost/privacy']);
+    expect([copy.appBarActions, copy.appBarLeadingType, copy.publisherName, copy.privacyPolicyUrl]).toEqual([
+      [AboutButton],
+      'backButton',
+      'Studio',
+      'http://localhost/privacy',
+    ]);
   });
 });

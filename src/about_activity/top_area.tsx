@@ -34,9 +34,7 @@ export function TopArea({ model }: { model: AboutModel }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ height: 32, flex: 'none' }} />
-      <Typography sx={textStyleCss(text.labelSmall)}>
-        {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
-      </Typography>
+      <Typography sx={textStyleCss(text.labelSmall)}>{`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}</Typography>
       <Box sx={{ height: 24, flex: 'none' }} />
       <Typography
         component="h1"
@@ -76,7 +74,9 @@ export function TopArea({ model }: { model: AboutModel }) {
         onClick={() =>
           void navigator.push(
             // A page of the about activity, not the activity: no name, the activity's address.
-            PageRoute.unnamed(() => <InternalWebView url={model.privacyPolicyUrl} frameModel={model} />, { address: model.route }),
+            PageRoute.unnamed(() => <InternalWebView url={model.privacyPolicyUrl} frameModel={model} />, {
+              address: model.route,
+            }),
           )
         }
       >

@@ -14,11 +14,20 @@ import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
 import { AudioPlayerModel } from './audio_player_model';
 
 const route = '/audioplayer_1641913138_c37c82501e';
-const songs = (folder: string, count: number) => assetList(...Array.from({ length: count }, (_, i) => `${folder}/file_${i + 1}.mp3`));
+const songs = (folder: string, count: number) =>
+  assetList(...Array.from({ length: count }, (_, i) => `${folder}/file_${i + 1}.mp3`));
 
-function setUp(contentSource: AudiosListContentSource = songs('a', 3), setAs: { showSetAsNotification?: boolean; showSetAsAlarm?: boolean } = {}) {
+function setUp(
+  contentSource: AudiosListContentSource = songs('a', 3),
+  setAs: { showSetAsNotification?: boolean; showSetAsAlarm?: boolean } = {},
+) {
   const bench = createAudioTestBench();
-  const platform = createFakePlatform({ clock: bench.clock, audioEngineFactory: bench.engines, mediaSession: bench.mediaSession, log: bench.log });
+  const platform = createFakePlatform({
+    clock: bench.clock,
+    audioEngineFactory: bench.engines,
+    mediaSession: bench.mediaSession,
+    log: bench.log,
+  });
   const model = new AudioPlayerModel({ ...modelFields({ route }), contentSource, ...setAs });
   const screens = new Map([
     ['/home', () => <p>home</p>],
@@ -82,7 +91,10 @@ describe('AudioPlayerActivityWidget', () => {
     ['a choice of all three', { showSetAsNotification: true, showSetAsAlarm: true }, ['Set as...']],
   ])('offers %s in the app bar once the list has loaded, and nothing to set before', async (_case, switches, actions) => {
     const player = setUp(songs('a', 3), switches);
-    const setAsActions = () => within(document.body).queryAllByRole('button', { name: /^Set as/ }).map((b) => b.getAttribute('aria-label'));
+    const setAsActions = () =>
+      within(document.body)
+        .queryAllByRole('button', { name: /^Set as/ })
+        .map((b) => b.getAttribute('aria-label'));
     void player.view.push(route);
     expect(setAsActions()).toEqual([]);
 

@@ -123,7 +123,10 @@ const PlayerContent = memo(function PlayerContent({
         snackBars.hideCurrent();
         snackBars.show({
           message: (
-            <Box component="span" sx={{ ...textStyleCss(theme.textTheme.titleMedium), color: cssColor(theme.colorScheme.onError) }}>
+            <Box
+              component="span"
+              sx={{ ...textStyleCss(theme.textTheme.titleMedium), color: cssColor(theme.colorScheme.onError) }}
+            >
               {state.errorState.message}
             </Box>
           ),

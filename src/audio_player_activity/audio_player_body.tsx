@@ -50,7 +50,9 @@ export function AudioPlayerBody({
             </Box>
             {playerState.isPlayerActive && (
               <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', px: 6 }}>
-                <Box sx={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', width: '100%', display: 'grid', placeItems: 'center' }}>
+                <Box
+                  sx={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', width: '100%', display: 'grid', placeItems: 'center' }}
+                >
                   <CoverImage />
                 </Box>
               </Box>

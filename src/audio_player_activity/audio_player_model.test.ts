@@ -5,14 +5,22 @@ import { modelFields } from '../builder_base/testing/fixtures';
 import { AudioPlayerModel, type AudioPlayerModelFields } from './audio_player_model';
 
 const source = new AudiosListContentSource({ audios: [] });
-const make = (fields: Partial<AudioPlayerModelFields> = {}) => new AudioPlayerModel({ ...modelFields(), contentSource: source, ...fields });
+const make = (fields: Partial<AudioPlayerModelFields> = {}) =>
+  new AudioPlayerModel({ ...modelFields(), contentSource: source, ...fields });
 
 describe('AudioPlayerModel', () => {
   it('gives the switches their defaults, and the set-as switches false', () => {
     const model = make();
-    expect([model.autoPlay, model.showPlaylist, model.shuffleEnabled, model.showDownload, model.showSpeed, model.showLoop, model.showSleepTimer, model.showShare]).toEqual([
-      false, true, false, false, true, true, true, false,
-    ]);
+    expect([
+      model.autoPlay,
+      model.showPlaylist,
+      model.shuffleEnabled,
+      model.showDownload,
+      model.showSpeed,
+      model.showLoop,
+      model.showSleepTimer,
+      model.showShare,
+    ]).toEqual([false, true, false, false, true, true, true, false]);
     expect([model.showSetAsNotification, model.showSetAsAlarm]).toEqual([false, false]);
   });
 
@@ -28,9 +36,17 @@ describe('AudioPlayerModel', () => {
   });
 
   it('copies with new actions, keeping the recordings and giving every switch its default', () => {
-    const copy = make({ showSetAsAlarm: true, showShare: true, title: 'Kicau' }).copyWith({ appBarActions: [AboutButton], appBarLeadingType: 'none' });
+    const copy = make({ showSetAsAlarm: true, showShare: true, title: 'Kicau' }).copyWith({
+      appBarActions: [AboutButton],
+      appBarLeadingType: 'none',
+    });
     expect(copy.appBarActions).toEqual([AboutButton]);
     expect(copy.contentSource).toBe(source);
-    expect([copy.title, copy.appBarLeadingType, copy.showSetAsAlarm, copy.showShare]).toEqual(['Kicau', 'backButton', false, false]);
+    expect([copy.title, copy.appBarLeadingType, copy.showSetAsAlarm, copy.showShare]).toEqual([
+      'Kicau',
+      'backButton',
+      false,
+      false,
+    ]);
   });
 });

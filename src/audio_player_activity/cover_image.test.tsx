@@ -67,7 +67,10 @@ describe('TitleArtistWidget', () => {
     const { scope } = await setUp();
     scope.player.selectInactiveTrack(1);
     await scope.advance(0);
-    expect([screen.getByTestId('track-title').textContent, screen.getByTestId('track-artist').textContent]).toEqual(['Song 2', 'Audio']);
+    expect([screen.getByTestId('track-title').textContent, screen.getByTestId('track-artist').textContent]).toEqual([
+      'Song 2',
+      'Audio',
+    ]);
 
     await scope.start(0);
 

@@ -38,7 +38,9 @@ export function CoverImage() {
   }
   if (state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage) {
     return (
-      <Box sx={{ width: coverSide, height: coverSide, maxWidth: '100%', maxHeight: '100%', display: 'grid', placeItems: 'center' }}>
+      <Box
+        sx={{ width: coverSide, height: coverSide, maxWidth: '100%', maxHeight: '100%', display: 'grid', placeItems: 'center' }}
+      >
         <AlbumCoverImage image={state.coverImage} />
       </Box>
     );

@@ -77,7 +77,14 @@ function PlayPauseSymbol({ showsPause, size }: { showsPause: boolean; size: numb
   const d = showsPause ? shapes.pause : shapes.play;
   const style = useMemo((): PathStyle => ({ d: `path("${d}")`, transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' }), [d]);
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden data-symbol={showsPause ? 'pause' : 'play'}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden
+      data-symbol={showsPause ? 'pause' : 'play'}
+    >
       <path d={d} style={style} />
     </svg>
   );

@@ -23,7 +23,8 @@ async function setUp() {
     if (!found) throw new Error('no playlist panel');
     return found;
   };
-  const row = (title: string) => within(screen.getByRole('region', { name: 'Playlist' })).getByRole('button', { name: `${title} - Audio` });
+  const row = (title: string) =>
+    within(screen.getByRole('region', { name: 'Playlist' })).getByRole('button', { name: `${title} - Audio` });
   const marked = () => panel().querySelector('[aria-current="true"]')?.textContent;
   const listButton = () => screen.getByRole('button', { name: 'Playlist' });
   const open = async () => {
@@ -72,9 +73,10 @@ describe('AudioPlaylistWidget', () => {
   });
 });
 
-describe('the panel\'s motion', () => {
+describe("the panel's motion", () => {
   const standardEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
-  const clipCurve = (panel: HTMLElement) => /clip-path \d+ms (cubic-bezier\([^)]*\))/.exec(getComputedStyle(panel).transition)?.[1] ?? '';
+  const clipCurve = (panel: HTMLElement) =>
+    /clip-path \d+ms (cubic-bezier\([^)]*\))/.exec(getComputedStyle(panel).transition)?.[1] ?? '';
 
   it('opens along the standard easing curve', async () => {
     const { scope, panel, listButton } = await setUp();

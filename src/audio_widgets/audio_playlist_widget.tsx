@@ -71,7 +71,13 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
       <List ref={list} disablePadding sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {items.map((track, i) => (
           <Fragment key={`${i}:${track.id}`}>
-            {i > 0 && <Box component="li" aria-hidden sx={{ mx: 2, height: 0, borderTop: `0.5px solid ${cssColor(scheme.onBackground)}` }} />}
+            {i > 0 && (
+              <Box
+                component="li"
+                aria-hidden
+                sx={{ mx: 2, height: 0, borderTop: `0.5px solid ${cssColor(scheme.onBackground)}` }}
+              />
+            )}
             <li>
               <ListItemButton
                 selected={i === marked}
@@ -87,7 +93,13 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
               >
                 <Box
                   component="span"
-                  sx={{ ...titleMedium, ...(i === marked ? { color: cssColor(scheme.onPrimary) } : {}), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  sx={{
+                    ...titleMedium,
+                    ...(i === marked ? { color: cssColor(scheme.onPrimary) } : {}),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
                 >
                   {playlistRowText(track)}
                 </Box>

@@ -67,7 +67,15 @@ export function DurationWheelPicker({ initial, onChanged }: { initial: number; o
             <Box
               component="span"
               aria-hidden
-              sx={{ position: 'absolute', top: '50%', left: '62%', transform: 'translateY(-50%)', fontSize: 16, fontWeight: 500, pointerEvents: 'none' }}
+              sx={{
+                position: 'absolute',
+                top: '50%',
+                left: '62%',
+                transform: 'translateY(-50%)',
+                fontSize: 16,
+                fontWeight: 500,
+                pointerEvents: 'none',
+              }}
             >
               {wheel.unit}
             </Box>

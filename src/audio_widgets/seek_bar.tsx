@@ -54,11 +54,24 @@ export function SeekBar({
           drag.current = { value: released, dragging: false };
           onSeek(Math.round(released));
         }}
-        sx={{ display: 'block', py: '13px', '& .MuiSlider-thumb': { transition: 'none' }, '& .MuiSlider-track': { transition: 'none' } }}
+        sx={{
+          display: 'block',
+          py: '13px',
+          '& .MuiSlider-thumb': { transition: 'none' },
+          '& .MuiSlider-track': { transition: 'none' },
+        }}
       />
       <Box
         aria-hidden
-        sx={{ position: 'absolute', left: 16, right: 16, bottom: 0, display: 'flex', justifyContent: 'space-between', ...bodySmall }}
+        sx={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          ...bodySmall,
+        }}
       >
         <span data-testid="position-label">{formatTimeLabel(trackPosition)}</span>
         <span data-testid="remaining-label">{formatTimeLabel(trackDuration - trackPosition)}</span>

@@ -8,7 +8,13 @@ import { useThemeData } from '../toolkit/theme/app_theme';
 const highlight = { dark: 'rgba(204, 204, 204, 0.251)', light: 'rgba(188, 188, 188, 0.4)' } as const;
 
 /** Opens the playlist panel, or closes it once it is fully shown; lit while the panel shows. */
-export function ShowPlaylistButton({ playlistAnimation, iconSize }: { playlistAnimation: AnimationController; iconSize: number }) {
+export function ShowPlaylistButton({
+  playlistAnimation,
+  iconSize,
+}: {
+  playlistAnimation: AnimationController;
+  iconSize: number;
+}) {
   // Redraws when opening starts and when closing ends, so the patch lights and darkens then.
   const status = useAnimationStatus(playlistAnimation);
   const brightness = useThemeData().colorScheme.brightness;

@@ -31,7 +31,9 @@ async function setUp({ active = true } = {}) {
     for (let shown = 1; shown <= seconds; shown++) {
       fireEvent.keyDown(wheel, { key: 'ArrowDown' });
       // The wheel reports once its turn has come to rest.
-      await waitFor(() => expect(sheet.querySelector('output')?.textContent).toBe(`0 hours 0 min ${shown} sec`), { timeout: 2_000 });
+      await waitFor(() => expect(sheet.querySelector('output')?.textContent).toBe(`0 hours 0 min ${shown} sec`), {
+        timeout: 2_000,
+      });
     }
   };
   const press = async (sheet: HTMLElement, name: 'Ok' | 'Cancel') => {

@@ -26,7 +26,10 @@ function startRoot({ locales = ['en-US'] } = {}) {
   onTestFinished(() => reporter.dispose());
   const view = render(
     <PlatformProvider platform={platform}>
-      <MyApp appModel={app} appointmentRepository={new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())} />
+      <MyApp
+        appModel={app}
+        appointmentRepository={new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())}
+      />
     </PlatformProvider>,
   );
   return { ...view, platform, direction: () => view.container.querySelector('[dir]')?.getAttribute('dir') };

@@ -7,10 +7,7 @@ import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_scree
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppLanguageScope } from '../builder_base/services/app_language/app_language_scope';
-import {
-  GlobalAppointmentCubit,
-  type AppointmentRepository,
-} from '../builder_base/services/appointment/appointment_repository';
+import { GlobalAppointmentCubit, type AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { ReportingNavigatorObserver } from '../builder_base/services/firebase/reporting_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/gamification/html5_game_navigation_observer';

@@ -31,9 +31,7 @@ describe('the navigation event', () => {
       ProcessScope.begin(platform);
       const target = configured.activityList.find((a) => a.model.typeName === typeName)!.model;
       await NavigationController.instance.navigate(target, () => {});
-      expect(platform.analytics.events).toEqual([
-        { name: 'v3-navigation', params: { to: typeName } },
-      ]);
+      expect(platform.analytics.events).toEqual([{ name: 'v3-navigation', params: { to: typeName } }]);
     },
   );
 });
@@ -72,9 +70,7 @@ describe('opening the about screen', () => {
       <PlatformProvider platform={platform}>
         <MyApp
           appModel={app}
-          appointmentRepository={
-            new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())
-          }
+          appointmentRepository={new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())}
         />
       </PlatformProvider>,
     );

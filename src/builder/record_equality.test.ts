@@ -66,7 +66,11 @@ function withField<T extends object>(record: T, field: string, value: unknown): 
 
 const focusNode = new FocusNode();
 const track = new TrackInfo({ id: 'asset:///a.mp3', title: 'A' });
-const action: AppBarAction = { id: 'ringtone', iconControl: () => null, menuItem: { height: 48, title: 'Set as ringtone', value: () => {} } };
+const action: AppBarAction = {
+  id: 'ringtone',
+  iconControl: () => null,
+  menuItem: { height: 48, title: 'Set as ringtone', value: () => {} },
+};
 
 const baseChanges: Record<keyof BaseActivityModelFields, unknown> = {
   route: '/other',
@@ -265,10 +269,13 @@ describe('records compare by every field of their list', () => {
     expect(stillEqual).toEqual([]);
   });
 
-  it.each(Object.entries(cases))('every field that %s holds is compared or named as not compared', (_name, { make, changes, notCompared = [] }) => {
-    const unlisted = Object.keys(make()).filter((field) => !(field in changes) && !notCompared.includes(field));
-    expect(unlisted).toEqual([]);
-  });
+  it.each(Object.entries(cases))(
+    'every field that %s holds is compared or named as not compared',
+    (_name, { make, changes, notCompared = [] }) => {
+      const unlisted = Object.keys(make()).filter((field) => !(field in changes) && !notCompared.includes(field));
+      expect(unlisted).toEqual([]);
+    },
+  );
 
   it.each<[string, () => Equatable & object, Equatable]>([
     ['GamificationDisabledState', () => new GamificationDisabledState(), new GlobalAppointmentState()],

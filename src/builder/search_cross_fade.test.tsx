@@ -12,7 +12,12 @@ const route = '/screen_1_a';
 const frames = [
   [
     'the common frame',
-    () => <BaseActivityWidget model={new AudioPlayerModel(modelFields({ route, searchType: SearchType.activityTags }))} body={<p>content</p>} />,
+    () => (
+      <BaseActivityWidget
+        model={new AudioPlayerModel(modelFields({ route, searchType: SearchType.activityTags }))}
+        body={<p>content</p>}
+      />
+    ),
     () => screen.getByText('content'),
   ],
   [

@@ -77,7 +77,10 @@ describe('startUp', () => {
     expect(listeners[2]).toBe(Analytics.instance);
     expect((listeners[0] as InterstitialManager).interval).toBe(120000);
     // The reporter's ping lines interleave with the ads start-up's.
-    expect(platform.log.consoleLines.filter((line) => !line.startsWith('Ping '))).toEqual([':::Admob adapters:::', 'house.HouseAdapter::Ready']);
+    expect(platform.log.consoleLines.filter((line) => !line.startsWith('Ping '))).toEqual([
+      ':::Admob adapters:::',
+      'house.HouseAdapter::Ready',
+    ]);
   });
 
   it('reports a failing ads start-up and still starts the app', async () => {
@@ -137,14 +140,23 @@ describe('startUp', () => {
       cloudCore: new LocalCloudCore({ apiKey: 'k', appId: '', projectId: 'p', messagingSenderId: ' ' }),
     });
     await start(platform, {});
-    expect(platform.log.consoleLines.slice(-2)).toEqual(['Firebase init(analytics) failed', 'Cloud options incomplete: appId, messagingSenderId']);
+    expect(platform.log.consoleLines.slice(-2)).toEqual([
+      'Firebase init(analytics) failed',
+      'Cloud options incomplete: appId, messagingSenderId',
+    ]);
   });
 
   it('starts the usage agent with its settings in order and logs the launch with its parameters', async () => {
     const platform = createFakePlatform();
     const calls: string[] = [];
     const agent = platform.analytics;
-    for (const method of ['setReportLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName'] as const) {
+    for (const method of [
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+    ] as const) {
       const original: (value: never) => void = agent[method].bind(agent);
       agent[method] = (value: never) => {
         calls.push(`${method}(${String(value)})`);

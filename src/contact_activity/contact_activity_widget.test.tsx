@@ -21,10 +21,14 @@ function showContact(address = 'Jl. Kenari No. 5, Bogor') {
   });
   const platform = createFakePlatform();
   const activity = new ContactActivity(model);
-  const view = renderScreens(testAppModel({ activityList: [activity] }), new Map([[model.route, () => <>{activity.getActivity()}</>]]), {
-    initialRoute: model.route,
-    platform,
-  });
+  const view = renderScreens(
+    testAppModel({ activityList: [activity] }),
+    new Map([[model.route, () => <>{activity.getActivity()}</>]]),
+    {
+      initialRoute: model.route,
+      platform,
+    },
+  );
   return { ...view, platform };
 }
 

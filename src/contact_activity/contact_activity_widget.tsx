@@ -75,9 +75,7 @@ function ContactBody({ model }: { model: ContactModel }) {
         <Box sx={{ height: 8 }} />
         <Divider sx={{ mx: '16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }} />
         <ContactNotesHeader notes={model.notes} />
-        <Typography
-          sx={{ px: '16px', whiteSpace: 'pre-wrap', userSelect: 'text', ...textStyleCss(theme.textTheme.bodyLarge) }}
-        >
+        <Typography sx={{ px: '16px', whiteSpace: 'pre-wrap', userSelect: 'text', ...textStyleCss(theme.textTheme.bodyLarge) }}>
           {model.notes}
         </Typography>
       </List>

@@ -4,7 +4,12 @@ import { modelFields } from '../builder_base/testing/fixtures';
 import { ContactModel, PhoneNumberModel, type ContactModelFields } from './contact_model';
 
 const make = (fields: Partial<ContactModelFields> = {}) =>
-  new ContactModel({ ...modelFields({ route: '/contact_1641914742_46a1009b32' }), email: 'halo@siulara.org', notes: 'Nama Aplikasi:', ...fields });
+  new ContactModel({
+    ...modelFields({ route: '/contact_1641914742_46a1009b32' }),
+    email: 'halo@siulara.org',
+    notes: 'Nama Aplikasi:',
+    ...fields,
+  });
 
 describe('ContactModel', () => {
   it.each<[string, Partial<ContactModelFields>, boolean]>([

@@ -29,7 +29,10 @@ export function ContactNotesHeader({ notes }: { notes: string }) {
         </IconButton>
       }
     >
-      <ListItemText primary="Notes" slotProps={{ primary: { component: 'h2', sx: { m: 0, ...textStyleCss(theme.textTheme.titleMedium) } } }} />
+      <ListItemText
+        primary="Notes"
+        slotProps={{ primary: { component: 'h2', sx: { m: 0, ...textStyleCss(theme.textTheme.titleMedium) } } }}
+      />
     </ListItem>
   );
 }

@@ -12,7 +12,11 @@ describe('dashboardActions', () => {
   it.each<[string, Partial<BaseActivityModelFields>, string[]]>([
     ['searchable: Search, then About', { searchType: SearchType.activityTags }, ['search', 'about']],
     ['not searchable: About only', { searchType: SearchType.none }, ['about']],
-    ['its own actions between Search and About', { searchType: SearchType.activityTags, appBarActions: [own] }, ['search', 'own', 'about']],
+    [
+      'its own actions between Search and About',
+      { searchType: SearchType.activityTags, appBarActions: [own] },
+      ['search', 'own', 'about'],
+    ],
     ['About even on a route with "/about"', { route: '/about/dashboard_1_a', searchType: SearchType.none }, ['about']],
   ])('%s', (_case, fields, expected) => {
     const model = new DashboardModel(modelFields({ route: '/dashboard_1_a', ...fields }));

@@ -12,8 +12,13 @@ const route = '/dashboard_1_a';
 
 function showDashboard() {
   const platform = createFakePlatform();
-  const model = new DashboardModel(modelFields({ route, searchType: SearchType.activityTags, appBarImage: { image: 'header.jpg' } }));
-  renderScreens(testAppModel(), new Map([[route, () => <DashboardActivityWidget model={model} />]]), { initialRoute: route, platform });
+  const model = new DashboardModel(
+    modelFields({ route, searchType: SearchType.activityTags, appBarImage: { image: 'header.jpg' } }),
+  );
+  renderScreens(testAppModel(), new Map([[route, () => <DashboardActivityWidget model={model} />]]), {
+    initialRoute: route,
+    platform,
+  });
   const view = () => screen.getByTestId('dashboard-scroll-view');
   const header = () => Number(screen.getByTestId('dashboard-header').dataset['extent']);
   const zoom = () => screen.getByRole('img', { name: 'Header image' }).style.transform;
@@ -70,7 +75,11 @@ describe('the dashboard pulled past its ends', () => {
     if (letGoFirst) fireEvent.touchEnd(element, { touches: [] });
 
     // The view moves on, 100 px a frame, until it stops at the top.
-    for (const [at, time] of [[200, 1000], [100, 1016], [0, 1032]] as const) {
+    for (const [at, time] of [
+      [200, 1000],
+      [100, 1016],
+      [0, 1032],
+    ] as const) {
       top = at;
       const event = new Event('scroll');
       Object.defineProperty(event, 'timeStamp', { value: time });

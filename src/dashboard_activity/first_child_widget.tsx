@@ -62,7 +62,10 @@ export function FirstChildWidget({ entries, columns, headerOverlap, onScroll, on
       }}
     >
       {/* Always scrollable: the content is at least one pixel taller than the view. */}
-      <div data-testid="dashboard-content" style={{ minHeight: 'calc(100% + 1px)', transform: overscroll === 0 ? undefined : `translateY(${overscroll}px)` }}>
+      <div
+        data-testid="dashboard-content"
+        style={{ minHeight: 'calc(100% + 1px)', transform: overscroll === 0 ? undefined : `translateY(${overscroll}px)` }}
+      >
         <div aria-hidden style={{ height: `calc(${headerOverlap}px + ${statusBarInset})` }} />
         <SliverDashboardStaggeredGrid columns={columns} entries={entries} />
       </div>

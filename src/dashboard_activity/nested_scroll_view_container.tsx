@@ -10,7 +10,10 @@ import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/slive
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { AppModel } from '../builder_base/models/app_model';
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
-import { LanguageCurrencySelectionAppBarWidget, useEcommerceEnabled } from '../builder_base/services/app_language/app_language_scope';
+import {
+  LanguageCurrencySelectionAppBarWidget,
+  useEcommerceEnabled,
+} from '../builder_base/services/app_language/app_language_scope';
 import { runActivitySearch } from '../builder_base/services/search/run_activity_search';
 import { SearchError, SearchQueryCubit, SearchResultsUpdated } from '../builder_base/services/search/search_query_cubit';
 import { SearchType } from '../builder_base/services/search/search_type';
@@ -64,7 +67,11 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const shrinkOffset = stretch > 0 ? -stretch : Math.min(scrollOffset, collapseRange);
   const innerBoxIsScrolled = scrollOffset > collapseRange;
   const elevation = AppBarHelpers.appBarElevation(theme);
-  const geometry = sliverHeaderGeometry({ expandedHeight, topInset: 0, elevation, forceElevated: innerBoxIsScrolled }, shrinkOffset, false);
+  const geometry = sliverHeaderGeometry(
+    { expandedHeight, topInset: 0, elevation, forceElevated: innerBoxIsScrolled },
+    shrinkOffset,
+    false,
+  );
   const ecommerceEnabled = useEcommerceEnabled();
   // One element for the screen's life, so that the toolbar is not laid out again on every scroll.
   const languageControl = useMemo(() => <LanguageCurrencySelectionAppBarWidget />, []);
@@ -91,7 +98,13 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
               </Box>
             )}
           >
-            <FirstChildWidget entries={entries} columns={model.columns} headerOverlap={geometry.maxExtent} onScroll={setScrollOffset} onStretch={setStretch} />
+            <FirstChildWidget
+              entries={entries}
+              columns={model.columns}
+              headerOverlap={geometry.maxExtent}
+              onScroll={setScrollOffset}
+              onStretch={setStretch}
+            />
           </ScreenErrorBoundary>
         }
         second={<LazySecondChildWidget cubit={searchCubit} variant="dashboard" />}
@@ -104,7 +117,9 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           elevation={elevation}
           forceElevated={innerBoxIsScrolled}
           expandedHeight={expandedHeight}
-          flexibleSpace={<DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} stretch={stretch} />}
+          flexibleSpace={
+            <DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} stretch={stretch} />
+          }
           title={ecommerceEnabled ? languageControl : model.showTitle ? model.title : null}
           textTheme={AppBarHelpers.appBarTextTheme(theme)}
           onChanged={onChanged}

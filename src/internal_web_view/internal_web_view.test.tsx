@@ -4,7 +4,12 @@ import { testAppModel } from '../builder_base/testing/fixtures';
 import { renderScreens } from '../builder_base/testing/render_frame';
 import { Provider } from '../toolkit/state/provider';
 import { WebViewWidget } from './internal_web_view';
-import { InternalWebViewCubit, InternalWebViewInitial, InternalWebViewRefreshed, WebViewRefreshing } from './internal_web_view_cubit';
+import {
+  InternalWebViewCubit,
+  InternalWebViewInitial,
+  InternalWebViewRefreshed,
+  WebViewRefreshing,
+} from './internal_web_view_cubit';
 
 describe('WebViewWidget', () => {
   it('shows the progress indicator while a page loads and removes it when loading ends', async () => {

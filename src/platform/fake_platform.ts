@@ -22,7 +22,12 @@ import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeWebViewFactory } from './web_view/fake_web_view';
 
 /** Cloud options that let the cloud core start. */
-export const testCloudOptions = { apiKey: 'test-key', appId: '1:1904798:web:0', projectId: 'siulara-test', messagingSenderId: '1904798' };
+export const testCloudOptions = {
+  apiKey: 'test-key',
+  appId: '1:1904798:web:0',
+  projectId: 'siulara-test',
+  messagingSenderId: '1904798',
+};
 
 /** The fakes, typed as themselves so that tests can drive and inspect them. */
 export interface FakePlatform extends Platform {
@@ -70,7 +75,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     mediaSession: new FakeMediaSession(),
     tagReader: new FakeTagReader(),
     // Every build packages the player's default artwork; the fake serves a stand-in of it.
-    files: new FakeFiles().addAsset('packages/audio_utilities/assets/music-icon.png', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    files: new FakeFiles().addAsset(
+      'packages/audio_utilities/assets/music-icon.png',
+      Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    ),
     http: new FakeHttp(),
     // The consent request asks this channel first on every launch.
     methodChannels: new FakeMethodChannels().on('ump_outdate', 'deleteTCString', () => true),

@@ -17,11 +17,35 @@ async function viewOn(paths: readonly string[]) {
 
 describe('handleWebViewBack', () => {
   it.each<[string, readonly string[] | null, { shown: boolean; canPop: boolean }, string, string | null]>([
-    ['one page back in the page history', [page('index.html'), page('more.html')], { shown: true, canPop: true }, 'stays', page('index.html')],
-    ['over the error page and the page that failed', [page('index.html'), page('gone.html'), errorPagePath], { shown: true, canPop: true }, 'stays', page('index.html')],
+    [
+      'one page back in the page history',
+      [page('index.html'), page('more.html')],
+      { shown: true, canPop: true },
+      'stays',
+      page('index.html'),
+    ],
+    [
+      'over the error page and the page that failed',
+      [page('index.html'), page('gone.html'), errorPagePath],
+      { shown: true, canPop: true },
+      'stays',
+      page('index.html'),
+    ],
     ['off the screen on its first page', [page('index.html')], { shown: true, canPop: true }, 'popped', page('index.html')],
-    ['off the screen when only the failed page is under the error page', [page('gone.html'), errorPagePath], { shown: true, canPop: true }, 'popped', errorPagePath],
-    ['out of the app on its first screen', [page('index.html')], { shown: true, canPop: false }, 'left the app', page('index.html')],
+    [
+      'off the screen when only the failed page is under the error page',
+      [page('gone.html'), errorPagePath],
+      { shown: true, canPop: true },
+      'popped',
+      errorPagePath,
+    ],
+    [
+      'out of the app on its first screen',
+      [page('index.html')],
+      { shown: true, canPop: false },
+      'left the app',
+      page('index.html'),
+    ],
     ['off the screen before the view exists', null, { shown: true, canPop: true }, 'popped', null],
     ['nowhere once the screen is gone', [page('index.html')], { shown: false, canPop: true }, 'stays', page('index.html')],
   ])('goes %s', async (_case, pages, screen, outcome, shownPage) => {

@@ -20,7 +20,11 @@ describe('routeWebViewLink', () => {
     ['an empty address', '', { kind: 'allow' }],
     ['an in-app link to a player', 'quilletv3://audioplayer_1641913138_c37c82501e', { kind: 'openActivity', route: player }],
     ['the other accepted spelling', 'QuilletV3://audioplayer_1641913138_c37c82501e', { kind: 'openActivity', route: player }],
-    ['a web view activity without a page', 'quilletv3://custompage_1641914663_6bb1f1b9f9', { kind: 'openActivity', route: rating }],
+    [
+      'a web view activity without a page',
+      'quilletv3://custompage_1641914663_6bb1f1b9f9',
+      { kind: 'openActivity', route: rating },
+    ],
     [
       'a further page of a web view activity',
       'quilletv3://custompage_1641914559_0327568993/other.html',
@@ -41,7 +45,11 @@ describe('routeWebViewLink', () => {
       'quilletv3://custompage_1641914559_0327568993/xcustompage_1641914559_0327568993.html',
       { kind: 'openPage', route: pages, path: 'downloaded_assets/custompage_1641914559_0327568993/x.html' },
     ],
-    ['a page path on an activity that is not a web view', 'quilletv3://audioplayer_1641913138_c37c82501e/x.html', { kind: 'openActivity', route: player }],
+    [
+      'a page path on an activity that is not a web view',
+      'quilletv3://audioplayer_1641913138_c37c82501e/x.html',
+      { kind: 'openActivity', route: player },
+    ],
     ['the about route', 'quilletv3://about', { kind: 'openActivity', route: '/about' }],
     ['an unknown route', 'quilletv3://audioplayer_0000000000_0000000000', { kind: 'cancel' }],
     ['an unknown route with a page', 'quilletv3://custompage_0000000000_0000000000/other.html', { kind: 'cancel' }],

@@ -16,8 +16,17 @@ describe('WebViewModel', () => {
   });
 
   it('copies with actions and a page, ignores the leading type and gives the switches their defaults', () => {
-    const copy = make({ zoomEnabled: false }).copyWith({ appBarActions: [AboutButton], initialUrl: 'assets/error_page.html', appBarLeadingType: 'none' });
-    expect([copy.initialUrl, copy.appBarLeadingType, copy.zoomEnabled, copy.appBarActions]).toEqual(['assets/error_page.html', 'backButton', true, [AboutButton]]);
+    const copy = make({ zoomEnabled: false }).copyWith({
+      appBarActions: [AboutButton],
+      initialUrl: 'assets/error_page.html',
+      appBarLeadingType: 'none',
+    });
+    expect([copy.initialUrl, copy.appBarLeadingType, copy.zoomEnabled, copy.appBarActions]).toEqual([
+      'assets/error_page.html',
+      'backButton',
+      true,
+      [AboutButton],
+    ]);
     expect(make().copyWith({}).initialUrl).toBe(page);
   });
 });

@@ -17,7 +17,8 @@ const player = (page: Page) => page.getByRole('main', { name: 'Audio player page
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Ad' });
 const strip = (page: Page, route: string) => page.locator(`[data-banner-for="${route}"]`);
 /** Lets the page draw twice, so that an ad the app was about to show is on screen. */
-const settle = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+const settle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 it('shows an interstitial before the first player, opens the player on Close, then paces going back', async () => {
   session = await openPhone('/', { adNetwork: { interstitialCountdownSeconds: 2 } });
@@ -27,7 +28,11 @@ it('shows an interstitial before the first player, opens the player on Close, th
   // The dashboard's strip has its hairline and no banner.
   await strip(page, dashboardRoute).waitFor();
   expect(await strip(page, dashboardRoute).locator('[data-banner-slot]').count()).toBe(0);
-  expect(await strip(page, dashboardRoute).locator('[data-strip-line]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
+  expect(
+    await strip(page, dashboardRoute)
+      .locator('[data-strip-line]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor),
+  ).toBe('rgb(0, 0, 0)');
 
   await page.getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
   await interstitial(page).waitFor();
@@ -56,9 +61,15 @@ it('shows an interstitial before the first player, opens the player on Close, th
   // The hairline and the padding of 16 above, to the nearest device pixel.
   expect(Math.abs(bannerBox.y - stripBox.y - 16.5)).toBeLessThanOrEqual(0.5);
   const line = playerStrip.locator('[data-strip-line]');
-  expect(await line.evaluate((e) => [e.getBoundingClientRect().height, getComputedStyle(e).backgroundColor])).toEqual([0.5, 'rgb(0, 0, 0)']);
+  expect(await line.evaluate((e) => [e.getBoundingClientRect().height, getComputedStyle(e).backgroundColor])).toEqual([
+    0.5,
+    'rgb(0, 0, 0)',
+  ]);
   expect(stripBox.y + stripBox.height).toBeCloseTo(915, 0);
-  const play = (await player(page).getByRole('button', { name: /^(Play|Pause)$/ }).first().boundingBox())!;
+  const play = (await player(page)
+    .getByRole('button', { name: /^(Play|Pause)$/ })
+    .first()
+    .boundingBox())!;
   expect(play.y + play.height).toBeLessThanOrEqual(stripBox.y);
   await page.screenshot({ path: 'test-results/ads-banner-player.png' });
 

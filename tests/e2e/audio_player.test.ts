@@ -45,7 +45,11 @@ const waitForPanel = (page: Page, status: 'completed' | 'dismissed') =>
 
 /** Waits until no transition or animation runs, so that a screenshot shows where things come to rest. */
 const waitForRest = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0);
+  page.waitForFunction(
+    () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0,
+  );
 
 /** Turns a wheel to `value` by typing it on the focused wheel, and waits until it comes to rest there. */
 async function turnWheel(page: Page, wheel: string, value: number): Promise<void> {
@@ -75,7 +79,9 @@ async function turnWheel(page: Page, wheel: string, value: number): Promise<void
 const element = (page: Page) =>
   page.evaluate(() => {
     const audio = window.playedElement;
-    return audio ? { paused: audio.paused, rate: audio.playbackRate, loop: audio.loop, time: audio.currentTime, src: audio.currentSrc } : null;
+    return audio
+      ? { paused: audio.paused, rate: audio.playbackRate, loop: audio.loop, time: audio.currentTime, src: audio.currentSrc }
+      : null;
   });
 
 it('picks a song from the playlist, plays, skips, loops, slows down, seeks, sleeps, and keeps playing across a visit elsewhere', async () => {
@@ -83,7 +89,8 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   const { page, context } = session;
   const failures: string[] = [];
   context.on('response', (response) => {
-    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico')) failures.push(`${response.status()} ${response.url()}`);
+    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico'))
+      failures.push(`${response.status()} ${response.url()}`);
   });
   page.on('pageerror', (error) => failures.push(error.message));
   await page.addInitScript(() => {
@@ -106,7 +113,9 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   // The playlist opens over the cover area; while nothing plays a tap only selects.
   await button(page, 'Playlist').click();
   await waitForPanel(page, 'completed');
-  await playlist(page).getByRole('button', { name: `${songs[2]} - Audio` }).click();
+  await playlist(page)
+    .getByRole('button', { name: `${songs[2]} - Audio` })
+    .click();
   await waitForTitle(page, songs[2]!);
   await waitForRest(page);
   await page.screenshot({ path: 'test-results/player-playlist-open.png' });
@@ -210,7 +219,14 @@ it('redraws only the timeline while a recording plays, with no long task', async
     // What React's developer tools see of each commit: a fiber taken over from the last commit was
     // not visited; of the visited ones, a component that did work was drawn. The timeline is the
     // component subtree that draws the seek bar's box.
-    type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; stateNode: unknown };
+    type Fiber = {
+      tag: number;
+      flags: number;
+      child: Fiber | null;
+      sibling: Fiber | null;
+      return: Fiber | null;
+      stateNode: unknown;
+    };
     const performedWork = 1;
     const hostComponent = 5;
     const components = new Set([0, 1, 11, 14, 15]);

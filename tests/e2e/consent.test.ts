@@ -5,7 +5,10 @@ import { openPhone, type PhoneSession } from './support/browser';
  * Opens the app, then launches it again with these consent settings of the simulated ad network
  * (interstitials quiet), placed before the app starts and after any the phone places itself.
  */
-async function openWithConsent(consent: { region: 'consentRegion' | 'elsewhere'; formAvailable: boolean }): Promise<PhoneSession> {
+async function openWithConsent(consent: {
+  region: 'consentRegion' | 'elsewhere';
+  formAvailable: boolean;
+}): Promise<PhoneSession> {
   const session = await openPhone('/');
   await session.context.addInitScript(
     (settings) => {

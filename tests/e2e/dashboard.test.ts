@@ -93,7 +93,9 @@ it('shows the header image, four cards and a carousel of three pill cards, and e
 
   // Scrolled down, the header stands at toolbar height over the content.
   await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-header"]')?.getAttribute('data-extent') === '56');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="dashboard-header"]')?.getAttribute('data-extent') === '56',
+  );
   await waitForImages(page);
   await page.screenshot({ path: 'test-results/dashboard-scrolled.png' });
 
@@ -111,7 +113,9 @@ it('opens every activity from the drawer', async () => {
   await page.getByText('Header Title').waitFor();
   // The toolkit's drawer geometry, once it has slid in: a 161-high header, rows 56 high with
   // their titles at 72.
-  await page.waitForFunction(() => document.querySelector('nav[aria-label="Navigation drawer"]')?.getBoundingClientRect().left === 0);
+  await page.waitForFunction(
+    () => document.querySelector('nav[aria-label="Navigation drawer"]')?.getBoundingClientRect().left === 0,
+  );
   const header = await drawer.getByTestId('drawer-header').boundingBox();
   const row = await drawer.getByRole('button', { name: 'Siulara Suara Burung' }).boundingBox();
   const rowTitle = await drawer.getByText('Siulara Suara Burung', { exact: true }).boundingBox();
@@ -141,13 +145,17 @@ it('shrinks the header to the toolbar while the search bar is open', async () =>
   vexpect(await extent()).toBe('360');
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-header"]')?.getAttribute('data-extent') === '56');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="dashboard-header"]')?.getAttribute('data-extent') === '56',
+  );
   await page.getByRole('textbox', { name: 'Search' }).waitFor();
   await page.screenshot({ path: 'test-results/dashboard-search-open.png' });
 
   // The first back closes the bar and the header grows back; the dashboard stays.
   await page.goBack();
-  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-header"]')?.getAttribute('data-extent') === '360');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="dashboard-header"]')?.getAttribute('data-extent') === '360',
+  );
   await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
   await dashboard(page).waitFor();
 });

@@ -12,7 +12,15 @@ declare global {
 }
 
 interface SinkEnvelope {
-  items: Array<{ header: { type: string }; payload: { release?: string; tags?: Record<string, string>; user?: { id?: string }; exception?: { values?: Array<{ value?: string }> } } }>;
+  items: Array<{
+    header: { type: string };
+    payload: {
+      release?: string;
+      tags?: Record<string, string>;
+      user?: { id?: string };
+      exception?: { values?: Array<{ value?: string }> };
+    };
+  }>;
 }
 
 let session: PhoneSession | undefined;
@@ -24,7 +32,10 @@ afterEach(async () => {
 async function sentEvents() {
   const response = await fetch(`${baseUrl()}/standins/sentry/envelopes`);
   const { envelopes } = (await response.json()) as { envelopes: SinkEnvelope[] };
-  return envelopes.flatMap((envelope) => envelope.items).filter((item) => item.header.type === 'event').map((item) => item.payload);
+  return envelopes
+    .flatMap((envelope) => envelope.items)
+    .filter((item) => item.header.type === 'event')
+    .map((item) => item.payload);
 }
 
 async function openDashboard(): Promise<Page> {
@@ -48,7 +59,13 @@ describe('error reporting', () => {
     expect(ours[0]).toMatchObject({
       release: 'org.siulara.player+8.6.9+1069@2.79.5',
       user: { id: '14315' },
-      tags: { builderVersion: '2.79.5', appId: 'org.siulara.player', appVersion: '8.6.9', versionCode: '1069', activity: expect.any(String) },
+      tags: {
+        builderVersion: '2.79.5',
+        appId: 'org.siulara.player',
+        appVersion: '8.6.9',
+        versionCode: '1069',
+        activity: expect.any(String),
+      },
     });
   });
 

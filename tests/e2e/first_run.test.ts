@@ -48,7 +48,10 @@ it('shows the licence over the dashboard on a first launch, then the notice, and
   await licence.waitFor();
   // The dashboard is built behind it (hidden from the accessibility tree while the dialog is up).
   await page.getByRole('main', { name: 'Dashboard page', includeHidden: true }).waitFor();
-  await licence.getByRole('link', { name: /privacy/i }).first().waitFor();
+  await licence
+    .getByRole('link', { name: /privacy/i })
+    .first()
+    .waitFor();
   const [decline, accept] = await Promise.all([
     licence.getByRole('button', { name: 'DECLINE' }).boundingBox(),
     licence.getByRole('button', { name: 'ACCEPT' }).boundingBox(),
@@ -101,7 +104,9 @@ it('asks for a rating a day after the install, over the first screen built after
   // First launch stored the earliest time a day ahead: move it into the past, as a day later.
   const firstDue = Number(JSON.parse((await storedFlag(page, 'rateApp_minimumDate'))!).v);
   vexpect(Math.abs(firstDue - (Date.now() + 24 * 60 * 60 * 1000))).toBeLessThan(60_000);
-  await page.evaluate(() => localStorage.setItem('siulara.rateApp_minimumDate', JSON.stringify({ t: 'number', v: Date.now() - 1 })));
+  await page.evaluate(() =>
+    localStorage.setItem('siulara.rateApp_minimumDate', JSON.stringify({ t: 'number', v: Date.now() - 1 })),
+  );
   await page.reload();
   // The prompt opens on the first build of a screen once the stored conditions are read (this
   // launch counted): the dashboard's, when its code arrived after that, or else the next screen's.

@@ -13,7 +13,9 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
   // The drawer's content is drawn when it first opens, not with the first screen.
   await menu.waitFor();
   await page.waitForFunction(() =>
-    ['SwipeableDrawer', 'app_drawer_widget'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))),
+    ['SwipeableDrawer', 'app_drawer_widget'].every((name) =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)),
+    ),
   );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   vexpect(await page.locator('nav[aria-label="Navigation drawer"]').count()).toBe(0);

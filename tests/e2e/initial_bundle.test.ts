@@ -11,13 +11,22 @@ import { initialSources } from '../../tools/bench/initial_bundle.mjs';
  */
 const lazilyLoaded: Array<[string, RegExp]> = [
   // A screen's activity record and its model are configuration, read at start-up; its widgets are not.
-  ['screens other than the dashboard', /^src\/(audio_player|web_view|contact|about)_activity\/(?!\w+_activity\.tsx$|\w+_model\.ts$)/],
+  [
+    'screens other than the dashboard',
+    /^src\/(audio_player|web_view|contact|about)_activity\/(?!\w+_activity\.tsx$|\w+_model\.ts$)/,
+  ],
   ['the in-app web page view', /^src\/internal_web_view\//],
   ['the player widgets', /^src\/audio_widgets\//],
   ['the player, its handler and cover art', /^src\/audio_utilities\/(player|handlers|cover_art)\//],
-  ['the first-run dialogs', /^src\/builder_base\/services\/agreement\/(?!agreement_scope\.tsx$).*(dialog|notice|license|sheet|page)\w*\.tsx$/],
+  [
+    'the first-run dialogs',
+    /^src\/builder_base\/services\/agreement\/(?!agreement_scope\.tsx$).*(dialog|notice|license|sheet|page)\w*\.tsx$/,
+  ],
   ['the rating dialog', /^src\/builder_base\/services\/rate_app\/.*dialog\w*\.tsx$/],
-  ['the search field and results', /^src\/builder_base\/(widgets\/app_bar\/search_bar\/search_text_field|services\/search\/second_child_widget)\.tsx$/],
+  [
+    'the search field and results',
+    /^src\/builder_base\/(widgets\/app_bar\/search_bar\/search_text_field|services\/search\/second_child_widget)\.tsx$/,
+  ],
   ['the drawer content', /^src\/builder_base\/widgets\/drawer\/app_drawer_widget\.tsx$/],
   ['menus and snack bars', /^src\/toolkit\/overlays\/(menu_popup|snack_bar_view)\.tsx$/],
   ['the tag reader and the tag library', /^src\/platform\/tag_reader\/web_tag_reader\.ts$|node_modules\/music-metadata\//],
@@ -28,7 +37,10 @@ const lazilyLoaded: Array<[string, RegExp]> = [
   ['the search matcher', /^src\/builder_base\/services\/search\/(activity_tags_search_repository|bitap_matcher)\.ts$/],
   ['the failure views', /^src\/builder_base\/widgets\/screen_failure_view\.tsx$/],
   ['text buttons and progress bars', /node_modules\/@mui\/material\/(LinearProgress|Button)\//],
-  ['tooltips, menus, snack bars and the drawer', /node_modules\/@mui\/material\/(Tooltip|Popper|Menu|MenuItem|Snackbar|SwipeableDrawer|Dialog)\//],
+  [
+    'tooltips, menus, snack bars and the drawer',
+    /node_modules\/@mui\/material\/(Tooltip|Popper|Menu|MenuItem|Snackbar|SwipeableDrawer|Dialog)\//,
+  ],
 ];
 
 it.each(lazilyLoaded)('keeps %s out of the initial bundle', (_what, pattern) => {

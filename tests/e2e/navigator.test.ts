@@ -29,7 +29,14 @@ const backs = {
   'back button': async (page: Page) => {
     const cdp = await page.context().newCDPSession(page);
     for (const type of ['mousePressed', 'mouseReleased'] as const) {
-      await cdp.send('Input.dispatchMouseEvent', { type, x: 5, y: 300, button: 'back', buttons: type === 'mousePressed' ? 8 : 0, clickCount: 1 });
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: 5,
+        y: 300,
+        button: 'back',
+        buttons: type === 'mousePressed' ? 8 : 0,
+        clickCount: 1,
+      });
     }
     await cdp.detach();
   },

@@ -18,8 +18,10 @@ async function pull(cdp: CDPSession, x: number, y: number, dy: number) {
   return { lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }) };
 }
 
-const headerExtent = (page: Page) => page.getByTestId('dashboard-header').evaluate((header) => Number((header as HTMLElement).dataset['extent']));
-const transformOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => (element as HTMLElement).style.transform);
+const headerExtent = (page: Page) =>
+  page.getByTestId('dashboard-header').evaluate((header) => Number((header as HTMLElement).dataset['extent']));
+const transformOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => (element as HTMLElement).style.transform);
 
 async function openDashboard() {
   session = await openPhone('/');
@@ -41,11 +43,15 @@ it('stretches the dashboard header with its image zoomed under a pull at the top
   const stretched = await headerExtent(page);
   vexpect(stretched).toBeGreaterThan(400);
   vexpect(stretched).toBeLessThan(600);
-  vexpect(await page.getByRole('img', { name: 'Header image' }).evaluate((image) => (image as HTMLElement).style.transform)).toMatch(/^scale\(1\.\d+\)$/);
+  vexpect(
+    await page.getByRole('img', { name: 'Header image' }).evaluate((image) => (image as HTMLElement).style.transform),
+  ).toMatch(/^scale\(1\.\d+\)$/);
   await page.screenshot({ path: 'test-results/overscroll-header-stretched.png' });
 
   await finger.lift();
-  await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="dashboard-header"]')?.dataset['extent'] === '360');
+  await page.waitForFunction(
+    () => document.querySelector<HTMLElement>('[data-testid="dashboard-header"]')?.dataset['extent'] === '360',
+  );
   vexpect(await transformOf(page, 'dashboard-content')).toBe('');
   vexpect(await notReloaded(page)).toBe(true);
   vexpect(session!.errors).toEqual([]);
@@ -64,7 +70,9 @@ it('bounces the dashboard content at its bottom and the search results at both e
   vexpect(await headerExtent(page)).toBeLessThan(360);
   await page.screenshot({ path: 'test-results/overscroll-dashboard-bottom.png' });
   await finger.lift();
-  await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="dashboard-content"]')?.style.transform === '');
+  await page.waitForFunction(
+    () => document.querySelector<HTMLElement>('[data-testid="dashboard-content"]')?.style.transform === '',
+  );
 
   await page.getByRole('button', { name: 'Search', exact: true }).first().click();
   await page.getByRole('textbox', { name: 'Search' }).pressSequentially('file_1');
@@ -79,9 +87,10 @@ it('bounces the dashboard content at its bottom and the search results at both e
     vexpect(await transformOf(page, 'search-results-content')).toMatch(moved);
     if (dy > 0) await page.screenshot({ path: 'test-results/overscroll-results-top.png' });
     await finger.lift();
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="search-results-content"]')?.style.transform === '');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="search-results-content"]')?.style.transform === '',
+    );
   }
   vexpect(await notReloaded(page)).toBe(true);
   vexpect(session!.errors).toEqual([]);
 });
-

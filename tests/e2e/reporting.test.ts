@@ -32,7 +32,9 @@ it('pings the reporting service on first launch and again at once on return from
   await expect.poll(async () => (await service.received()).length).toBe(2);
   expect((await service.received())[1]!.params).toMatchObject({ l: '0', f: '1' });
   await expect.poll(() => consoleLines.filter((line) => line.startsWith('Ping url -> ')).length).toBe(2);
-  expect(consoleLines.filter((line) => line.startsWith('Ping url -> ')).at(-1)).toMatch(/^Ping url -> http:\/\/localhost:\d+\/v3\/ping\/\?_v=3&a=[\w-]+&l=0&f=1&_cb=\d+$/);
+  expect(consoleLines.filter((line) => line.startsWith('Ping url -> ')).at(-1)).toMatch(
+    /^Ping url -> http:\/\/localhost:\d+\/v3\/ping\/\?_v=3&a=[\w-]+&l=0&f=1&_cb=\d+$/,
+  );
 
   expect(errors).toEqual([]);
   await context.close();

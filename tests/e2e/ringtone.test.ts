@@ -6,7 +6,9 @@ import { openPhone, type PhoneSession } from './support/browser';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 const firstRecording = 'file_1641913197385.mp3';
-const recordingBytes = readFileSync(resolve(__dirname, '../../public/downloaded_assets/audioplayer_1641913138_c37c82501e', firstRecording));
+const recordingBytes = readFileSync(
+  resolve(__dirname, '../../public/downloaded_assets/audioplayer_1641913138_c37c82501e', firstRecording),
+);
 
 let session: PhoneSession | undefined;
 afterEach(async () => {
@@ -36,7 +38,11 @@ describe('setting a recording as a phone sound', () => {
     const setAsButton = page.getByRole('button', { name: 'Set as...', exact: true });
 
     await setAsButton.click();
-    await expect(menu(page).getByRole('menuitem').allTextContents()).resolves.toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await expect(menu(page).getByRole('menuitem').allTextContents()).resolves.toEqual([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
     // The menu stands on the screen's own background colour, not lightened by an elevation overlay.
     const fills = await page.evaluate(() => {
       const paper = getComputedStyle(document.querySelector('[role="menu"]')?.closest('.MuiPaper-root') ?? document.body);

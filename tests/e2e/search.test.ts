@@ -30,18 +30,14 @@ const resultsPanel = (page: Page) => page.getByRole('region', { name: 'Search re
 
 /** Waits until the results panel lists exactly these rows, in this order. */
 async function waitForRows(page: Page, rows: string[]): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const panel = document.querySelector('[role="region"][aria-label="Search results"]');
-      const shown = panel ? [...panel.querySelectorAll('li')].map((row) => row.textContent) : null;
-      return JSON.stringify(shown) === JSON.stringify(expected);
-    },
-    rows,
-  );
+  await page.waitForFunction((expected) => {
+    const panel = document.querySelector('[role="region"][aria-label="Search results"]');
+    const shown = panel ? [...panel.querySelectorAll('li')].map((row) => row.textContent) : null;
+    return JSON.stringify(shown) === JSON.stringify(expected);
+  }, rows);
 }
 
-const searchFieldFocused = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+const searchFieldFocused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search');
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).first().click();
@@ -100,7 +96,9 @@ it('opens the activity of a result, and the field lost focus on the way', async 
   await openSearch(page);
 
   await searchField(page).pressSequentially('email');
-  await resultsPanel(page).getByRole('button', { name: rowOf(contact) }).tap();
+  await resultsPanel(page)
+    .getByRole('button', { name: rowOf(contact) })
+    .tap();
 
   await page.getByRole('main', { name: 'Contact page' }).waitFor();
   vexpect(new URL(page.url()).pathname).toBe(contact);

@@ -29,17 +29,9 @@ describe('the tag reader in the browser', () => {
   it('gives the packaged cover byte for byte from its worker, and nothing for damaged files', async () => {
     const { page, scripts, errors } = await openHarness();
     const answers = await page.evaluate(() =>
-      window.tagReaderHarness.read([
-        'whole',
-        'whole',
-        'withoutTag',
-        'cutInPicture',
-        'sizePastFile',
-      ]),
+      window.tagReaderHarness.read(['whole', 'whole', 'withoutTag', 'cutInPicture', 'sizePastFile']),
     );
-    expect(
-      answers.map(({ name, sentDetached, pictures }) => ({ name, sentDetached, pictures })),
-    ).toEqual([
+    expect(answers.map(({ name, sentDetached, pictures }) => ({ name, sentDetached, pictures }))).toEqual([
       {
         name: 'whole',
         sentDetached: true,
@@ -55,18 +47,14 @@ describe('the tag reader in the browser', () => {
       { name: 'sizePastFile', sentDetached: true, pictures: [] },
     ]);
     // The worker is its own built chunk, loaded once for all five reads.
-    const workerChunks = scripts.filter((path) =>
-      /^\/assets\/tag_reader_worker-[\w-]+\.js$/.test(path),
-    );
+    const workerChunks = scripts.filter((path) => /^\/assets\/tag_reader_worker-[\w-]+\.js$/.test(path));
     expect(workerChunks).toHaveLength(1);
     expect(errors).toEqual([]);
 
     const workerFile = readdirSync(resolve(__dirname, '../../dist/assets')).find((file) =>
       /^tag_reader_worker-[\w-]+\.js$/.test(file),
     );
-    const gzipped = gzipSync(
-      readFileSync(resolve(__dirname, '../../dist/assets', workerFile ?? '')),
-    ).length;
+    const gzipped = gzipSync(readFileSync(resolve(__dirname, '../../dist/assets', workerFile ?? ''))).length;
     const workerScripts = scripts.filter((path) => !path.includes('harness_'));
     const here = await page.evaluate(() => window.tagReaderHarness.parseHere(5));
     console.log(

@@ -21,7 +21,11 @@ async function nextEvent(page: Page, from: number, wanted: Partial<RecordedEvent
     ([start, fields]) =>
       window.webViewHarness.events
         .slice(start)
-        .find((e) => Object.entries(fields).every(([key, value]) => JSON.stringify((e as Record<string, unknown>)[key]) === JSON.stringify(value))) ?? null,
+        .find((e) =>
+          Object.entries(fields).every(
+            ([key, value]) => JSON.stringify((e as Record<string, unknown>)[key]) === JSON.stringify(value),
+          ),
+        ) ?? null,
     [from, wanted] as const,
   );
   return (await handle.jsonValue()) as RecordedEvent;

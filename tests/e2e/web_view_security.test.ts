@@ -77,8 +77,14 @@ async function expectAppUntouched(page: Page) {
 }
 
 type Act = (frame: FrameLocator) => Promise<void>;
-const tapLink = (name: string): Act => (frame) => frame.getByRole('link', { name, exact: true }).tap();
-const tapButton = (name: string): Act => (frame) => frame.getByRole('button', { name, exact: true }).tap();
+const tapLink =
+  (name: string): Act =>
+  (frame) =>
+    frame.getByRole('link', { name, exact: true }).tap();
+const tapButton =
+  (name: string): Act =>
+  (frame) =>
+    frame.getByRole('button', { name, exact: true }).tap();
 
 const harnessLink = 'file:///android_asset/flutter_assets/harness/web_view.html?page=test_fixtures/web_view/page2.html';
 
@@ -110,7 +116,8 @@ describe('a hostile page in the web view', () => {
     if (follows) {
       // Whatever the address shows, it shows it in the view's sandbox.
       await page.waitForFunction(
-        ([n, url]) => window.webViewHarness.events.slice(n).some((e) => (e.type === 'loadStop' || e.type === 'loadError') && e.url === url),
+        ([n, url]) =>
+          window.webViewHarness.events.slice(n).some((e) => (e.type === 'loadStop' || e.type === 'loadError') && e.url === url),
         [before, follows] as const,
       );
       const navigations = (await events(page)).slice(before).filter((e) => e.type === 'navigation');

@@ -73,7 +73,10 @@ export class Path {
     return this.ellipse(cx, cy, r, r, 0, Math.max(24, Math.min(160, Math.round(r * 1.5))));
   }
   rect(x, y, w, h) {
-    return this.moveTo(x, y).lineTo(x + w, y).lineTo(x + w, y + h).lineTo(x, y + h);
+    return this.moveTo(x, y)
+      .lineTo(x + w, y)
+      .lineTo(x + w, y + h)
+      .lineTo(x, y + h);
   }
   /** Maps every point through x' = a x + c y + e, y' = b x + d y + f. */
   transform([a, b, c, d, e, f]) {

@@ -58,10 +58,17 @@ function playerCard(card) {
   const [x1, y1] = at(0.32, -1);
   drawBird(r, x1, y1 - 54, 108, { body: first.colors[0], breast: first.colors[1], tail: first.tail, crest: first.crest });
   const [x2, y2] = at(0.72, -1);
-  drawBird(r, x2, y2 - 40, 80, { body: second.colors[0], breast: second.colors[1], tail: second.tail, crest: second.crest, flip: true });
+  drawBird(r, x2, y2 - 40, 80, {
+    body: second.colors[0],
+    breast: second.colors[1],
+    tail: second.tail,
+    crest: second.crest,
+    flip: true,
+  });
   drawNotes(r, 120, 300, 70, '#ffffff', { angle: -0.2 });
   drawNotes(r, 345, 300, 50, '#ffffff', { single: true, angle: 0.15 });
-  for (let i = 0; i < 6; i++) drawLeaf(r, rng.range(0, 420), rng.range(720, 880), 60, 24, rng.range(-2.8, -0.4), palette.hills[3]);
+  for (let i = 0; i < 6; i++)
+    drawLeaf(r, rng.range(0, 420), rng.range(720, 880), 60, 24, rng.range(-2.8, -0.4), palette.hills[3]);
   return r;
 }
 
@@ -134,7 +141,13 @@ function contactPill() {
   const w = 180;
   const h = 130;
   r.fill(roundedRect(x, y, w, h, 14), '#ffffff');
-  const flap = new Path().moveTo(x + 6, y + 8).lineTo(x + w / 2, y + h * 0.58).lineTo(x + w - 6, y + 8).lineTo(x + w - 6, y + 24).lineTo(x + w / 2, y + h * 0.7).lineTo(x + 6, y + 24);
+  const flap = new Path()
+    .moveTo(x + 6, y + 8)
+    .lineTo(x + w / 2, y + h * 0.58)
+    .lineTo(x + w - 6, y + 8)
+    .lineTo(x + w - 6, y + 24)
+    .lineTo(x + w / 2, y + h * 0.7)
+    .lineTo(x + 6, y + 24);
   r.fill(flap, '#c9dcf5');
   drawBird(r, x + w - 4, y - 6, 46, { body: '#1e4478', breast: '#f6b93b', tail: 0.9, flip: true });
   return r;
@@ -172,7 +185,15 @@ function dashboardBackground() {
   ]);
   for (let i = 0; i < 26; i++) {
     const size = rng.range(60, 150);
-    drawLeaf(r, rng.range(-40, 760), rng.range(-40, 1320), size, size * 0.4, rng.range(0, Math.PI * 2), mix('#2c4a3e', '#3a5f4f', rng.next()));
+    drawLeaf(
+      r,
+      rng.range(-40, 760),
+      rng.range(-40, 1320),
+      size,
+      size * 0.4,
+      rng.range(0, Math.PI * 2),
+      mix('#2c4a3e', '#3a5f4f', rng.next()),
+    );
   }
   drawHills(r, 1150, 30, 1.2, 0.8, '#1a2c25');
   return r;

@@ -38,7 +38,12 @@ export function drawBird(r, x, y, size, { body, breast, tail = 1, crest = 0, fli
   r.fill(new Path().circle(0.33, -0.4, 0.045).transform(m), eye);
   r.fill(new Path().circle(0.335, -0.4, 0.022).transform(m), '#101010');
   const legs = new Path();
-  for (const lx of [-0.02, 0.1]) legs.moveTo(lx, 0.3).lineTo(lx + 0.03, 0.3).lineTo(lx - 0.01, 0.52).lineTo(lx - 0.04, 0.52);
+  for (const lx of [-0.02, 0.1])
+    legs
+      .moveTo(lx, 0.3)
+      .lineTo(lx + 0.03, 0.3)
+      .lineTo(lx - 0.01, 0.52)
+      .lineTo(lx - 0.04, 0.52);
   r.fill(legs.transform(m), mix(body, '#000000', 0.4));
 }
 

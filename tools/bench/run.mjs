@@ -45,7 +45,9 @@ const rows = Object.entries(report.results).flatMap(([, results]) =>
   results.map((r) => [
     r.name,
     `${show(r.median, r.unit)}${showSpread(r.spread)}`,
-    r.baselineMedian === undefined ? '' : `${show(r.baselineMedian, r.unit)}${showSpread(r.baselineSpread)}${r.baselineName ? `, ${r.baselineName}` : ''}`,
+    r.baselineMedian === undefined
+      ? ''
+      : `${show(r.baselineMedian, r.unit)}${showSpread(r.baselineSpread)}${r.baselineName ? `, ${r.baselineName}` : ''}`,
     r.ratio === undefined ? '' : String(r.ratio),
     r.goal ?? '',
     r.goal === 'reported' ? '' : r.met ? 'met' : 'NOT met',

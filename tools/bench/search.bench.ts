@@ -27,15 +27,34 @@ const includesScan: KeyMatcher = (keys, query) => {
   return keys.filter((key) => key.toLowerCase().includes(needle)).map((key) => ({ key }));
 };
 
-const birds = ['Kenari', 'Murai Batu', 'Cucak Rowo', 'Lovebird', 'Kacer', 'Jalak Bali', 'Anis Merah', 'Pleci', 'Kolibri', 'Branjangan', 'Ciblek', 'Prenjak'];
+const birds = [
+  'Kenari',
+  'Murai Batu',
+  'Cucak Rowo',
+  'Lovebird',
+  'Kacer',
+  'Jalak Bali',
+  'Anis Merah',
+  'Pleci',
+  'Kolibri',
+  'Branjangan',
+  'Ciblek',
+  'Prenjak',
+];
 
 /** A configuration of `count` activities shaped like the configured one, deterministic. */
 function generatedActivities(count: number): BaseActivity[] {
   const activities: BaseActivity[] = [];
   for (let i = 0; i < count; i++) {
-    const route = `/audioplayer_${1641913138 + i}_${(i * 2654435761 >>> 0).toString(16).padStart(10, '0')}`;
+    const route = `/audioplayer_${1641913138 + i}_${((i * 2654435761) >>> 0).toString(16).padStart(10, '0')}`;
     if (i % 9 === 7) {
-      activities.push(new ContactActivity(new ContactModel(modelFields({ route: `/contact_${i}`, title: `Hubungi Kami ${i}`, tags: ['contact', 'phone', 'email'] }))));
+      activities.push(
+        new ContactActivity(
+          new ContactModel(
+            modelFields({ route: `/contact_${i}`, title: `Hubungi Kami ${i}`, tags: ['contact', 'phone', 'email'] }),
+          ),
+        ),
+      );
       continue;
     }
     let tags: string[] = [];
@@ -47,7 +66,9 @@ function generatedActivities(count: number): BaseActivity[] {
         tags.push(`file_${1641913927116 + i * 10 + file}`, `Suara ${bird} Gacor ${file + 1}`, 'Audio');
       }
     }
-    activities.push(new AudioPlayerActivity(new AudioPlayerModel(modelFields({ route, title: `Kicau ${birds[i % birds.length]} ${i}`, tags }))));
+    activities.push(
+      new AudioPlayerActivity(new AudioPlayerModel(modelFields({ route, title: `Kicau ${birds[i % birds.length]} ${i}`, tags }))),
+    );
   }
   return activities;
 }

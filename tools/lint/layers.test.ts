@@ -5,7 +5,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // The project's own lint configuration, run on small files placed where the layer rules look.
 // The fixtures' own test files end in .tsx so that the unit-test run does not collect them.
 const fixtures = fileURLToPath(new URL('./fixtures', import.meta.url));
-const eslint = new ESLint({ cwd: fixtures, overrideConfigFile: fileURLToPath(new URL('../../eslint.config.js', import.meta.url)) });
+const eslint = new ESLint({
+  cwd: fixtures,
+  overrideConfigFile: fileURLToPath(new URL('../../eslint.config.js', import.meta.url)),
+});
 
 let results: ESLint.LintResult[] = [];
 // One run over all the fixtures: the first typed lint loads the TypeScript project, which is slow.
@@ -32,11 +35,10 @@ describe('the layer rules', () => {
     expect(problems(file).join('\n')).toContain(expected);
   });
 
-  it.each([
-    'audio_player_activity/imports_widgets.ts',
-    'contact_activity/imports_fake.test.tsx',
-    'builder/main.tsx',
-  ])('accept %s', (file) => {
-    expect(problems(file)).toEqual([]);
-  });
+  it.each(['audio_player_activity/imports_widgets.ts', 'contact_activity/imports_fake.test.tsx', 'builder/main.tsx'])(
+    'accept %s',
+    (file) => {
+      expect(problems(file)).toEqual([]);
+    },
+  );
 });

@@ -16,7 +16,13 @@ function tappableControls(page) {
       .filter((element) => !element.closest('[aria-hidden="true"], [inert]') && !element.disabled)
       .map((element) => {
         const box = element.getBoundingClientRect();
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2, w: box.width, h: box.height, label: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? '' };
+        return {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          w: box.width,
+          h: box.height,
+          label: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? '',
+        };
       })
       .filter((c) => c.w > 0 && c.h > 0 && c.x > 0 && c.y > 0 && c.x < width && c.y < height)
       .filter((c) => {
@@ -45,7 +51,10 @@ async function startPlayback(page) {
   // An interstitial may stand before the player: close it as a user would.
   const close = page.getByRole('button', { name: 'Close', exact: true });
   const play = page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true });
-  await Promise.race([close.waitFor({ timeout: 15_000 }).then(() => close.click({ timeout: 15_000 })), play.waitFor({ timeout: 15_000 })]).catch(() => {});
+  await Promise.race([
+    close.waitFor({ timeout: 15_000 }).then(() => close.click({ timeout: 15_000 })),
+    play.waitFor({ timeout: 15_000 }),
+  ]).catch(() => {});
   await play.click({ timeout: 15_000 });
   await page.waitForFunction(() => [...window.playedElements].some((element) => !element.paused), null, { timeout: 15_000 });
 }
@@ -117,7 +126,12 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
   async function check(action) {
     tally.checks++;
     const answered = await Promise.race([
-      page.evaluate(() => document.readyState).then(() => true, () => true),
+      page
+        .evaluate(() => document.readyState)
+        .then(
+          () => true,
+          () => true,
+        ),
       new Promise((resolve) => setTimeout(() => resolve(false), 5_000)),
     ]);
     if (!answered) {
@@ -157,9 +171,22 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
   const growthMb = heap.length > 2 ? (heap.at(-1) - heap[1]) / 1048576 : 0;
   const area = 'monkey run';
   return [
-    { area, fault: 'random taps, swipes and back presses', tried: tally.actions, survived: tally.actions - tally.actionsWithUncaught, lost: 0, notes: [`left the app ${tally.leftApp} times`, ...tally.failures.slice(0, 3)].join('; ') },
+    {
+      area,
+      fault: 'random taps, swipes and back presses',
+      tried: tally.actions,
+      survived: tally.actions - tally.actionsWithUncaught,
+      lost: 0,
+      notes: [`left the app ${tally.leftApp} times`, ...tally.failures.slice(0, 3)].join('; '),
+    },
     { area, fault: 'never two recordings at once', tried: tally.checks, survived: tally.checks - tally.twoAtOnce, lost: 0 },
-    { area, fault: 'media session names the track that plays', tried: tally.checks, survived: tally.checks - tally.sessionMismatch, lost: 0 },
+    {
+      area,
+      fault: 'media session names the track that plays',
+      tried: tally.checks,
+      survived: tally.checks - tally.sessionMismatch,
+      lost: 0,
+    },
     { area, fault: 'the app answers within 5 s', tried: tally.checks, survived: tally.checks - tally.unanswered, lost: 0 },
     {
       area,

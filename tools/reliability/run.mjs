@@ -15,7 +15,10 @@ const short = process.argv.includes('--short');
 if (!existsSync(path.join(root, 'dist', 'index.html'))) run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
 // The soak mostly waits, so the service faults run beside it.
-const [soakRows, serviceRows] = await Promise.all([runSoak({ root, minutes: short ? 1 : 30 }), runServiceFaults({ root, short })]);
+const [soakRows, serviceRows] = await Promise.all([
+  runSoak({ root, minutes: short ? 1 : 30 }),
+  runServiceFaults({ root, short }),
+]);
 const rows = [
   ...(await runCoverArtFuzz({ root, cases: short ? 1_000 : 10_000 })),
   ...(await runMonkey({ root, actions: short ? 150 : 2_000 })),

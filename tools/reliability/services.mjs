@@ -127,18 +127,30 @@ const faults = [
     fault: 'initialisation never answers',
     note: 'the first screen waits the 3 s limit',
     variants: [
-      { adNetwork: { initHangs: true }, dashboardWithinMs: 10_000, interstitial: 'either', logged: [/^:::Admob initialize timeout:::$/] },
-      { adNetwork: { initLatencyMs: 6000 }, dashboardWithinMs: 10_000, interstitial: 'either', logged: [/^:::Admob initialize timeout:::$/] },
+      {
+        adNetwork: { initHangs: true },
+        dashboardWithinMs: 10_000,
+        interstitial: 'either',
+        logged: [/^:::Admob initialize timeout:::$/],
+      },
+      {
+        adNetwork: { initLatencyMs: 6000 },
+        dashboardWithinMs: 10_000,
+        interstitial: 'either',
+        logged: [/^:::Admob initialize timeout:::$/],
+      },
     ],
   },
   {
     area: 'ad network',
     fault: 'interstitial fails to load',
-    variants: [{ adNetwork: { interstitial: { loadFails: true } } }, { adNetwork: { interstitial: { fill: false } } }].map((variant) => ({
-      ...variant,
-      interstitial: 'none',
-      logged: [/^:::Admob adapters:::$/],
-    })),
+    variants: [{ adNetwork: { interstitial: { loadFails: true } } }, { adNetwork: { interstitial: { fill: false } } }].map(
+      (variant) => ({
+        ...variant,
+        interstitial: 'none',
+        logged: [/^:::Admob adapters:::$/],
+      }),
+    ),
   },
   {
     area: 'ad network',
@@ -189,7 +201,13 @@ const faults = [
     variants: [
       // The consent step fails, so the ads start-up ends there: no ad network, no ads at all.
       { adNetwork: { consent: { outdateChannelMissing: true } }, interstitial: 'none', banner: 'none', notLogged: [theAdsSay] },
-      { adNetwork: { consent: { region: 'consentRegion', outdateChannelMissing: true } }, interstitial: 'none', banner: 'none', notLogged: [theAdsSay], noConsentDialog: true },
+      {
+        adNetwork: { consent: { region: 'consentRegion', outdateChannelMissing: true } },
+        interstitial: 'none',
+        banner: 'none',
+        notLogged: [theAdsSay],
+        noConsentDialog: true,
+      },
     ],
   },
   // Ignored by the rules: no form, no retry, and the ads go on.
@@ -219,7 +237,13 @@ const faults = [
       // in ten is sent, so a hundred make an attempt at the sink all but certain.
       { errorSinkDown: true, throwOnPurpose: 100, interstitial: 'shown' },
       // A handled error: the consent step fails and the ads start-up reports it.
-      { errorSinkDown: true, adNetwork: { consent: { outdateChannelMissing: true } }, interstitial: 'none', banner: 'none', notLogged: [theAdsSay] },
+      {
+        errorSinkDown: true,
+        adNetwork: { consent: { outdateChannelMissing: true } },
+        interstitial: 'none',
+        banner: 'none',
+        notLogged: [theAdsSay],
+      },
     ],
   },
 ];
@@ -230,13 +254,18 @@ async function sinkRefusals(url, session) {
   return (await (await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`)).json()).refused;
 }
 
-async function setReportingAnswer(url, session, { body, status = 200, contentType = 'application/json; charset=utf-8', query = '' }) {
+async function setReportingAnswer(
+  url,
+  session,
+  { body, status = 200, contentType = 'application/json; charset=utf-8', query = '' },
+) {
   const answer = await fetch(`${url}/standins/reporting/answer?session=${encodeURIComponent(session)}&status=${status}${query}`, {
     method: 'POST',
     body,
     headers: { 'Content-Type': contentType },
   });
-  if (answer.status !== 204) throw new Error(`the reporting stand-in refused the answer: ${answer.status} ${await answer.text()}`);
+  if (answer.status !== 204)
+    throw new Error(`the reporting stand-in refused the answer: ${answer.status} ${await answer.text()}`);
 }
 
 async function receivedBy(url, session) {
@@ -256,7 +285,8 @@ async function tryVariant(phones, variant) {
   const problems = [];
   const session = `reliability-${randomUUID()}`;
   await setReportingAnswer(phones.url, session, variant.reporting ?? healthyReporting);
-  if (variant.errorSinkDown) await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { method: 'POST' });
+  if (variant.errorSinkDown)
+    await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { method: 'POST' });
   const started = Date.now();
   const phone = await phones.open({ session, adNetwork: { interstitialCountdownSeconds: 0, ...variant.adNetwork } });
   const { page } = phone;
@@ -285,7 +315,11 @@ async function tryVariant(phones, variant) {
       if (failedPings() < 2) problems.push('no failed ping logged after the return from the background');
       // The browser itself tries a request again on a connection closed without an answer, so
       // pings are told apart by their cache breaker.
-      const returns = new Set((await receivedBy(phones.url, session)).filter((entry) => entry.kind === 'ping' && entry.params.f === '1').map((entry) => entry.params._cb));
+      const returns = new Set(
+        (await receivedBy(phones.url, session))
+          .filter((entry) => entry.kind === 'ping' && entry.params.f === '1')
+          .map((entry) => entry.params._cb),
+      );
       if (returns.size !== 1) problems.push(`${returns.size} pings with "f"=1 after one return`);
     }
     if (variant.throwOnPurpose) {
@@ -309,7 +343,10 @@ async function tryVariant(phones, variant) {
     const interstitial = page.getByRole('dialog', { name: 'Ad' });
     const player = page.getByRole('main', { name: 'Audio player page' });
     const opened = (timeout) =>
-      Promise.race([interstitial.waitFor({ timeout }).then(() => 'interstitial'), player.waitFor({ timeout }).then(() => 'player')]).catch(() => 'nothing');
+      Promise.race([
+        interstitial.waitFor({ timeout }).then(() => 'interstitial'),
+        player.waitFor({ timeout }).then(() => 'player'),
+      ]).catch(() => 'nothing');
     await card.click({ timeout: 5_000 });
     const expected = variant.interstitial ?? 'either';
     let first = await opened(expected === 'swallowed' ? 3_000 : 10_000);
@@ -331,7 +368,12 @@ async function tryVariant(phones, variant) {
     if (expected === 'none' && first === 'interstitial') problems.push('an interstitial where none was due');
     if (first === 'interstitial') {
       await page.getByRole('button', { name: 'Close', exact: true }).click({ timeout: 5_000 });
-      if (!(await player.waitFor({ timeout: 10_000 }).then(() => true, () => false))) {
+      if (
+        !(await player.waitFor({ timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        ))
+      ) {
         problems.push('closing the interstitial did not open the player');
         return problems;
       }
@@ -342,10 +384,14 @@ async function tryVariant(phones, variant) {
     if (bars !== barsColour) problems.push(`the system bars stayed ${bars}`);
 
     await player.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 5_000 });
-    const plays = await page.waitForFunction(() => [...window.playedElements].some((element) => !element.paused && element.currentTime > 0), null, { timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    );
+    const plays = await page
+      .waitForFunction(() => [...window.playedElements].some((element) => !element.paused && element.currentTime > 0), null, {
+        timeout: 15_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     if (!plays) problems.push('playback did not start');
 
     if (variant.banner !== undefined) {
@@ -397,7 +443,9 @@ export async function runServiceFaults({ root, short, parallel = 3, only = /./ }
   const phones = await launchPhones(root);
   try {
     const chosen = faults.filter((fault) => !(short && fault.fullOnly) && only.test(`${fault.area}: ${fault.fault}`));
-    const runs = chosen.flatMap((fault, index) => (short ? fault.variants.slice(0, 1) : fault.variants).map((variant) => ({ index, variant })));
+    const runs = chosen.flatMap((fault, index) =>
+      (short ? fault.variants.slice(0, 1) : fault.variants).map((variant) => ({ index, variant })),
+    );
     const outcomes = await inPool(runs, parallel, ({ variant }) =>
       tryVariant(phones, variant).catch((error) => [`the run failed: ${String(error).split('\n')[0]}`]),
     );
@@ -410,7 +458,13 @@ export async function runServiceFaults({ root, short, parallel = 3, only = /./ }
         tried: mine.length,
         survived: mine.length - failures.length,
         lost: 0,
-        notes: failures.length > 0 ? failures.slice(0, 2).map((problems) => problems.join('; ')).join(' | ') : (fault.note ?? ''),
+        notes:
+          failures.length > 0
+            ? failures
+                .slice(0, 2)
+                .map((problems) => problems.join('; '))
+                .join(' | ')
+            : (fault.note ?? ''),
       };
     });
   } finally {

@@ -49,7 +49,9 @@ export async function runSoak({ root, minutes }) {
       }
       if (now.playing.length !== 1 || now.sessionTitle !== titleOf(now.playing[0])) {
         tally.sessionMismatch++;
-        tally.failures.push(`${Math.round((Date.now() - started) / 1000)} s: session "${now.sessionTitle}", playing ${now.playing.join(', ')}`);
+        tally.failures.push(
+          `${Math.round((Date.now() - started) / 1000)} s: session "${now.sessionTitle}", playing ${now.playing.join(', ')}`,
+        );
       }
       lastTime = element?.time ?? -1;
       lastSrc = element?.src ?? '';
@@ -62,9 +64,36 @@ export async function runSoak({ root, minutes }) {
   const area = `${minutes}-minute soak, looping at 2x`;
   const uncaught = phone.uncaught.length;
   return [
-    { area, fault: 'playback goes on, hidden a third of the time', tried: tally.checks, survived: tally.checks - tally.stalled, lost: 0, notes: tally.failures.slice(0, 3).join('; ') },
-    { area, fault: 'media session names the track that plays', tried: tally.checks, survived: tally.checks - tally.sessionMismatch, lost: 0 },
-    { area, fault: 'no uncaught error', tried: 1, survived: uncaught === 0 ? 1 : 0, lost: 0, notes: phone.uncaught.slice(0, 2).join('; ') },
-    { area, fault: 'no memory growth trend', tried: heap.length, survived: growthMb < 4 ? heap.length : 0, lost: 0, notes: heap.length ? `heap ${heap.map((b) => (b / 1048576).toFixed(1)).join(' → ')} MB` : 'too short to sample' },
+    {
+      area,
+      fault: 'playback goes on, hidden a third of the time',
+      tried: tally.checks,
+      survived: tally.checks - tally.stalled,
+      lost: 0,
+      notes: tally.failures.slice(0, 3).join('; '),
+    },
+    {
+      area,
+      fault: 'media session names the track that plays',
+      tried: tally.checks,
+      survived: tally.checks - tally.sessionMismatch,
+      lost: 0,
+    },
+    {
+      area,
+      fault: 'no uncaught error',
+      tried: 1,
+      survived: uncaught === 0 ? 1 : 0,
+      lost: 0,
+      notes: phone.uncaught.slice(0, 2).join('; '),
+    },
+    {
+      area,
+      fault: 'no memory growth trend',
+      tried: heap.length,
+      survived: growthMb < 4 ? heap.length : 0,
+      lost: 0,
+      notes: heap.length ? `heap ${heap.map((b) => (b / 1048576).toFixed(1)).join(' → ')} MB` : 'too short to sample',
+    },
   ];
 }

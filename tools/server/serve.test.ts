@@ -134,7 +134,13 @@ describe('the security headers', () => {
       expect(response.status).toBe(status);
       const policy = response.headers.get('content-security-policy') ?? '';
       expect(policy.split(/;\s*/)).toEqual(
-        expect.arrayContaining(["script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", "frame-src 'self'", "connect-src 'self' blob:"]),
+        expect.arrayContaining([
+          "script-src 'self'",
+          "object-src 'none'",
+          "frame-ancestors 'none'",
+          "frame-src 'self'",
+          "connect-src 'self' blob:",
+        ]),
       );
       expect(policy).not.toMatch(/script-src[^;]*unsafe/);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');

@@ -26,7 +26,12 @@ beforeEach(async () => {
 });
 
 interface Listed {
-  envelopes: Array<{ project: string; key: string; header: Record<string, unknown>; items: Array<{ header: { type: string }; payload: unknown }> }>;
+  envelopes: Array<{
+    project: string;
+    key: string;
+    header: Record<string, unknown>;
+    items: Array<{ header: { type: string }; payload: unknown }>;
+  }>;
 }
 
 const list = async () => (await (await fetch(`${base}/standins/sentry/envelopes`)).json()) as Listed;
@@ -67,7 +72,7 @@ describe('error sink stand-in', () => {
     expect((await list()).envelopes).toEqual([]);
   });
 
-  it('when down for a session, closes that session\'s envelopes without an answer and counts them; others get through', async () => {
+  it("when down for a session, closes that session's envelopes without an answer and counts them; others get through", async () => {
     const down = `${base}/standins/sentry/down?session=sink-down`;
     expect((await fetch(down, { method: 'POST' })).status).toBe(204);
     const envelope = `{}\n{"type":"event"}\n${event}\n`;

@@ -52,7 +52,9 @@ function keep(session, entry) {
 }
 
 function sendJson(res, status, value) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
+  res
+    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(JSON.stringify(value));
 }
 
 /** The request's body, or null when it is larger than a control body may be (read to its end, kept no further). */
@@ -76,14 +78,16 @@ function checkEvent(params, now) {
   const problems = [];
   const expectedKeys = ['_v', 'a', 'n', 'e', 't', '_s'];
   const keys = params.map(([key]) => key);
-  if (keys.join('&') !== expectedKeys.join('&')) problems.push(`parameters are ${keys.join(', ')}, not ${expectedKeys.join(', ')}`);
+  if (keys.join('&') !== expectedKeys.join('&'))
+    problems.push(`parameters are ${keys.join(', ')}, not ${expectedKeys.join(', ')}`);
   const value = Object.fromEntries(params);
   if (value._v !== '3') problems.push('"_v" is not 3');
   const key = signingKeys.get(value.a ?? '');
   if (key === undefined) problems.push('unknown app key');
   if (!/^\d{1,16}$/.test(value.t ?? '')) problems.push('"t" is not a time in milliseconds');
   else if (Math.abs(now - Number(value.t)) > allowedClockSkewMs) problems.push('"t" is too far from now');
-  const signatureValid = key !== undefined && signaturesEqual(value._s ?? '', signature(key, `${value.a}:${value.t}:${value.n}:${value.e}`));
+  const signatureValid =
+    key !== undefined && signaturesEqual(value._s ?? '', signature(key, `${value.a}:${value.t}:${value.n}:${value.e}`));
   if (!signatureValid && key !== undefined) problems.push('signature does not match');
   return { signatureValid, problems };
 }
@@ -170,11 +174,19 @@ export async function reportingService(req, res, url) {
   const session = sessionOf(req, url);
   const params = [...url.searchParams];
   const at = Date.now();
-  const answer = answers.get(session) ?? answers.get('') ?? { status: 200, body: Buffer.from('{}'), contentType: 'application/json; charset=utf-8', delayMs: 0, down: false };
+  const answer = answers.get(session) ??
+    answers.get('') ?? {
+      status: 200,
+      body: Buffer.from('{}'),
+      contentType: 'application/json; charset=utf-8',
+      delayMs: 0,
+      down: false,
+    };
   // Kept as it comes in, whatever the answer then is, or if it never comes.
   const entry = { kind: isPing ? 'ping' : 'event', at, params: Object.fromEntries(params), order: params.map(([key]) => key) };
   const event = isPing ? null : checkEvent(params, at);
-  if (event) Object.assign(entry, { signatureValid: event.signatureValid, valid: event.problems.length === 0, problems: event.problems });
+  if (event)
+    Object.assign(entry, { signatureValid: event.signatureValid, valid: event.problems.length === 0, problems: event.problems });
   if (answer.down) entry.unanswered = true;
   keep(session, entry);
   if (answer.delayMs > 0) {

@@ -33,8 +33,17 @@ function session() {
   return {
     get: (path: string) => fetch(base + path, { headers }),
     setAnswer: (body: string, status = 200, faults = '') =>
-      fetch(`${base}/standins/reporting/answer?session=${name}&status=${status}${faults}`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } }),
-    received: async () => ((await (await fetch(`${base}/standins/reporting/received?session=${name}`)).json()) as { received: Array<Record<string, unknown>> }).received,
+      fetch(`${base}/standins/reporting/answer?session=${name}&status=${status}${faults}`, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    received: async () =>
+      (
+        (await (await fetch(`${base}/standins/reporting/received?session=${name}`)).json()) as {
+          received: Array<Record<string, unknown>>;
+        }
+      ).received,
   };
 }
 
@@ -48,7 +57,10 @@ describe('reporting service stand-in', () => {
     expect(first.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await first.json()).toEqual({});
     await client.setAnswer('{"isEnabled":false,"interstitialDelay":60000}');
-    expect(await (await client.get(`/v3/ping/?_v=3&a=${appKey}&l=0&f=1&_cb=2`)).json()).toEqual({ isEnabled: false, interstitialDelay: 60000 });
+    expect(await (await client.get(`/v3/ping/?_v=3&a=${appKey}&l=0&f=1&_cb=2`)).json()).toEqual({
+      isEnabled: false,
+      interstitialDelay: 60000,
+    });
     const received = await client.received();
     expect(received.map((entry) => entry['params'])).toEqual([
       { _v: '3', a: appKey, l: '1', f: '0', _cb: '1' },
@@ -66,7 +78,7 @@ describe('reporting service stand-in', () => {
     expect(await other.received()).toHaveLength(1);
   });
 
-  it('answers with a set status and a broken body verbatim, for the app\'s failure paths', async () => {
+  it("answers with a set status and a broken body verbatim, for the app's failure paths", async () => {
     const client = session();
     await client.setAnswer('<html>oops</html>', 502);
     const answer = await client.get('/v3/ping/?_v=3');
@@ -106,23 +118,36 @@ describe('reporting service stand-in', () => {
     expect(new Set(received.map((entry) => entry['kind']))).toEqual(new Set(['ping', 'event']));
   });
 
-  it.each([['&delayMs=-1'], ['&delayMs=60001'], ['&padTo=9000000'], ['&padTo=1.5'], ['&fault=slow']])('refuses the fault setting %s', async (faults) => {
-    expect((await session().setAnswer('{}', 200, faults)).status).toBe(400);
-  });
+  it.each([['&delayMs=-1'], ['&delayMs=60001'], ['&padTo=9000000'], ['&padTo=1.5'], ['&fault=slow']])(
+    'refuses the fault setting %s',
+    async (faults) => {
+      expect((await session().setAnswer('{}', 200, faults)).status).toBe(400);
+    },
+  );
 
   it('accepts a correctly signed, current event', async () => {
     const client = session();
     const t = String(Date.now());
     expect((await client.get(eventPath(t, sign(t)))).status).toBe(204);
-    expect(await client.received()).toEqual([expect.objectContaining({ kind: 'event', valid: true, signatureValid: true, problems: [] })]);
+    expect(await client.received()).toEqual([
+      expect.objectContaining({ kind: 'event', valid: true, signatureValid: true, problems: [] }),
+    ]);
   });
 
   it.each([
     ['a wrong key', (t: string) => eventPath(t, sign(t, 'ffffffff')), 'signature does not match'],
     ['a padded signature', (t: string) => eventPath(t, `${sign(t)}=`), 'signature does not match'],
-    ['an old time', (t: string) => eventPath(String(Number(t) - 3600000), sign(String(Number(t) - 3600000))), '"t" is too far from now'],
+    [
+      'an old time',
+      (t: string) => eventPath(String(Number(t) - 3600000), sign(String(Number(t) - 3600000))),
+      '"t" is too far from now',
+    ],
     ['an unknown app', (t: string) => eventPath(t, sign(t), 'ffffffff-0000-0000-0000-000000000000'), 'unknown app key'],
-    ['parameters out of order', (t: string) => `/v3/event/?a=${appKey}&_v=3&n=admob&e=i&t=${t}&_s=${sign(t)}`, 'parameters are a, _v, n, e, t, _s'],
+    [
+      'parameters out of order',
+      (t: string) => `/v3/event/?a=${appKey}&_v=3&n=admob&e=i&t=${t}&_s=${sign(t)}`,
+      'parameters are a, _v, n, e, t, _s',
+    ],
   ])('refuses an event with %s and lists why', async (_case, path, problem) => {
     const client = session();
     const answer = await client.get(path(String(Date.now())));

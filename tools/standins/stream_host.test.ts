@@ -100,8 +100,18 @@ describe('stream host stand-in', () => {
   });
 
   it.each([
-    { what: 'the fault switch', url: () => `${base}/standins/stream/__fault?file=${encodeURIComponent(first.file)}&mode=404`, method: 'GET', allow: 'POST' },
-    { what: 'the fault switch', url: () => `${base}/standins/stream/__fault?file=${encodeURIComponent(first.file)}&mode=404`, method: 'PUT', allow: 'POST' },
+    {
+      what: 'the fault switch',
+      url: () => `${base}/standins/stream/__fault?file=${encodeURIComponent(first.file)}&mode=404`,
+      method: 'GET',
+      allow: 'POST',
+    },
+    {
+      what: 'the fault switch',
+      url: () => `${base}/standins/stream/__fault?file=${encodeURIComponent(first.file)}&mode=404`,
+      method: 'PUT',
+      allow: 'POST',
+    },
     { what: 'a recording', url: () => streamUrl(), method: 'POST', allow: 'GET, HEAD' },
     { what: 'a recording', url: () => streamUrl(), method: 'DELETE', allow: 'GET, HEAD' },
   ])('answers $method to $what with 405 and the methods it takes', async ({ url, method, allow }) => {
@@ -112,12 +122,15 @@ describe('stream host stand-in', () => {
     expect((await fetch(streamUrl(), { method: 'HEAD' })).status).toBe(200);
   });
 
-  it.each(['items=0-99', 'BYTES2=0-99', 'pages=1-2'])('ignores a range in an unknown unit (%s) and serves the whole file', async (range) => {
-    const response = await fetch(streamUrl(), { headers: { Range: range } });
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-range')).toBeNull();
-    expect(Buffer.from(await response.arrayBuffer()).equals(bytes)).toBe(true);
-  });
+  it.each(['items=0-99', 'BYTES2=0-99', 'pages=1-2'])(
+    'ignores a range in an unknown unit (%s) and serves the whole file',
+    async (range) => {
+      const response = await fetch(streamUrl(), { headers: { Range: range } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-range')).toBeNull();
+      expect(Buffer.from(await response.arrayBuffer()).equals(bytes)).toBe(true);
+    },
+  );
 
   it('answers 404 for a name that is not there', async () => {
     expect((await fetch(streamUrl('Tidak%20Ada.mp3'))).status).toBe(404);

@@ -8,8 +8,9 @@ export enum RingtoneKind {
 }
 
 /** The "ringtone_set" method, the storage folder and the snack bar's label of each kind. */
-export const ringtoneKindDetails: Readonly<Record<RingtoneKind, { method: string; folder: ExternalStorageKind; label: string }>> = {
-  [RingtoneKind.ringtone]: { method: 'setRingtone', folder: 'ringtones', label: 'Ringtone' },
-  [RingtoneKind.notification]: { method: 'setNotification', folder: 'notifications', label: 'Notification' },
-  [RingtoneKind.alarm]: { method: 'setAlarm', folder: 'alarms', label: 'Alarm' },
-};
+export const ringtoneKindDetails: Readonly<Record<RingtoneKind, { method: string; folder: ExternalStorageKind; label: string }>> =
+  {
+    [RingtoneKind.ringtone]: { method: 'setRingtone', folder: 'ringtones', label: 'Ringtone' },
+    [RingtoneKind.notification]: { method: 'setNotification', folder: 'notifications', label: 'Notification' },
+    [RingtoneKind.alarm]: { method: 'setAlarm', folder: 'alarms', label: 'Alarm' },
+  };

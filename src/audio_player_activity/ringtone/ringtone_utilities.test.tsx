@@ -33,7 +33,9 @@ function screen({
     .respond('https://host.test/gone.mp3', { status: 404 });
   const log = new FakeLog();
   const asked: string[] = [];
-  const methodChannels = new FakeMethodChannels().on('ringtone_set', 'getPlatformSdk', () => (answer === 'level not an integer' ? '29' : level));
+  const methodChannels = new FakeMethodChannels().on('ringtone_set', 'getPlatformSdk', () =>
+    answer === 'level not an integer' ? '29' : level,
+  );
   for (const method of ['setRingtone', 'setNotification', 'setAlarm']) {
     methodChannels.on('ringtone_set', method, () => {
       if (answer === 'platform error') throw new PlatformException('error', 'Media store refused the file');
@@ -48,26 +50,89 @@ function screen({
   const context: SetAsContext = {
     theme: deriveTheme(testScheme),
     snackBars: { show: (options) => void shown.push(options), hideCurrent: () => {} },
-    player: { state: new ActivePlayerState({ inactiveQueue: ids.map((id, i) => new TrackInfo({ id, title: `Song ${i + 1}`, album: '', artist: '' })), currentIndex }) },
+    player: {
+      state: new ActivePlayerState({
+        inactiveQueue: ids.map((id, i) => new TrackInfo({ id, title: `Song ${i + 1}`, album: '', artist: '' })),
+        currentIndex,
+      }),
+    },
     navigator: { pop: () => void pops++ },
     services: { methodChannels, files, http, log, device: { requestPermission: async (name) => (asked.push(name), 'granted') } },
     mounted: () => mounted,
   };
-  const snackTexts = () => shown.map((s) => (typeof s.message === 'string' ? s.message : render(<>{s.message}</>).container.textContent));
+  const snackTexts = () =>
+    shown.map((s) => (typeof s.message === 'string' ? s.message : render(<>{s.message}</>).container.textContent));
   const setMethodCalls = () => methodChannels.calls.filter((c) => c.method !== 'getPlatformSdk').map((c) => [c.method, c.args]);
   const snackFills = () => shown.map((s) => s.backgroundColor);
-  return { context, files, http, log, asked, snackTexts, snackFills, setMethodCalls, pops: () => pops, leave: () => void (mounted = false) };
+  return {
+    context,
+    files,
+    http,
+    log,
+    asked,
+    snackTexts,
+    snackFills,
+    setMethodCalls,
+    pops: () => pops,
+    leave: () => void (mounted = false),
+  };
 }
 
-const setAs = (s: ReturnType<typeof screen>, kind: RingtoneKind, closeDropDown = false) => new RingtoneUtilities().setAs(s.context, kind, { closeDropDown });
+const setAs = (s: ReturnType<typeof screen>, kind: RingtoneKind, closeDropDown = false) =>
+  new RingtoneUtilities().setAs(s.context, kind, { closeDropDown });
 
 describe('RingtoneUtilities.setAs', () => {
   it.each([
-    ['a packaged recording as ringtone from API 29', 0, RingtoneKind.ringtone, 29, '/cache/file_1641913197385.mp3', 'setRingtone', [], 'Ringtone set'],
-    ['a packaged recording as notification on API 28', 0, RingtoneKind.notification, 28, '/storage/Notifications/file_1641913197385.mp3', 'setNotification', ['storage'], 'Notification set'],
-    ['a packaged recording as alarm on API 28', 0, RingtoneKind.alarm, 28, '/storage/Alarms/file_1641913197385.mp3', 'setAlarm', ['storage'], 'Alarm set'],
-    ['a downloaded recording as alarm from API 29', 1, RingtoneKind.alarm, 29, `/cache/${downloadFileName(downloadId)}`, 'setAlarm', [], 'Alarm set'],
-    ['a downloaded recording as ringtone on API 28', 1, RingtoneKind.ringtone, 28, `/storage/Ringtones/${downloadFileName(downloadId)}`, 'setRingtone', ['storage'], 'Ringtone set'],
+    [
+      'a packaged recording as ringtone from API 29',
+      0,
+      RingtoneKind.ringtone,
+      29,
+      '/cache/file_1641913197385.mp3',
+      'setRingtone',
+      [],
+      'Ringtone set',
+    ],
+    [
+      'a packaged recording as notification on API 28',
+      0,
+      RingtoneKind.notification,
+      28,
+      '/storage/Notifications/file_1641913197385.mp3',
+      'setNotification',
+      ['storage'],
+      'Notification set',
+    ],
+    [
+      'a packaged recording as alarm on API 28',
+      0,
+      RingtoneKind.alarm,
+      28,
+      '/storage/Alarms/file_1641913197385.mp3',
+      'setAlarm',
+      ['storage'],
+      'Alarm set',
+    ],
+    [
+      'a downloaded recording as alarm from API 29',
+      1,
+      RingtoneKind.alarm,
+      29,
+      `/cache/${downloadFileName(downloadId)}`,
+      'setAlarm',
+      [],
+      'Alarm set',
+    ],
+    [
+      'a downloaded recording as ringtone on API 28',
+      1,
+      RingtoneKind.ringtone,
+      28,
+      `/storage/Ringtones/${downloadFileName(downloadId)}`,
+      'setRingtone',
+      ['storage'],
+      'Ringtone set',
+    ],
   ])('sets %s', async (_case, currentIndex, kind, level, path, method, permissions, snack) => {
     const s = screen({ currentIndex, level });
 
@@ -81,10 +146,25 @@ describe('RingtoneUtilities.setAs', () => {
 
   it.each([
     ['the platform answers false', false, ['Error. Something went wrong'], ['Ringtone not set. setRingtone() result: false']],
-    ['the platform fails', 'platform error', ['Error. Something went wrong'], ['Ringtone set exception: Media store refused the file']],
+    [
+      'the platform fails',
+      'platform error',
+      ['Error. Something went wrong'],
+      ['Ringtone set exception: Media store refused the file'],
+    ],
     ['the app lacks the settings right', 'settings right missing', [], []],
-    ['the level is no integer', 'level not an integer', ['Error. Something went wrong'], ['Ringtone set exception: getPlatformSdk answered 29, not an integer']],
-    ['the answer is no truth value', 'answer not a truth value', ['Error. Something went wrong'], ['Ringtone set exception: setAlarm answered yes, not a truth value']],
+    [
+      'the level is no integer',
+      'level not an integer',
+      ['Error. Something went wrong'],
+      ['Ringtone set exception: getPlatformSdk answered 29, not an integer'],
+    ],
+    [
+      'the answer is no truth value',
+      'answer not a truth value',
+      ['Error. Something went wrong'],
+      ['Ringtone set exception: setAlarm answered yes, not a truth value'],
+    ],
   ] as const)('reports when %s', async (_case, answer, snacks, logLines) => {
     const s = screen({ answer });
     await setAs(s, RingtoneKind.alarm);
@@ -92,8 +172,8 @@ describe('RingtoneUtilities.setAs', () => {
   });
 
   it.each([
-    ['a success on the snack bar\'s own colour', true, [undefined]],
-    ['an error on the scheme\'s error colour', false, ['rgba(176, 0, 32, 1)']],
+    ["a success on the snack bar's own colour", true, [undefined]],
+    ["an error on the scheme's error colour", false, ['rgba(176, 0, 32, 1)']],
   ])('shows %s', async (_case, answer, fills) => {
     const s = screen({ answer });
     await setAs(s, RingtoneKind.alarm);

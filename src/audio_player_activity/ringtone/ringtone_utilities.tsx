@@ -38,12 +38,17 @@ function mediaTypeOf(contentType: string | undefined): string {
 /** Makes a recording of the player's list the phone's ringtone, notification or alarm sound. */
 export class RingtoneUtilities {
   /** Completes when done; reports to the user by snack bars and never rejects. */
-  async setAs(context: SetAsContext, kind: RingtoneKind, { indexMediaItem, closeDropDown = false }: SetAsOptions = {}): Promise<void> {
+  async setAs(
+    context: SetAsContext,
+    kind: RingtoneKind,
+    { indexMediaItem, closeDropDown = false }: SetAsOptions = {},
+  ): Promise<void> {
     // Looked up before anything is awaited: the screen may be gone by the end.
     const { theme, snackBars, services, navigator } = context;
     const state = context.player.state;
     const showError = () => {
-      if (context.mounted()) snackBars.show({ message: <ErrorSnackBarText theme={theme} />, backgroundColor: cssColor(theme.colorScheme.error) });
+      if (context.mounted())
+        snackBars.show({ message: <ErrorSnackBarText theme={theme} />, backgroundColor: cssColor(theme.colorScheme.error) });
     };
     try {
       const index = indexMediaItem ?? state.currentIndex;
@@ -68,7 +73,10 @@ export class RingtoneUtilities {
         const response = await services.http.get(id);
         if (response.status !== 200) throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
         await services.files.writeFile(path, response.body);
-        result = await services.methodChannels.invoke(ringtoneChannel, method, { path, mimeType: mediaTypeOf(response.headers.get('content-type')) });
+        result = await services.methodChannels.invoke(ringtoneChannel, method, {
+          path,
+          mimeType: mediaTypeOf(response.headers.get('content-type')),
+        });
       } else {
         await services.files.writeFile(path, await services.files.readAsset(assetKey));
         result = await services.methodChannels.invoke(ringtoneChannel, method, { path });
@@ -100,7 +108,8 @@ export class RingtoneUtilities {
 /** The platform's API level; anything but an integer is a failure. */
 async function platformSdk(services: SetAsServices): Promise<number> {
   const level = await services.methodChannels.invoke(ringtoneChannel, 'getPlatformSdk');
-  if (typeof level !== 'number' || !Number.isInteger(level)) throw new Error(`getPlatformSdk answered ${String(level)}, not an integer`);
+  if (typeof level !== 'number' || !Number.isInteger(level))
+    throw new Error(`getPlatformSdk answered ${String(level)}, not an integer`);
   return level;
 }
 

@@ -35,13 +35,26 @@ async function screenWith(Control: React.ComponentType, scheme?: ColorScheme) {
 }
 
 /** An action of another kind, which with Search before it pushes the set-as actions into the overflow menu. */
-const other: AppBarAction = { id: 'other', iconControl: () => <button aria-label="Other" />, menuItem: { height: 48, title: 'Other', value: () => {} } };
+const other: AppBarAction = {
+  id: 'other',
+  iconControl: () => <button aria-label="Other" />,
+  menuItem: { height: 48, title: 'Other', value: () => {} },
+};
 
 describe('the set-as actions in the overflow menu', () => {
   async function crowdedScreen() {
     const { scope, answer } = await screenWith(() => {
-      const actions = [other, new SetAsRingtoneAppBarAction(), new SetAsPopupMenuAppBarAction({ ringtone: true, notification: true, alarm: true })];
-      return <BaseActivityWidget model={new AudioPlayerModel(modelFields({ searchType: SearchType.activityTags, appBarActions: actions }))} body={<p>player</p>} />;
+      const actions = [
+        other,
+        new SetAsRingtoneAppBarAction(),
+        new SetAsPopupMenuAppBarAction({ ringtone: true, notification: true, alarm: true }),
+      ];
+      return (
+        <BaseActivityWidget
+          model={new AudioPlayerModel(modelFields({ searchType: SearchType.activityTags, appBarActions: actions }))}
+          body={<p>player</p>}
+        />
+      );
     });
     const openMenu = () => fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     return { scope, answer, openMenu };
@@ -54,7 +67,7 @@ describe('the set-as actions in the overflow menu', () => {
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as...', 'About']);
   });
 
-  it('sets the ringtone from its entry, through the screen\'s player and snack bars', async () => {
+  it("sets the ringtone from its entry, through the screen's player and snack bars", async () => {
     const { scope, answer, openMenu } = await crowdedScreen();
     openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
@@ -70,7 +83,11 @@ describe('the set-as actions in the overflow menu', () => {
     openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Set as...' }));
     const choice = screen.getAllByRole('menu').at(-1)!;
-    expect(within(choice).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    expect(
+      within(choice)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
 
     fireEvent.click(within(choice).getByRole('menuitem', { name: 'Set as alarm' }));
     await waitFor(() => expect(scope.platform.methodChannels.callsOf('ringtone_set', 'setAlarm')).toHaveLength(1));
@@ -83,7 +100,11 @@ describe('the set-as actions in the overflow menu', () => {
 
 describe('the set-as actions', () => {
   it.each([
-    ['all three targets', { ringtone: true, notification: true, alarm: true }, ['Set as ringtone', 'Set as notification', 'Set as alarm']],
+    [
+      'all three targets',
+      { ringtone: true, notification: true, alarm: true },
+      ['Set as ringtone', 'Set as notification', 'Set as alarm'],
+    ],
     ['ringtone and alarm', { ringtone: true, notification: false, alarm: true }, ['Set as ringtone', 'Set as alarm']],
   ])('with %s, keeps the menu open while the alarm is set and closes it after', async (_case, switches, entries) => {
     const { answer, scope } = await screenWith(new SetAsPopupMenuAppBarAction(switches).iconControl);
@@ -100,7 +121,9 @@ describe('the set-as actions', () => {
   });
 
   it('closes only its own menu: one dismissed during the attempt leaves a menu opened since', async () => {
-    const { answer, scope } = await screenWith(new SetAsPopupMenuAppBarAction({ ringtone: true, notification: true, alarm: true }).iconControl);
+    const { answer, scope } = await screenWith(
+      new SetAsPopupMenuAppBarAction({ ringtone: true, notification: true, alarm: true }).iconControl,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
     await waitFor(() => expect(scope.platform.methodChannels.callsOf('ringtone_set', 'setAlarm')).toHaveLength(1));
@@ -111,7 +134,11 @@ describe('the set-as actions', () => {
     await answer(true);
     await waitFor(() => expect(screen.getByText('Alarm set')).toBeTruthy());
 
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
   });
 
   it.each([
@@ -123,7 +150,10 @@ describe('the set-as actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     const paper = getComputedStyle(screen.getByRole('menu').closest('.MuiPaper-root')!);
 
-    expect([paper.backgroundColor, paper.backgroundImage]).toEqual([scheme === testScheme ? 'rgb(216, 248, 241)' : 'rgb(34, 55, 47)', 'none']);
+    expect([paper.backgroundColor, paper.backgroundImage]).toEqual([
+      scheme === testScheme ? 'rgb(216, 248, 241)' : 'rgb(34, 55, 47)',
+      'none',
+    ]);
   });
 
   it('sets the ringtone from the single icon, opening no menu', async () => {

@@ -41,7 +41,13 @@ export function choiceList(switches: SetAsSwitches): readonly Choice[] {
  * Opens the choice list at `anchor`. The menu stays open while a sound is set; `setAs` closes it
  * afterwards when two or more switches are on.
  */
-function openChoiceList(navigator: NavigatorState, context: SetAsContext, anchor: HTMLElement, switches: SetAsSwitches, utilities: RingtoneUtilities) {
+function openChoiceList(
+  navigator: NavigatorState,
+  context: SetAsContext,
+  anchor: HTMLElement,
+  switches: SetAsSwitches,
+  utilities: RingtoneUtilities,
+) {
   const entries = choiceList(switches);
   const closeDropDown = entries.length >= 2;
   const background = cssColor(context.theme.colorScheme.background);
@@ -56,7 +62,11 @@ function openChoiceList(navigator: NavigatorState, context: SetAsContext, anchor
       slotProps={{ transition: { onExited }, paper: { sx: { bgcolor: background, backgroundImage: 'none' } } }}
     >
       {entries.map(({ kind, title, Icon }) => (
-        <MenuItem key={kind} sx={{ minHeight: 48, px: 1 }} onClick={() => void utilities.setAs(menuContext, kind, { closeDropDown })}>
+        <MenuItem
+          key={kind}
+          sx={{ minHeight: 48, px: 1 }}
+          onClick={() => void utilities.setAs(menuContext, kind, { closeDropDown })}
+        >
           <ListItemIcon>
             <Icon />
           </ListItemIcon>
@@ -81,7 +91,11 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
     this.iconControl = function SetAsRingtoneIconButton() {
       const context = useSetAsContext();
       return (
-        <IconButton aria-label="Set as ringtone" color="inherit" onClick={() => void utilities.setAs(context, RingtoneKind.ringtone)}>
+        <IconButton
+          aria-label="Set as ringtone"
+          color="inherit"
+          onClick={() => void utilities.setAs(context, RingtoneKind.ringtone)}
+        >
           <PhoneInTalk />
         </IconButton>
       );

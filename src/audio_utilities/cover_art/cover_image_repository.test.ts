@@ -14,7 +14,10 @@ describe('CoverImageRepository', () => {
     files.addAsset(defaultArtworkAsset, Uint8Array.from([0x89, 0x50, 1]));
     await expect(repository.writeDefaultArtwork()).resolves.toBe('/cache/music.png');
     await repository.writeDefaultArtwork();
-    expect([files.assetReads, Array.from(files.written.get('/cache/music.png') ?? [])]).toEqual([[defaultArtworkAsset, defaultArtworkAsset], [0x89, 0x50, 1]]);
+    expect([files.assetReads, Array.from(files.written.get('/cache/music.png') ?? [])]).toEqual([
+      [defaultArtworkAsset, defaultArtworkAsset],
+      [0x89, 0x50, 1],
+    ]);
   });
 
   it('lets a reader that fetches the recording itself read the cover, and hands the handler its scaled artwork', async () => {
@@ -23,13 +26,18 @@ describe('CoverImageRepository', () => {
     const artwork = jpegLike(40, 4);
     const tagReader: TagReader = {
       readAttachedPictures: () => Promise.reject(new Error('not asked for bytes')),
-      readAssetCover: vi.fn(async () => ({ picture: { format: 'image/jpeg', type: 'Cover (front)', description: '', data: cover }, artwork })),
+      readAssetCover: vi.fn(async () => ({
+        picture: { format: 'image/jpeg', type: 'Cover (front)', description: '', data: cover },
+        artwork,
+      })),
       dispose() {},
     };
     const repository = new CoverImageRepository(() => ({ files, tagReader }));
     const bytes = await repository.getAlbumCover('asset:///downloaded_assets/list/one.mp3');
     const sent: unknown[] = [];
-    const host = { sendToHandler: async (name: string, extras: unknown) => void sent.push([name, extras]) } as unknown as CoverArtHost;
+    const host = {
+      sendToHandler: async (name: string, extras: unknown) => void sent.push([name, extras]),
+    } as unknown as CoverArtHost;
     await repository.saveAlbumCover(host, bytes ?? new Uint8Array(), 'One');
     expect(tagReader.readAssetCover).toHaveBeenCalledWith('downloaded_assets/list/one.mp3', artworkSide);
     expect([bytes, files.assetReads, [...files.written.values()]]).toEqual([cover, [], [artwork]]);

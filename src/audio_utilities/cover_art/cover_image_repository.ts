@@ -113,7 +113,8 @@ export class CoverImageRepository {
  */
 export async function getAlbumCoverIsolate(tagReader: TagReader, fileBytes: Uint8Array): Promise<Uint8Array> {
   // The reader takes the buffer over; a view into a larger or shared buffer is copied first.
-  const own = fileBytes.buffer instanceof ArrayBuffer && fileBytes.byteOffset === 0 && fileBytes.byteLength === fileBytes.buffer.byteLength;
+  const own =
+    fileBytes.buffer instanceof ArrayBuffer && fileBytes.byteOffset === 0 && fileBytes.byteLength === fileBytes.buffer.byteLength;
   const buffer = own && fileBytes.buffer instanceof ArrayBuffer ? fileBytes.buffer : fileBytes.slice().buffer;
   const [first] = await tagReader.readAttachedPictures(buffer);
   if (!first || first.data.length === 0) throw new Error('No attached picture');

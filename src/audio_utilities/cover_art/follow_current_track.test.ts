@@ -14,7 +14,8 @@ const defaultArtwork = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const coverOf = (seed: number) => jpegLike(1500, seed);
 const music = fileUri('/cache/music.png');
 
-const track = (file: string, title: string) => new TrackInfo({ id: file.startsWith('http') ? file : `asset:///${file}`, title, album: '', artist: 'Audio' });
+const track = (file: string, title: string) =>
+  new TrackInfo({ id: file.startsWith('http') ? file : `asset:///${file}`, title, album: '', artist: 'Audio' });
 
 /** A player on the fakes whose packaged files are `assets` (path → bytes), the default artwork among them. */
 function coverBench(assets: Readonly<Record<string, Uint8Array>> = {}) {
@@ -40,16 +41,29 @@ function coverBench(assets: Readonly<Record<string, Uint8Array>> = {}) {
     return running;
   };
   /** Waits until the cover status is one a procedure ends with. */
-  const settled = () => vi.waitFor(() => expect([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageError]).toContain(player.state.activePlayerStatus));
+  const settled = () =>
+    vi.waitFor(() =>
+      expect([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageError]).toContain(player.state.activePlayerStatus),
+    );
   return { bench, files, tagReader, player, statuses, handler, settled };
 }
 
 describe('cover art of the current track', () => {
   it.each([
-    ['a recording with a picture', () => taggedRecording([coverOf(3)]), [ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged], coverOf(3)],
+    [
+      'a recording with a picture',
+      () => taggedRecording([coverOf(3)]),
+      [ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged],
+      coverOf(3),
+    ],
     ['a tag without a picture', () => taggedRecording(), [ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError], null],
     ['a recording without a tag', () => bareRecording(), [ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError], null],
-    ['a recording cut inside its tag', () => taggedRecording([coverOf(3)]).slice(0, 900), [ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError], null],
+    [
+      'a recording cut inside its tag',
+      () => taggedRecording([coverOf(3)]).slice(0, 900),
+      [ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError],
+      null,
+    ],
   ])('reads %s', async (_name, recording, expectedStatuses, expectedCover) => {
     const { player, statuses, files, settled, bench } = coverBench({ 'a/file_1.mp3': recording() });
 
@@ -61,7 +75,8 @@ describe('cover art of the current track', () => {
     expect(Array.from(files.written.get('/cache/music.png') ?? [])).toEqual(Array.from(defaultArtwork));
     const artwork = expectedCover ? fileUri('/cache/imageMurai Batu.jpg') : music;
     expect(bench.mediaSession.item?.artworkUri).toBe(artwork);
-    if (expectedCover) expect(Array.from(files.written.get('/cache/imageMurai Batu.jpg') ?? [])).toEqual(Array.from(expectedCover));
+    if (expectedCover)
+      expect(Array.from(files.written.get('/cache/imageMurai Batu.jpg') ?? [])).toEqual(Array.from(expectedCover));
   });
 
   it('gives a network recording no cover at once, reading nothing and sending no default artwork for it', async () => {
@@ -90,7 +105,8 @@ describe('cover art of the current track', () => {
 
     const covers: number[][] = [];
     player.listen((state) => {
-      if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage) covers.push(Array.from(state.coverImage));
+      if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage)
+        covers.push(Array.from(state.coverImage));
     });
     tagReader.release();
     await vi.waitFor(() => expect(covers).toHaveLength(2));
@@ -125,14 +141,19 @@ describe('cover art of the current track', () => {
     await settled();
     await handler().skipToNext();
     await bench.clock.advance(0);
-    await vi.waitFor(() => expect(player.state.coverImage && Array.from(player.state.coverImage)).toEqual(Array.from(coverOf(2))));
+    await vi.waitFor(() =>
+      expect(player.state.coverImage && Array.from(player.state.coverImage)).toEqual(Array.from(coverOf(2))),
+    );
 
     expect(files.writes.filter((path) => path === '/cache/imageKicau.jpg')).toHaveLength(2);
     expect(Array.from(files.written.get('/cache/imageKicau.jpg') ?? [])).toEqual(Array.from(coverOf(2)));
   });
 
   it('reads the packaged default artwork once, and writes "music.png" anew for every track', async () => {
-    const { player, files, handler, settled, bench } = coverBench({ 'a/file_1.mp3': bareRecording(), 'a/file_2.mp3': taggedRecording([coverOf(2)]) });
+    const { player, files, handler, settled, bench } = coverBench({
+      'a/file_1.mp3': bareRecording(),
+      'a/file_2.mp3': taggedRecording([coverOf(2)]),
+    });
     await player.startPlayer('/audioplayer_a', 0, [track('a/file_1.mp3', 'Song 1'), track('a/file_2.mp3', 'Song 2')]);
     await settled();
     await handler().skipToNext();
@@ -170,7 +191,11 @@ describe('cover art of the current track', () => {
     await player.startPlayer('/audioplayer_a', 0, [track('a/file_1.mp3', 'Song 1'), track('a/file_2.mp3', 'Song 2')]);
     await vi.waitFor(() => expect(tagReader.reads).toBe(1));
     await bench.clock.advance(0);
-    expect([statuses.slice(1), player.state.coverImage, files.writes.includes('/cache/imageSong 1.jpg')]).toEqual([[], null, false]);
+    expect([statuses.slice(1), player.state.coverImage, files.writes.includes('/cache/imageSong 1.jpg')]).toEqual([
+      [],
+      null,
+      false,
+    ]);
     files.failingWrites.clear();
     await handler().skipToNext();
     await settled();
@@ -179,10 +204,15 @@ describe('cover art of the current track', () => {
   });
 
   it('resolves its start and follows the tracks when the first default artwork cannot be written', async () => {
-    const { player, files, handler, settled, bench } = coverBench({ 'a/file_1.mp3': bareRecording(), 'a/file_2.mp3': taggedRecording([coverOf(2)]) });
+    const { player, files, handler, settled, bench } = coverBench({
+      'a/file_1.mp3': bareRecording(),
+      'a/file_2.mp3': taggedRecording([coverOf(2)]),
+    });
     files.failingWrites.set('/cache/music.png', new Error('No private file system'));
 
-    await expect(player.startPlayer('/audioplayer_a', 0, [track('a/file_1.mp3', 'Song 1'), track('a/file_2.mp3', 'Song 2')])).resolves.toBeUndefined();
+    await expect(
+      player.startPlayer('/audioplayer_a', 0, [track('a/file_1.mp3', 'Song 1'), track('a/file_2.mp3', 'Song 2')]),
+    ).resolves.toBeUndefined();
     await bench.clock.advance(0);
     expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
 

@@ -7,11 +7,26 @@ const track = new TrackInfo({ id: 'asset:///a.mp3', title: 'A' });
 
 describe('ActivePlayerState equality', () => {
   it.each([
-    ['tracks with the same id and other fields', { queue: [track] }, { queue: [track.copyWith({ title: 'B', duration: 5 })] }, true],
-    ['a current track with another subtitle', { currentMediaItem: track }, { currentMediaItem: track.copyWith({ subtitle: 's' }) }, false],
+    [
+      'tracks with the same id and other fields',
+      { queue: [track] },
+      { queue: [track.copyWith({ title: 'B', duration: 5 })] },
+      true,
+    ],
+    [
+      'a current track with another subtitle',
+      { currentMediaItem: track },
+      { currentMediaItem: track.copyWith({ subtitle: 's' }) },
+      false,
+    ],
     ['equal cover bytes in other arrays', { coverImage: new Uint8Array([1, 2]) }, { coverImage: new Uint8Array([1, 2]) }, true],
     ['other cover bytes', { coverImage: new Uint8Array([1, 2]) }, { coverImage: new Uint8Array([1, 3]) }, false],
-    ['two error states with the same texts', { errorState: new ErrorState('a', 'b') }, { errorState: new ErrorState('a', 'b') }, false],
+    [
+      'two error states with the same texts',
+      { errorState: new ErrorState('a', 'b') },
+      { errorState: new ErrorState('a', 'b') },
+      false,
+    ],
     ['another position', { position: 1 }, { position: 2 }, false],
     ['queues of other lengths', { queue: [track] }, { queue: [track, track] }, false],
   ])('%s → equal: %s', (_case, a, b, equal) => {

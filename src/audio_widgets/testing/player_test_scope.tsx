@@ -13,7 +13,6 @@ import { ValueProvider } from '../../toolkit/state/provider';
 import { AppTheme } from '../../toolkit/theme/app_theme';
 import { deriveTheme, type ColorScheme } from '../../toolkit/theme/theme_data';
 
-
 export const testPlayerId = '/audioplayer_1641913138_c37c82501e';
 const theme = deriveTheme(testScheme);
 

@@ -74,7 +74,11 @@ describe('the generated configuration', () => {
     const pills = resolveDashboardWidgets(carousel.entries, appModel);
     expect(entries.slice(0, 4).map((e) => e instanceof DashboardCard && e.shape.radius)).toEqual([15, 15, 15, 15]);
     expect(pills.map((e) => e instanceof DashboardCard && [e.title, e.shape.radius, e.margin])).toEqual(
-      ['Berikan Kami Bintang 5', 'Tentang kami', 'Hubungi Kami'].map((title) => [title, 100, { left: 20, top: 10, right: 0, bottom: 10 }]),
+      ['Berikan Kami Bintang 5', 'Tentang kami', 'Hubungi Kami'].map((title) => [
+        title,
+        100,
+        { left: 20, top: 10, right: 0, bottom: 10 },
+      ]),
     );
     expect([...entries, ...pills].every((e) => !(e instanceof DashboardCard) || e.titleStyle.color === 0)).toBe(true);
   });
@@ -106,6 +110,8 @@ describe('readSettings', () => {
   it('takes the reporting signing key from its setting, the configured key by default', () => {
     expect(readSettings({}).reportingSigningKey).toBe('7c3e91a4');
     expect(readSettings({ VITE_REPORTING_SIGNING_KEY: '0f1e2d3c' }).reportingSigningKey).toBe('0f1e2d3c');
-    expect(new AppConfig(readSettings({ VITE_REPORTING_SIGNING_KEY: '0f1e2d3c' })).appModel.adReporterModel.signingKey).toBe('0f1e2d3c');
+    expect(new AppConfig(readSettings({ VITE_REPORTING_SIGNING_KEY: '0f1e2d3c' })).appModel.adReporterModel.signingKey).toBe(
+      '0f1e2d3c',
+    );
   });
 });

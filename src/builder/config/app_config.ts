@@ -32,7 +32,14 @@ import { ContactModel } from '../../contact_activity/contact_model';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
 import { regularIcon, solidIcon } from '../../toolkit/theme/icon_glyph';
-import { deriveTheme, uniformTextTheme, type ColorScheme, type TextStyle, type TextTheme, type ThemeData } from '../../toolkit/theme/theme_data';
+import {
+  deriveTheme,
+  uniformTextTheme,
+  type ColorScheme,
+  type TextStyle,
+  type TextTheme,
+  type ThemeData,
+} from '../../toolkit/theme/theme_data';
 import { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { WebViewModel } from '../../web_view_activity/web_view_model';
 import { readSettings, type Settings } from './settings';
@@ -276,7 +283,13 @@ export class AppConfig {
   get adReporterModel(): AdReporterModel {
     return this.entry(
       'adReporterModel',
-      () => new AdReporterModel(this.settings.reportingUrl, '3f6c2a9e-8b41-4d7a-9c15-62e0b7d4a8f3', this.settings.reportingSigningKey, true),
+      () =>
+        new AdReporterModel(
+          this.settings.reportingUrl,
+          '3f6c2a9e-8b41-4d7a-9c15-62e0b7d4a8f3',
+          this.settings.reportingSigningKey,
+          true,
+        ),
     );
   }
 
@@ -320,7 +333,12 @@ export class AppConfig {
     return new Map([[carouselCardsId, this.card(model, model.title, true)]]);
   }
 
-  private packagedPlayerModel(route: string, title: string, list: readonly PackagedRecording[], theme: ThemeData): AudioPlayerModel {
+  private packagedPlayerModel(
+    route: string,
+    title: string,
+    list: readonly PackagedRecording[],
+    theme: ThemeData,
+  ): AudioPlayerModel {
     return new AudioPlayerModel({
       ...commonFields(route, { title, icon: solidIcon(0xf001), theme }),
       tags: ['audio', 'player', ...list.flatMap((r) => [r.file, r.title, 'Audio'])],
@@ -437,7 +455,11 @@ export class AppConfig {
       'webviewModel1730524366386582',
       () =>
         new WebViewModel({
-          ...commonFields(routes.rating, { title: titles.rating, icon: regularIcon(0xf1c9), theme: this.webviewActivity1730524366386582Theme }),
+          ...commonFields(routes.rating, {
+            title: titles.rating,
+            icon: regularIcon(0xf1c9),
+            theme: this.webviewActivity1730524366386582Theme,
+          }),
           initialUrl: packaged(routes.rating, 'index.html'),
         }),
     );
@@ -459,7 +481,11 @@ export class AppConfig {
       'webviewModel1730524366389145',
       () =>
         new WebViewModel({
-          ...commonFields(routes.aboutUs, { title: titles.aboutUs, icon: regularIcon(0xf1c9), theme: this.webviewActivity1730524366389145Theme }),
+          ...commonFields(routes.aboutUs, {
+            title: titles.aboutUs,
+            icon: regularIcon(0xf1c9),
+            theme: this.webviewActivity1730524366389145Theme,
+          }),
           initialUrl: packaged(routes.aboutUs, 'index.html'),
         }),
     );
@@ -481,7 +507,11 @@ export class AppConfig {
       'contactModel1730524366389931',
       () =>
         new ContactModel({
-          ...commonFields(routes.contact, { title: titles.contact, icon: solidIcon(0xf2bb), theme: this.contactActivity1730524366389931Theme }),
+          ...commonFields(routes.contact, {
+            title: titles.contact,
+            icon: solidIcon(0xf2bb),
+            theme: this.contactActivity1730524366389931Theme,
+          }),
           tags: ['contact', 'phone', 'email'],
           phoneNumbers: [],
           socialButtons: [],

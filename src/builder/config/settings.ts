@@ -40,7 +40,10 @@ export function readSettings(env: Record<string, unknown> = import.meta.env): Se
     privacyPolicyUrl: absolute(setting(env.VITE_PRIVACY_POLICY_URL, '/standins/privacy-policy')),
     reportingUrl: absolute(setting(env.VITE_REPORTING_URL, '/standins/reporting')),
     reportingSigningKey: setting(env.VITE_REPORTING_SIGNING_KEY, '7c3e91a4'),
-    sentryDsn: setting(env.VITE_SENTRY_DSN, `${origin.protocol}//5e3a1f0c9b7d4e2a8c6b4d2f0e1a3c5b@${origin.host}/standins/sentry/1`),
+    sentryDsn: setting(
+      env.VITE_SENTRY_DSN,
+      `${origin.protocol}//5e3a1f0c9b7d4e2a8c6b4d2f0e1a3c5b@${origin.host}/standins/sentry/1`,
+    ),
     cloudOptions: {
       apiKey: setting(env.VITE_CLOUD_API_KEY, 'local-stand-in'),
       appId: setting(env.VITE_CLOUD_APP_ID, '1:1904798:web:siulara'),

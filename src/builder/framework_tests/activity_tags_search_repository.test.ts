@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
 import { playerModel } from '../testing/fixtures';
-import { ActivityTagsSearchRepository, type KeyMatcher } from '../../builder_base/services/search/activity_tags_search_repository';
+import {
+  ActivityTagsSearchRepository,
+  type KeyMatcher,
+} from '../../builder_base/services/search/activity_tags_search_repository';
 
 const activity = (title: string, tags: string[]) =>
   new AudioPlayerActivity(playerModel({ title, tags, route: `/audioplayer_${title.toLowerCase()}` }));

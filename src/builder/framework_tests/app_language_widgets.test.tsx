@@ -6,7 +6,12 @@ import { EcommerceConfigSource, ecommerceConfigOverride } from '../../builder_ba
 import { modelFields, testAppModel } from '../../builder_base/testing/fixtures';
 import { renderScreens } from '../../builder_base/testing/render_frame';
 import { ValueProvider } from '../../toolkit/state/provider';
-import { AppLanguageSources, unsupportedMessage, type AppLanguage, type AppLanguageRepository } from '../../builder_base/services/app_language/app_language';
+import {
+  AppLanguageSources,
+  unsupportedMessage,
+  type AppLanguage,
+  type AppLanguageRepository,
+} from '../../builder_base/services/app_language/app_language';
 import { AppLanguageScope } from '../../builder_base/services/app_language/app_language_scope';
 
 /** The unsupported repository, whose loads fail only when the test lets them. */

@@ -12,7 +12,11 @@ import { modelFields, testScheme } from '../../builder_base/testing/fixtures';
 import { sampleAppModel } from '../testing/fixtures';
 import type { BaseActivityModelFields } from '../../builder_base/activities/base_activity_model';
 
-const action: AppBarAction = { id: 'ringtone', iconControl: () => null, menuItem: { height: 48, title: 'Set as ringtone', value: () => {} } };
+const action: AppBarAction = {
+  id: 'ringtone',
+  iconControl: () => null,
+  menuItem: { height: 48, title: 'Set as ringtone', value: () => {} },
+};
 
 describe('activity models', () => {
   it('built from the same values are equal', () => {
@@ -55,7 +59,10 @@ describe('activity models', () => {
   });
 
   it('the web view kind takes a new initial address and keeps its leading type', () => {
-    const page = new WebViewModel({ ...modelFields({ route: '/custompage_1' }), initialUrl: 'downloaded_assets/custompage_1/index.html' });
+    const page = new WebViewModel({
+      ...modelFields({ route: '/custompage_1' }),
+      initialUrl: 'downloaded_assets/custompage_1/index.html',
+    });
     const copy = page.copyWith({ initialUrl: 'downloaded_assets/custompage_1/more.html', appBarLeadingType: 'none' });
     expect(copy.initialUrl).toBe('downloaded_assets/custompage_1/more.html');
     expect(copy.appBarLeadingType).toBe('backButton');

@@ -26,7 +26,7 @@ function showFrame(fields: Partial<BaseActivityModelFields>, { pushed = false } 
   ]);
   const view = renderScreens(app, screens, { initialRoute: pushed ? '/first' : model.route });
   if (pushed) view.push(model.route);
-  const page = screen.getByRole('main', { name: 'Audio player page' , hidden: false });
+  const page = screen.getByRole('main', { name: 'Audio player page', hidden: false });
   const toolbarButtons = () =>
     within(page)
       .queryAllByRole('button')

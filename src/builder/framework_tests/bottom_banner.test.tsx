@@ -62,7 +62,9 @@ describe('BottomBanner', () => {
     platform.mobileAds.bannersOnScreen();
     await act(() => platform.clock.advance(0));
     expect(platform.analytics.events).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
-    expect(platform.log.developerLines).toEqual(['Admob banner imp ca-app-pub-0000000000000000/0000000001 loaded: house.HouseAdapter']);
+    expect(platform.log.developerLines).toEqual([
+      'Admob banner imp ca-app-pub-0000000000000000/0000000001 loaded: house.HouseAdapter',
+    ]);
   });
 
   it('keeps its banner through a redraw, without a new request', async () => {

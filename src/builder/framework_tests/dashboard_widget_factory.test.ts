@@ -11,7 +11,13 @@ import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_ele
 
 const dashboardRoute = '/dashboard_1641912424_7c423d9980';
 const card = (title: string) =>
-  new DashboardCard({ margin: edgeInsetsAll(10), shape: { radius: 15 }, image: 'downloaded_assets/x/file_1.jpg', title, titleStyle: {} });
+  new DashboardCard({
+    margin: edgeInsetsAll(10),
+    shape: { radius: 15 },
+    image: 'downloaded_assets/x/file_1.jpg',
+    title,
+    titleStyle: {},
+  });
 
 function seed() {
   const onDashboard = card('on the dashboard');

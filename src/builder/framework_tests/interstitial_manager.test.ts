@@ -28,7 +28,10 @@ async function setUp({ controllers = 1, reporting = false } = {}) {
   const platform = createFakePlatform();
   const scope = ProcessScope.begin(platform);
   const manager = new InterstitialManager();
-  const reporter = new AdReporter(manager, new AdReporterModel('http://localhost/report', '00000000-0000-0000-0000-000000000000', '0badc0de', reporting));
+  const reporter = new AdReporter(
+    manager,
+    new AdReporterModel('http://localhost/report', '00000000-0000-0000-0000-000000000000', '0badc0de', reporting),
+  );
   scope.put(AdReporter, reporter);
   onTestFinished(() => reporter.dispose());
   const ads = Array.from({ length: controllers }, (_, i) => new AdmobInterstitial(`ca-app-pub-0000000000000000/000000000${i}`));
@@ -67,7 +70,9 @@ describe('InterstitialManager', () => {
     expect(platform.analytics.names()).toEqual(['v3-imp-interstitial-ad']);
     expect(platform.analytics.events[0]!.params).toEqual({ name: 'adMobInterstitial' });
     expect(platform.device.systemBarsHidden).toBe(true);
-    expect(platform.log.developerLines).toEqual(['Admob interstitial imp ca-app-pub-0000000000000000/0000000000 loaded: house.HouseAdapter']);
+    expect(platform.log.developerLines).toEqual([
+      'Admob interstitial imp ca-app-pub-0000000000000000/0000000000 loaded: house.HouseAdapter',
+    ]);
 
     await close();
     expect(opened).toEqual([player.route]);

@@ -6,7 +6,11 @@ import type { NavigationListener } from '../../builder_base/services/navigation_
 
 type Journal = string[];
 
-function listener(journal: Journal, name: string, answer: boolean | Error = false): NavigationListener & { taken: (() => void)[] } {
+function listener(
+  journal: Journal,
+  name: string,
+  answer: boolean | Error = false,
+): NavigationListener & { taken: (() => void)[] } {
   const taken: (() => void)[] = [];
   return {
     taken,
@@ -78,7 +82,14 @@ describe('NavigationController.navigate', () => {
     expect(reports[0]!.hint.data).toEqual({
       exception: 'Error when navigating to AudioPlayerModel(/audioplayer_1641913138_c37c82501e)',
     });
-    expect(journal).toEqual(['a.intercept', 'reported', 'v3-navigation:AudioPlayerModel', 'a.didNavigate', 'b.didNavigate', 'pushed']);
+    expect(journal).toEqual([
+      'a.intercept',
+      'reported',
+      'v3-navigation:AudioPlayerModel',
+      'a.didNavigate',
+      'b.didNavigate',
+      'pushed',
+    ]);
   });
 
   it('does not announce a navigation twice when the action itself fails once', async () => {

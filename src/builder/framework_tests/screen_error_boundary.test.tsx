@@ -21,8 +21,22 @@ function show() {
   const app = testAppModel();
   const screens = new Map([
     ['/home', () => <p>home</p>],
-    ['/framed', () => <PageErrorBoundary><BaseActivityWidget model={framed} body={<Body />} /></PageErrorBoundary>],
-    ['/frameless', () => <PageErrorBoundary><Broken /></PageErrorBoundary>],
+    [
+      '/framed',
+      () => (
+        <PageErrorBoundary>
+          <BaseActivityWidget model={framed} body={<Body />} />
+        </PageErrorBoundary>
+      ),
+    ],
+    [
+      '/frameless',
+      () => (
+        <PageErrorBoundary>
+          <Broken />
+        </PageErrorBoundary>
+      ),
+    ],
   ]);
   return renderScreens(app, screens, { initialRoute: '/home' });
 }

@@ -25,8 +25,7 @@ class ScriptedRepository implements SearchRepository {
 
 /** A state as "Kind [titles] loading|done", to read the sequences at a glance. */
 function label(state: SearchQueryState): string {
-  const kind =
-    state instanceof SearchQueryEmpty ? 'Empty' : state instanceof SearchError ? 'Error' : 'Updated';
+  const kind = state instanceof SearchQueryEmpty ? 'Empty' : state instanceof SearchError ? 'Error' : 'Updated';
   const titles = state.results.map((result) => result.activity.title).join(',');
   return `${kind} [${titles}] ${state.isLoading ? 'loading' : 'done'}`;
 }
@@ -131,8 +130,18 @@ describe('SearchQueryCubit states', () => {
 describe('SearchQueryState equality', () => {
   it.each([
     ['empty and error, both without results', new SearchQueryEmpty(), new SearchError(), false],
-    ['two finished results of equal records', new SearchResultsUpdated([hit('Kenari')], false), new SearchResultsUpdated([hit('Kenari')], false), true],
-    ['loading and finished', new SearchResultsUpdated([hit('Kenari')], true), new SearchResultsUpdated([hit('Kenari')], false), false],
+    [
+      'two finished results of equal records',
+      new SearchResultsUpdated([hit('Kenari')], false),
+      new SearchResultsUpdated([hit('Kenari')], false),
+      true,
+    ],
+    [
+      'loading and finished',
+      new SearchResultsUpdated([hit('Kenari')], true),
+      new SearchResultsUpdated([hit('Kenari')], false),
+      false,
+    ],
     ['other results', new SearchResultsUpdated([hit('Kenari')], false), new SearchResultsUpdated([hit('Murai')], false), false],
   ])('%s: equal %s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);

@@ -12,7 +12,11 @@ import { OpenSearchBarEvent } from '../../builder_base/widgets/app_bar/search_ba
 import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
 import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_state';
 import { SearchQueryCubit, SearchResult, type SearchRepository } from '../../builder_base/services/search/search_query_cubit';
-import { resultTitle, SecondChildWidget, type SecondChildWidgetProps } from '../../builder_base/services/search/second_child_widget';
+import {
+  resultTitle,
+  SecondChildWidget,
+  type SecondChildWidgetProps,
+} from '../../builder_base/services/search/second_child_widget';
 
 const home = '/dashboard_1641912424_7c423d9980';
 const kenari = playerModel({ title: 'Kicau Kenari', route: '/audioplayer_1641913138_c37c82501e' });
@@ -71,8 +75,20 @@ describe('SecondChildWidget', () => {
   it.each<[string, SearchRepository, Partial<SecondChildWidgetProps>, string | null, string[]]>([
     ['an error', failing, {}, 'Error retrieving search data', []],
     ['no matches', answering([]), {}, 'No matches found', []],
-    ['results, in their order', answering([new SearchResult(murai), new SearchResult(kenari)]), {}, null, ['Murai Batu', 'Kicau Kenari']],
-    ['results under the dashboard header', answering([new SearchResult(kenari)]), { variant: 'dashboard', headerOverlap: 56 }, null, ['Kicau Kenari']],
+    [
+      'results, in their order',
+      answering([new SearchResult(murai), new SearchResult(kenari)]),
+      {},
+      null,
+      ['Murai Batu', 'Kicau Kenari'],
+    ],
+    [
+      'results under the dashboard header',
+      answering([new SearchResult(kenari)]),
+      { variant: 'dashboard', headerOverlap: 56 },
+      null,
+      ['Kicau Kenari'],
+    ],
   ])('shows %s', async (_name, repository, props, text, rows) => {
     await showPanel(repository, props);
     if (text) expect(screen.getByText(text)).toBeTruthy();
@@ -106,7 +122,7 @@ describe('SecondChildWidget', () => {
     expect(rowTitles()).toEqual(['k'.repeat(69) + '...']);
   });
 
-  it('opens a row\'s activity through the navigation controller', async () => {
+  it("opens a row's activity through the navigation controller", async () => {
     const { navigator } = await showPanel(answering([new SearchResult(kenari), new SearchResult(murai)]));
     await act(async () => {
       fireEvent.click(within(screen.getAllByRole('listitem')[1]!).getByRole('button'));
@@ -143,7 +159,9 @@ describe('SecondChildWidget', () => {
 
   it('hands a tap outside the rows to the given callback, and a tap on a row to the row', async () => {
     const taps: string[] = [];
-    const { panel, navigator } = await showPanel(answering([new SearchResult(kenari)]), { onTapOutside: () => taps.push('outside') });
+    const { panel, navigator } = await showPanel(answering([new SearchResult(kenari)]), {
+      onTapOutside: () => taps.push('outside'),
+    });
     fireEvent.click(panel);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Kicau Kenari' }));
@@ -166,8 +184,18 @@ describe('resultTitle', () => {
   it.each<[string, Partial<SecondChildWidgetProps>, number, RegExp]>([
     ['pulled down at the top, in the frame', {}, 60, /^translateY\(\d+(\.\d+)?px\)$/],
     ['pushed up at the bottom, in the frame', {}, -60, /^translateY\(-\d+(\.\d+)?px\)$/],
-    ['pulled down at the top, on the dashboard', { variant: 'dashboard', headerOverlap: 56 }, 60, /^translateY\(\d+(\.\d+)?px\)$/],
-    ['pushed up at the bottom, on the dashboard', { variant: 'dashboard', headerOverlap: 56 }, -60, /^translateY\(-\d+(\.\d+)?px\)$/],
+    [
+      'pulled down at the top, on the dashboard',
+      { variant: 'dashboard', headerOverlap: 56 },
+      60,
+      /^translateY\(\d+(\.\d+)?px\)$/,
+    ],
+    [
+      'pushed up at the bottom, on the dashboard',
+      { variant: 'dashboard', headerOverlap: 56 },
+      -60,
+      /^translateY\(-\d+(\.\d+)?px\)$/,
+    ],
   ])('bounces when %s, and springs back once let go', async (_case, props, move, moved) => {
     const { panel } = await showPanel(answering([new SearchResult(kenari), new SearchResult(murai)]), props);
     const content = () => screen.getByTestId('search-results-content').style.transform;

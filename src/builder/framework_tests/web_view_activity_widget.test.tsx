@@ -36,7 +36,9 @@ function showPages({ missing = [] as string[], answeredByShell = [] as string[],
   const activities: BaseActivity[] = [new AudioPlayerActivity(playerModel()), new WebViewActivity(web)];
   const app = testAppModel({ activityList: activities });
   const platform = createFakePlatform();
-  const scripted = [index, story, `downloaded_assets${pagesRoute}/sendiri.html`, errorPagePath].filter((p) => !missing.includes(p));
+  const scripted = [index, story, `downloaded_assets${pagesRoute}/sendiri.html`, errorPagePath].filter(
+    (p) => !missing.includes(p),
+  );
   platform.webView.pages = Object.fromEntries(scripted.map((p) => [assetAddress(p), { links }]));
   for (const p of scripted) platform.files.addAsset(p, '<!doctype html>');
   // The server and the service worker answer the app's shell for any route-like path.
@@ -71,12 +73,36 @@ describe('WebViewActivityWidget', () => {
   });
 
   it.each<[string, string, { stack: string[]; launched: string[]; answer: string }]>([
-    ['an in-app link to a player opens it through the navigation controller', links[0]!, { stack: [player, pagesRoute, player], launched: [], answer: 'cancel' }],
-    ['a link to a further page opens it as a new screen', links[1]!, { stack: [player, pagesRoute, pagesRoute], launched: [], answer: 'cancel' }],
-    ['a link to a route no activity has does nothing', links[3]!, { stack: [player, pagesRoute], launched: [], answer: 'cancel' }],
-    ['a web link in capitals opens outside the app', links[4]!, { stack: [player, pagesRoute], launched: ['HTTPS://example.org/Kicau'], answer: 'cancel' }],
-    ['an intent link opens its https form outside', links[5]!, { stack: [player, pagesRoute], launched: ['https://example.org/p#Intent;end'], answer: 'cancel' }],
-    ['a mail link opens the mail app', links[6]!, { stack: [player, pagesRoute], launched: ['mailto:halo@siulara.id'], answer: 'cancel' }],
+    [
+      'an in-app link to a player opens it through the navigation controller',
+      links[0]!,
+      { stack: [player, pagesRoute, player], launched: [], answer: 'cancel' },
+    ],
+    [
+      'a link to a further page opens it as a new screen',
+      links[1]!,
+      { stack: [player, pagesRoute, pagesRoute], launched: [], answer: 'cancel' },
+    ],
+    [
+      'a link to a route no activity has does nothing',
+      links[3]!,
+      { stack: [player, pagesRoute], launched: [], answer: 'cancel' },
+    ],
+    [
+      'a web link in capitals opens outside the app',
+      links[4]!,
+      { stack: [player, pagesRoute], launched: ['HTTPS://example.org/Kicau'], answer: 'cancel' },
+    ],
+    [
+      'an intent link opens its https form outside',
+      links[5]!,
+      { stack: [player, pagesRoute], launched: ['https://example.org/p#Intent;end'], answer: 'cancel' },
+    ],
+    [
+      'a mail link opens the mail app',
+      links[6]!,
+      { stack: [player, pagesRoute], launched: ['mailto:halo@siulara.id'], answer: 'cancel' },
+    ],
     ['a packaged page stays inside the view', links[7]!, { stack: [player, pagesRoute], launched: [], answer: 'allow' }],
   ])('%s', async (_case, link, expected) => {
     const { first, names, platform } = showPages();
@@ -135,7 +161,10 @@ describe('WebViewActivityWidget', () => {
     });
     expect(view.currentUrl()).toBe(assetAddress(errorPagePath));
     await act(() => view.pullToRefresh());
-    expect(view.loads.slice(-2)).toEqual([assetAddress(`downloaded_assets${pagesRoute}/hilang.html`), assetAddress(errorPagePath)]);
+    expect(view.loads.slice(-2)).toEqual([
+      assetAddress(`downloaded_assets${pagesRoute}/hilang.html`),
+      assetAddress(errorPagePath),
+    ]);
 
     await act(() => navigator().maybePop());
     await act(() => view.idle());
@@ -145,7 +174,7 @@ describe('WebViewActivityWidget', () => {
     expect(names()).toEqual([player]);
   });
 
-  it('names a further page after no activity, so that going back from it leaves none, and gives it its activity\'s address', async () => {
+  it("names a further page after no activity, so that going back from it leaves none, and gives it its activity's address", async () => {
     const { last, navigator, platform } = showPages({ observeBack: true });
     const navigations = () => platform.analytics.events.filter((e) => e.name === 'v3-navigation').length;
     const openStory = async () => {
@@ -159,7 +188,11 @@ describe('WebViewActivityWidget', () => {
       await act(() => last().idle());
     };
     await openStory();
-    expect(navigator().stack.map((r) => [r.name, r.address])).toEqual([[player, player], [pagesRoute, pagesRoute], [null, pagesRoute]]);
+    expect(navigator().stack.map((r) => [r.name, r.address])).toEqual([
+      [player, player],
+      [pagesRoute, pagesRoute],
+      [null, pagesRoute],
+    ]);
 
     await back();
     expect(navigations()).toBe(0);

@@ -10,8 +10,7 @@ import { ContactActivity } from '../../contact_activity/contact_activity';
 import { ContactModel } from '../../contact_activity/contact_model';
 import { solidIcon } from '../../toolkit/theme/icon_glyph';
 
-export const playerModel = (overrides: Partial<BaseActivityModelFields> = {}) =>
-  new AudioPlayerModel(modelFields(overrides));
+export const playerModel = (overrides: Partial<BaseActivityModelFields> = {}) => new AudioPlayerModel(modelFields(overrides));
 
 /** An app of a player, a contact and an about screen, unless the overrides list others. */
 export function sampleAppModel(overrides: Partial<AppModelFields> = {}): AppModel {

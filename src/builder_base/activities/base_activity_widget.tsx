@@ -78,7 +78,18 @@ function FrameColumn({ model, theme, body }: { model: BaseActivityModel; theme: 
           ecommerceEnabled ? (
             <LanguageCurrencySelectionAppBarWidget />
           ) : model.showTitle ? (
-            <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...titleStyle }}>
+            <Box
+              component="h1"
+              sx={{
+                m: 0,
+                fontSize: 20,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                ...titleStyle,
+              }}
+            >
               {model.title}
             </Box>
           ) : null

@@ -87,6 +87,10 @@ export class AppModel implements AppModelFields {
     } catch (error) {
       ProcessScope.current.platform.log.debugPrint(String(error));
     }
-    flurry.logEvent('v3-app-launch', { builderVersion: this.builderVersion, packageName: this.packageName, projectId: this.projectId });
+    flurry.logEvent('v3-app-launch', {
+      builderVersion: this.builderVersion,
+      packageName: this.packageName,
+      projectId: this.projectId,
+    });
   }
 }

@@ -8,7 +8,17 @@ export const failureMessage = 'This screen could not be shown. The problem has b
 /** The failure's texts alone, while the failure view's code loads or when it cannot be loaded. */
 function PlainFailure() {
   return (
-    <div role="alert" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
       <h2>{failureTitle}</h2>
       <p>{failureMessage}</p>
     </div>
@@ -55,7 +65,13 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
  * Catches what fails while its content is drawn: the failure is reported and the failure view
  * takes the content's place, so that the rest of the screen (and of the app) stays usable.
  */
-export function ScreenErrorBoundary({ children, fallback }: { children: ReactNode; fallback?: (retry: () => void) => ReactNode }) {
+export function ScreenErrorBoundary({
+  children,
+  fallback,
+}: {
+  children: ReactNode;
+  fallback?: (retry: () => void) => ReactNode;
+}) {
   const platform = usePlatform();
   return (
     <Boundary

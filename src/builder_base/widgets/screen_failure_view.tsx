@@ -14,7 +14,16 @@ export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
   return (
     <Box
       role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, textAlign: 'center' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 4,
+        textAlign: 'center',
+      }}
     >
       <ErrorOutline color="primary" sx={{ fontSize: 56 }} />
       <Typography variant="h6" component="h2">
@@ -34,7 +43,11 @@ export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
 export function FailedPage({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();
   return (
-    <Box role="main" aria-label="Failed page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      role="main"
+      aria-label="Failed page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="static" elevation={4}>
         <Toolbar>
           {navigator.canPop() && (

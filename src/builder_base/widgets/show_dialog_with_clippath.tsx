@@ -48,8 +48,18 @@ export interface ClipRects {
 export function clipRects(tapped: ScreenRect, area: { width: number; height: number }): ClipRects {
   const panelTop = tapped.top + tapped.height + gap;
   return {
-    tab: { left: tapped.left - tabMargin, top: tapped.top - tabMargin, right: tapped.left + tapped.width + tabMargin, bottom: panelTop },
-    panel: { left: sideInset, top: panelTop, right: area.width - sideInset, bottom: Math.max(panelTop, Math.min(area.height, panelTop + maxPanelHeight)) },
+    tab: {
+      left: tapped.left - tabMargin,
+      top: tapped.top - tabMargin,
+      right: tapped.left + tapped.width + tabMargin,
+      bottom: panelTop,
+    },
+    panel: {
+      left: sideInset,
+      top: panelTop,
+      right: area.width - sideInset,
+      bottom: Math.max(panelTop, Math.min(area.height, panelTop + maxPanelHeight)),
+    },
   };
 }
 
@@ -66,7 +76,19 @@ export interface ClipPathDialogContent {
   panel: ReactNode;
 }
 
-function ClippedSurface({ tapped, area, content, open, close }: { tapped: ScreenRect; area: { width: number; height: number }; content: ClipPathDialogContent; open: boolean; close: () => void }) {
+function ClippedSurface({
+  tapped,
+  area,
+  content,
+  open,
+  close,
+}: {
+  tapped: ScreenRect;
+  area: { width: number; height: number };
+  content: ClipPathDialogContent;
+  open: boolean;
+  close: () => void;
+}) {
   const theme = useThemeData();
   return (
     <Fade in={open} timeout={200}>
@@ -87,7 +109,16 @@ function ClippedSurface({ tapped, area, content, open, close }: { tapped: Screen
         >
           {content.control}
         </Box>
-        <Box sx={{ position: 'absolute', left: sideInset, right: sideInset, top: tapped.top + tapped.height + gap, maxHeight: maxPanelHeight, overflow: 'auto' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: sideInset,
+            right: sideInset,
+            top: tapped.top + tapped.height + gap,
+            maxHeight: maxPanelHeight,
+            overflow: 'auto',
+          }}
+        >
           {content.panel}
         </Box>
       </Box>

@@ -38,7 +38,11 @@ export function describeConsentContract(make: (settings: ResolvedConsentSettings
   it('answers an update later, never from inside the call', async () => {
     const { consent } = make(elsewhere);
     const seen: string[] = [];
-    consent.consentInformation.requestConsentInfoUpdate({}, () => seen.push('success'), () => seen.push('failure'));
+    consent.consentInformation.requestConsentInfoUpdate(
+      {},
+      () => seen.push('success'),
+      () => seen.push('failure'),
+    );
     expect(seen).toEqual([]);
     await flushMicrotasks();
     expect(seen).toEqual(['success']);

@@ -42,12 +42,17 @@ export class FakeAdsConsent implements AdsConsent, ConsentInformation {
     return this.pending.length;
   }
 
-  requestConsentInfoUpdate(parameters: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: ConsentError) => void): void {
+  requestConsentInfoUpdate(
+    parameters: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: ConsentError) => void,
+  ): void {
     this.updateRequests.push(parameters);
     later(() => {
       if (this.updateFailure) return onFailure(this.updateFailure);
       this.updated = true;
-      if (this.status !== 'obtained') this.status = this.statusAfterUpdate ?? (this.settings.region === 'elsewhere' ? 'notRequired' : 'required');
+      if (this.status !== 'obtained')
+        this.status = this.statusAfterUpdate ?? (this.settings.region === 'elsewhere' ? 'notRequired' : 'required');
       onSuccess();
     });
   }

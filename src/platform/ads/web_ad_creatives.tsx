@@ -18,7 +18,8 @@ export function observeOnScreen(element: Element, clock: Clock, onScreen: () => 
   let cancelPoll: (() => void) | null = null;
   const shown = () =>
     document.visibilityState === 'visible' &&
-    (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
+    (typeof element.checkVisibility !== 'function' ||
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
   const end = () => {
     ended = true;
     observer?.disconnect();
@@ -225,8 +226,18 @@ export function InterstitialCreative({
         userSelect: 'none',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 12px 0 16px', height: 48 }}>
-        <span style={{ ...adMark, position: 'static', font: `700 12px/16px ${font}`, padding: '2px 6px', borderRadius: 4 }}>Ad</span>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '12px 12px 0 16px',
+          height: 48,
+        }}
+      >
+        <span style={{ ...adMark, position: 'static', font: `700 12px/16px ${font}`, padding: '2px 6px', borderRadius: 4 }}>
+          Ad
+        </span>
         {left > 0 ? (
           <span
             role="timer"
@@ -268,7 +279,17 @@ export function InterstitialCreative({
           </button>
         )}
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 28px', textAlign: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 28px',
+          textAlign: 'center',
+        }}
+      >
         <svg viewBox="0 0 300 220" width="100%" style={{ maxWidth: 340 }} aria-hidden="true">
           <circle cx="150" cy="120" r="92" fill={sun} opacity="0.9" />
           <circle cx="150" cy="120" r="70" fill="#ffe3a3" />

@@ -2,7 +2,16 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { FakePreferences } from '../preferences/fake_preferences';
 import { describeConsentContract } from './consent_contract';
-import { GDPR_ANSWER_KEY, loadConsentDialog, readConsentSettings, TC_STRING_KEY, TC_STRING_SAVED_AT_KEY, WebAdsConsent, WebGdprDialog, type WebConsentOptions } from './web_consent';
+import {
+  GDPR_ANSWER_KEY,
+  loadConsentDialog,
+  readConsentSettings,
+  TC_STRING_KEY,
+  TC_STRING_SAVED_AT_KEY,
+  WebAdsConsent,
+  WebGdprDialog,
+  type WebConsentOptions,
+} from './web_consent';
 
 const dialogs = () => Array.from(document.querySelectorAll<HTMLElement>('[data-consent]'));
 
@@ -45,8 +54,17 @@ describe('WebAdsConsent and WebGdprDialog', () => {
     const shared = options({ region: 'consentRegion', formAvailable: true });
     const app = document.body.appendChild(document.createElement('div'));
     const consent = new WebAdsConsent(shared);
-    await new Promise<void>((resolve) => consent.consentInformation.requestConsentInfoUpdate({}, () => resolve(), () => resolve()));
-    consent.loadConsentForm((form) => form.show(() => {}), () => {});
+    await new Promise<void>((resolve) =>
+      consent.consentInformation.requestConsentInfoUpdate(
+        {},
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
+    consent.loadConsentForm(
+      (form) => form.show(() => {}),
+      () => {},
+    );
     for (let i = 0; i < 10; i++) await Promise.resolve();
     const dialog = document.querySelector('[role="dialog"]')!;
     expect(dialog.getAttribute('aria-modal')).toBe('true');
@@ -59,7 +77,13 @@ describe('WebAdsConsent and WebGdprDialog', () => {
     expect(await shared.preferences.getInt(TC_STRING_SAVED_AT_KEY)).toBe(shared.clock.now());
     // A later launch finds the choice: consent obtained, nothing shown.
     const next = new WebAdsConsent(shared);
-    await new Promise<void>((resolve) => next.consentInformation.requestConsentInfoUpdate({}, () => resolve(), () => resolve()));
+    await new Promise<void>((resolve) =>
+      next.consentInformation.requestConsentInfoUpdate(
+        {},
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
     expect(await next.consentInformation.getConsentStatus()).toBe('obtained');
   });
 
@@ -79,22 +103,41 @@ describe('WebAdsConsent and WebGdprDialog', () => {
 describe('consent faults of the simulated service', () => {
   it('fails the update when the service cannot be reached, and then has no form', async () => {
     const consent = new WebAdsConsent(options({ region: 'consentRegion', formAvailable: true, updateFails: true }));
-    const outcome = await new Promise((resolve) => consent.consentInformation.requestConsentInfoUpdate({}, () => resolve('updated'), (error) => resolve(error.message)));
+    const outcome = await new Promise((resolve) =>
+      consent.consentInformation.requestConsentInfoUpdate(
+        {},
+        () => resolve('updated'),
+        (error) => resolve(error.message),
+      ),
+    );
     expect(outcome).toBe('The consent service could not be reached');
     expect(await consent.consentInformation.isConsentFormAvailable()).toBe(false);
   });
 
   it('fails to load the form after a good update', async () => {
     const consent = new WebAdsConsent(options({ region: 'consentRegion', formAvailable: true, formLoadFails: true }));
-    await new Promise<void>((resolve) => consent.consentInformation.requestConsentInfoUpdate({}, () => resolve(), () => resolve()));
-    const outcome = await new Promise((resolve) => consent.loadConsentForm(() => resolve('loaded'), (error) => resolve(error.message)));
+    await new Promise<void>((resolve) =>
+      consent.consentInformation.requestConsentInfoUpdate(
+        {},
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
+    const outcome = await new Promise((resolve) =>
+      consent.loadConsentForm(
+        () => resolve('loaded'),
+        (error) => resolve(error.message),
+      ),
+    );
     expect(outcome).toBe('The consent form failed to load');
     expect(dialogs()).toHaveLength(0);
   });
 
   it.each(['consentRegion', 'elsewhere'] as const)('rejects from a GDPR dialog that cannot be shown (%s)', async (region) => {
     const dialog = new WebGdprDialog(options({ region, formAvailable: false, dialogFails: true }));
-    await expect(dialog.showDialog({ isForTest: false, testDeviceId: '0'.repeat(32) })).rejects.toThrow('The GDPR dialog cannot be shown');
+    await expect(dialog.showDialog({ isForTest: false, testDeviceId: '0'.repeat(32) })).rejects.toThrow(
+      'The GDPR dialog cannot be shown',
+    );
   });
 });
 
@@ -103,8 +146,16 @@ describe('readConsentSettings', () => {
     ['nothing stored', null, { region: 'elsewhere', formAvailable: true }],
     ['corrupt JSON', '{"consent":', { region: 'elsewhere', formAvailable: true }],
     ['mistyped fields', '{"consent":{"region":"eea","formAvailable":"no"}}', { region: 'elsewhere', formAvailable: true }],
-    ['both set', '{"consent":{"region":"consentRegion","formAvailable":false},"banner":{"fill":false}}', { region: 'consentRegion', formAvailable: false }],
-    ['faults', '{"consent":{"updateFails":true,"dialogFails":"yes","outdateChannelMissing":true}}', { region: 'elsewhere', formAvailable: true, updateFails: true, outdateChannelMissing: true }],
+    [
+      'both set',
+      '{"consent":{"region":"consentRegion","formAvailable":false},"banner":{"fill":false}}',
+      { region: 'consentRegion', formAvailable: false },
+    ],
+    [
+      'faults',
+      '{"consent":{"updateFails":true,"dialogFails":"yes","outdateChannelMissing":true}}',
+      { region: 'elsewhere', formAvailable: true, updateFails: true, outdateChannelMissing: true },
+    ],
   ])('reads %s', (_case, raw, expected) => {
     expect(readConsentSettings(raw)).toEqual(expected);
   });

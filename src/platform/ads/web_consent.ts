@@ -137,7 +137,11 @@ export class WebAdsConsent implements AdsConsent, ConsentInformation {
     return this;
   }
 
-  requestConsentInfoUpdate(_parameters: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: ConsentError) => void): void {
+  requestConsentInfoUpdate(
+    _parameters: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: ConsentError) => void,
+  ): void {
     if (this.options.settings.updateFails) {
       later(() => onFailure({ code: 2, message: 'The consent service could not be reached' }));
       return;

@@ -9,9 +9,22 @@ export interface ConsentDialogContent {
 }
 
 // The app's dark scheme: surface, its text, and the primary colour of the buttons.
-const colors = { scrim: 'rgba(0, 0, 0, 0.6)', surface: '#233830', text: '#ffffff', muted: 'rgba(255, 255, 255, 0.78)', primary: '#f78477', onPrimary: '#000000', divider: 'rgba(255, 255, 255, 0.14)' };
+const colors = {
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  surface: '#233830',
+  text: '#ffffff',
+  muted: 'rgba(255, 255, 255, 0.78)',
+  primary: '#f78477',
+  onPrimary: '#000000',
+  divider: 'rgba(255, 255, 255, 0.14)',
+};
 
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration>, text?: string) {
+function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+) {
   const node = doc.createElement(tag);
   Object.assign(node.style, style);
   if (text !== undefined) node.textContent = text;
@@ -19,17 +32,22 @@ function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, s
 }
 
 function button(doc: Document, label: string, filled: boolean) {
-  const node = element(doc, 'button', {
-    minHeight: '40px',
-    padding: '0 20px',
-    borderRadius: '20px',
-    border: filled ? 'none' : `1px solid ${colors.primary}`,
-    background: filled ? colors.primary : 'transparent',
-    color: filled ? colors.onPrimary : colors.primary,
-    font: '500 14px/1 Roboto, system-ui, sans-serif',
-    letterSpacing: '0.1px',
-    cursor: 'pointer',
-  }, label);
+  const node = element(
+    doc,
+    'button',
+    {
+      minHeight: '40px',
+      padding: '0 20px',
+      borderRadius: '20px',
+      border: filled ? 'none' : `1px solid ${colors.primary}`,
+      background: filled ? colors.primary : 'transparent',
+      color: filled ? colors.onPrimary : colors.primary,
+      font: '500 14px/1 Roboto, system-ui, sans-serif',
+      letterSpacing: '0.1px',
+      cursor: 'pointer',
+    },
+    label,
+  );
   node.type = 'button';
   return node;
 }
@@ -77,7 +95,8 @@ export function showConsentDialog(doc: Document, id: string, content: ConsentDia
       for (const point of content.points) list.append(element(doc, 'li', { marginBottom: '6px' }, point));
       dialog.append(list);
     }
-    for (const paragraph of content.body) dialog.append(element(doc, 'p', { margin: '0 0 10px', color: colors.muted }, paragraph));
+    for (const paragraph of content.body)
+      dialog.append(element(doc, 'p', { margin: '0 0 10px', color: colors.muted }, paragraph));
     const actions = element(doc, 'div', {
       display: 'flex',
       flexWrap: 'wrap',
@@ -93,7 +112,9 @@ export function showConsentDialog(doc: Document, id: string, content: ConsentDia
     dialog.append(actions);
     scrim.append(dialog);
     // Everything else on the page is out of reach (keys, screen readers) while the dialog asks.
-    const madeInert = Array.from(doc.body.children).filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert);
+    const madeInert = Array.from(doc.body.children).filter(
+      (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
+    );
     for (const node of madeInert) node.inert = true;
     const answer = (accepted: boolean) => {
       for (const node of madeInert) node.inert = false;

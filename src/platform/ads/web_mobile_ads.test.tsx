@@ -72,7 +72,12 @@ describe('WebMobileAds', () => {
 
   it('draws the banner at 320 × 50 with its "Ad" mark', async () => {
     const ads = new WebMobileAds({}, new FakeClock());
-    const ad = ads.createBanner({ adUnitId: 'u', size: { width: 320, height: 50 }, request: {}, listener: { onAdLoaded() {}, onAdFailedToLoad() {}, onAdImpression() {} } });
+    const ad = ads.createBanner({
+      adUnitId: 'u',
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: { onAdLoaded() {}, onAdFailedToLoad() {}, onAdImpression() {} },
+    });
     const host = document.body.appendChild(document.createElement('div'));
     await act(async () => createRoot(host).render(<ad.View />));
     const creative = host.querySelector<HTMLElement>('[role="img"]')!;
@@ -86,8 +91,16 @@ describe('readAdNetworkSettings', () => {
     ['nothing stored', null, {}],
     ['a corrupt value', '{not json', {}],
     ['a list', '[1]', {}],
-    ['settings', '{"interstitial":{"fill":false,"latencyMs":20},"initLatencyMs":5}', { interstitial: { fill: false, latencyMs: 20 }, initLatencyMs: 5 }],
-    ['wrong types, kept field by field', '{"banner":{"fill":"no","loadFails":true},"initHangs":1}', { banner: { loadFails: true } }],
+    [
+      'settings',
+      '{"interstitial":{"fill":false,"latencyMs":20},"initLatencyMs":5}',
+      { interstitial: { fill: false, latencyMs: 20 }, initLatencyMs: 5 },
+    ],
+    [
+      'wrong types, kept field by field',
+      '{"banner":{"fill":"no","loadFails":true},"initHangs":1}',
+      { banner: { loadFails: true } },
+    ],
     ['the consent part, passed on', '{"consent":{"region":"consentRegion"}}', { consent: { region: 'consentRegion' } }],
   ])('reads %s', (_case, stored, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -68,7 +68,9 @@ class WebAdPresenter implements AdPresenter {
       root = createRoot(host);
       // On screen at once, as the ad's own full-screen window would be.
       flushSync(() =>
-        root!.render(<InterstitialCreative clock={this.clock} countdownSeconds={countdownSeconds} onScreen={onScreen} onClose={onClose} />),
+        root!.render(
+          <InterstitialCreative clock={this.clock} countdownSeconds={countdownSeconds} onScreen={onScreen} onClose={onClose} />,
+        ),
       );
     };
     if (creatives) show(creatives);
@@ -80,7 +82,6 @@ class WebAdPresenter implements AdPresenter {
       host.remove();
     };
   }
-
 }
 
 /** The house ad network of the web app. */

@@ -120,9 +120,12 @@ export class EventLog implements AnalyticsClient {
 export function developerLogSink(log: { developer(message: string, options?: { name?: string }): void }): EventSink {
   return {
     send(event, settings) {
-      log.developer(JSON.stringify({ event: event.name, params: event.params, userId: settings.userId, versionName: settings.versionName }), {
-        name: 'usage-event',
-      });
+      log.developer(
+        JSON.stringify({ event: event.name, params: event.params, userId: settings.userId, versionName: settings.versionName }),
+        {
+          name: 'usage-event',
+        },
+      );
     },
   };
 }

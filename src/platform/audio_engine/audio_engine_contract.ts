@@ -75,7 +75,7 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
       expect(engine.playing).toBe(false);
     });
 
-    it('times the position once a second in the background, and at the item\'s own rate again on return', async () => {
+    it("times the position once a second in the background, and at the item's own rate again on return", async () => {
       const { engine, clock, lifecycle } = rig();
       const times: number[] = [];
       engine.positionStream.subscribe(() => times.push(clock.now()));

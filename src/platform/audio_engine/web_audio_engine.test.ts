@@ -125,7 +125,11 @@ describe('WebAudioEngine', () => {
     await clock.advance(60_000);
     subscription.unsubscribe();
 
-    expect({ errors, state: engine.processingState, timers: clock.pendingCount }).toEqual({ errors: [], state: 'idle', timers: 0 });
+    expect({ errors, state: engine.processingState, timers: clock.pendingCount }).toEqual({
+      errors: [],
+      state: 'idle',
+      timers: 0,
+    });
   });
 
   it('runs one timer a second in the background, where the page pays for each callback, and stops following the life cycle on release', async () => {
@@ -136,7 +140,12 @@ describe('WebAudioEngine', () => {
     const element = new ScriptedMediaElement(clock, script);
     const engineClock = countingClock(clock);
     const lifecycle = new FakeAppLifecycle();
-    const engine = new WebAudioEngine({ clock: engineClock, lifecycle, baseUrl: 'http://localhost/', createElement: () => element.asElement() });
+    const engine = new WebAudioEngine({
+      clock: engineClock,
+      lifecycle,
+      baseUrl: 'http://localhost/',
+      createElement: () => element.asElement(),
+    });
     await engine.setAudioSources([{ uri: 'asset:///a.mp3' }]);
     await engine.play();
     await clock.advance(1_000);

@@ -47,9 +47,7 @@ export class FakeClock implements Clock {
     const end = this.time + ms;
     await flushMicrotasks();
     for (;;) {
-      const due = this.timers
-        .filter((t) => t.at <= end)
-        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
       this.time = Math.max(this.time, due.at);
       if (due.every === null) this.timers = this.timers.filter((t) => t !== due);
@@ -64,7 +62,9 @@ export class FakeClock implements Clock {
   private schedule(callback: () => void, ms: number, every: number | null) {
     const timer: Timer = { id: this.nextId++, at: this.time + Math.max(0, ms), every, callback };
     this.timers.push(timer);
-    watchForLeaks(() => (this.timers.includes(timer) ? `a pending ${every === null ? `${ms} ms timeout` : `${ms} ms interval`}` : null));
+    watchForLeaks(() =>
+      this.timers.includes(timer) ? `a pending ${every === null ? `${ms} ms timeout` : `${ms} ms interval`}` : null,
+    );
     return () => {
       this.timers = this.timers.filter((t) => t !== timer);
     };

@@ -27,10 +27,15 @@ export function describeErrorReportingContract(make: () => ErrorReportingUnderTe
 
   it('sends a caught error with the scope user and tags and the tags the before-send hook adds', async () => {
     const { reporting, sent } = make();
-    await reporting.init({ ...options, beforeSend: (event) => ({ ...event, tags: { ...event.tags, activity: 'hooked' } }) }, () => {});
+    await reporting.init(
+      { ...options, beforeSend: (event) => ({ ...event, tags: { ...event.tags, activity: 'hooked' } }) },
+      () => {},
+    );
     reporting.setUser({ id: '14315' });
     reporting.setTag('appId', 'org.example');
-    await reporting.captureException(new Error('consent failed'), { data: { 'Exception in ads initialization: ': 'consent failed' } });
+    await reporting.captureException(new Error('consent failed'), {
+      data: { 'Exception in ads initialization: ': 'consent failed' },
+    });
     const [event] = await sent();
     expect(event?.exception).toMatchObject({ type: 'Error', value: 'consent failed' });
     expect(event?.user).toEqual({ id: '14315' });

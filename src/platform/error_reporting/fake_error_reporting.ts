@@ -1,10 +1,4 @@
-import type {
-  Breadcrumb,
-  ErrorReporting,
-  ErrorReportingOptions,
-  ReportEvent,
-  ReportHint,
-} from './error_reporting';
+import type { Breadcrumb, ErrorReporting, ErrorReportingOptions, ReportEvent, ReportHint } from './error_reporting';
 
 /** Records what would be reported. */
 export class FakeErrorReporting implements ErrorReporting {

@@ -33,7 +33,11 @@ const made: WebErrorReporting[] = [];
 
 function underTest(loadSdk?: () => Promise<typeof Sentry>) {
   const recorded = recordingTransport();
-  const reporting = new WebErrorReporting({ whenIdle: (run) => run(), transport: recorded.transport, ...(loadSdk ? { loadSdk } : {}) });
+  const reporting = new WebErrorReporting({
+    whenIdle: (run) => run(),
+    transport: recorded.transport,
+    ...(loadSdk ? { loadSdk } : {}),
+  });
   made.push(reporting);
   const sent = async (): Promise<ReportEvent[]> => {
     await Sentry.flush(2000);
@@ -83,7 +87,11 @@ describe('WebErrorReporting', () => {
     reporting.setTag('appId', 'org.siulara.player');
     reporting.setTag('appVersion', '8.6.9');
     reporting.setTag('versionCode', '1069');
-    reporting.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state: 'didPush', to: '/about', from: '/dashboard' } });
+    reporting.addBreadcrumb({
+      type: 'navigation',
+      category: 'navigation',
+      data: { state: 'didPush', to: '/about', from: '/dashboard' },
+    });
     await reporting.captureException(new Error('navigation failed'), { data: { exception: 'Error when navigating to X' } });
     await Sentry.flush(2000);
     expect(recorded.events).toHaveLength(1);
@@ -96,7 +104,13 @@ describe('WebErrorReporting', () => {
     expect(recorded.events[0]).toMatchObject({
       release: 'org.siulara.player+8.6.9+1069@2.79.5',
       user: { id: '14315' },
-      tags: { builderVersion: '2.79.5', appId: 'org.siulara.player', appVersion: '8.6.9', versionCode: '1069', activity: '[object Object]' },
+      tags: {
+        builderVersion: '2.79.5',
+        appId: 'org.siulara.player',
+        appVersion: '8.6.9',
+        versionCode: '1069',
+        activity: '[object Object]',
+      },
     });
   });
 
@@ -141,7 +155,9 @@ describe('WebErrorReporting', () => {
       transport: recordingTransport().transport,
     });
     made.push(reporting);
-    await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () => journal.push('runner'));
+    await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () =>
+      journal.push('runner'),
+    );
     expect(journal).toEqual(['runner']);
     idle();
     await reporting.settled();

@@ -1,11 +1,5 @@
 import type { BrowserOptions, ErrorEvent as SdkErrorEvent, EventHint } from '@sentry/browser';
-import type {
-  Breadcrumb,
-  ErrorReporting,
-  ErrorReportingOptions,
-  ReportEvent,
-  ReportHint,
-} from './error_reporting';
+import type { Breadcrumb, ErrorReporting, ErrorReportingOptions, ReportEvent, ReportHint } from './error_reporting';
 import type * as SentrySdk from './web_sentry_sdk';
 
 type Sdk = typeof SentrySdk;
@@ -22,7 +16,9 @@ export interface WebErrorReportingOptions {
 /** After the next frame is painted, when the main thread is idle (at most 2 s later). */
 function afterFirstPaint(run: () => void): void {
   const idle = () =>
-    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 1);
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(run, { timeout: 2000 })
+      : window.setTimeout(run, 1);
   if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => window.setTimeout(idle, 0));
   else window.setTimeout(idle, 0);
 }

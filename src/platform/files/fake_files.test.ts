@@ -6,6 +6,9 @@ describe('FakeFiles', () => {
   describeFilesContract((assets) => {
     const files = new FakeFiles();
     for (const [path, bytes] of Object.entries(assets)) files.addAsset(path, bytes);
-    return { files, readObjectUrl: async (url) => (files.objectUrls.has(url) ? Array.from(files.objectUrls.get(url) ?? []) : null) };
+    return {
+      files,
+      readObjectUrl: async (url) => (files.objectUrls.has(url) ? Array.from(files.objectUrls.get(url) ?? []) : null),
+    };
   });
 });

@@ -79,7 +79,14 @@ export function pathOfFileUri(uri: string): string | null {
   if (url.protocol !== 'file:') return null;
   try {
     // "file:///" + "/cache/x" gives an empty first part; it is the same file.
-    return '/' + url.pathname.split('/').filter((part) => part !== '').map(decodeURIComponent).join('/');
+    return (
+      '/' +
+      url.pathname
+        .split('/')
+        .filter((part) => part !== '')
+        .map(decodeURIComponent)
+        .join('/')
+    );
   } catch {
     return null;
   }
@@ -88,7 +95,11 @@ export function pathOfFileUri(uri: string): string | null {
 /** The parts of an absolute file path; throws a `FileSystemError` for one that names no file. */
 export function pathParts(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
-  if (!path.startsWith('/') || parts.length === 0 || parts.some((part) => part === '.' || part === '..' || part.includes('\\') || part.includes('\0'))) {
+  if (
+    !path.startsWith('/') ||
+    parts.length === 0 ||
+    parts.some((part) => part === '.' || part === '..' || part.includes('\\') || part.includes('\0'))
+  ) {
     throw new FileSystemError('Not a file path', path);
   }
   return parts;

@@ -41,13 +41,19 @@ export function describeFilesContract(make: (assets: Readonly<Record<string, Uin
 
   it('keeps overlapping writes of one file whole, the last one winning', async () => {
     const { files } = seeded();
-    await Promise.all([files.writeFile('/cache/a.jpg', new Uint8Array(5000).fill(1)), files.writeFile('/cache/a.jpg', Uint8Array.from([2, 2]))]);
+    await Promise.all([
+      files.writeFile('/cache/a.jpg', new Uint8Array(5000).fill(1)),
+      files.writeFile('/cache/a.jpg', Uint8Array.from([2, 2])),
+    ]);
     expect(Array.from(await files.readFile('/cache/a.jpg'))).toEqual([2, 2]);
   });
 
-  it.each([['/cache/../x'], ['/cache/./x'], ['cache/x'], ['/'], ['/cache/a\\b']])('refuses to write %s, which names no file', async (path) => {
-    await expect(seeded().files.writeFile(path, Uint8Array.from([1]))).rejects.toThrow(/Not a file path/);
-  });
+  it.each([['/cache/../x'], ['/cache/./x'], ['cache/x'], ['/'], ['/cache/a\\b']])(
+    'refuses to write %s, which names no file',
+    async (path) => {
+      await expect(seeded().files.writeFile(path, Uint8Array.from([1]))).rejects.toThrow(/Not a file path/);
+    },
+  );
 
   it('rejects reading a file that was never written', async () => {
     await expect(seeded().files.readFile('/cache/none.jpg')).rejects.toThrow(/No such file/);

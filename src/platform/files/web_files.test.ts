@@ -44,7 +44,12 @@ class MemoryDirectory implements DirectoryHandle {
         let pending = new Uint8Array(0);
         return {
           write: async (data: BufferSource | Blob) => {
-            const view = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
+            const view =
+              data instanceof Blob
+                ? new Uint8Array(await data.arrayBuffer())
+                : ArrayBuffer.isView(data)
+                  ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+                  : new Uint8Array(data);
             await Promise.resolve();
             pending = Uint8Array.from(view);
           },
@@ -65,7 +70,9 @@ function webFiles(assets: Readonly<Record<string, Uint8Array | string>> = {}) {
     fetch: async (input) => {
       const path = String(input).replace('https://app.test/base/', '');
       const body = assets[path];
-      return body === undefined ? new Response('', { status: 404 }) : new Response(typeof body === 'string' ? body : Uint8Array.from(body));
+      return body === undefined
+        ? new Response('', { status: 404 })
+        : new Response(typeof body === 'string' ? body : Uint8Array.from(body));
     },
     createObjectUrl: (blob) => {
       const url = `blob:https://app.test/${next++}`;

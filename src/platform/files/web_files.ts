@@ -68,7 +68,10 @@ export class WebFiles implements Files {
     const normal = '/' + parts.join('/');
     // One copy, taken now: the caller may change its bytes once this returns, and the storage
     // reads the blob itself.
-    const view = bytes.buffer instanceof ArrayBuffer ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : Uint8Array.from(bytes);
+    const view =
+      bytes.buffer instanceof ArrayBuffer
+        ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+        : Uint8Array.from(bytes);
     const blob = new Blob([view], { type: typeOfName(normal) });
     const previous = this.writing.get(normal) ?? Promise.resolve();
     const write = previous.catch(() => undefined).then(() => this.writeBlob(parts, blob));

@@ -12,7 +12,12 @@ export function describeHttpContract(make: () => HttpUnderTest) {
   it('gives the status, headers by lower-case name and the whole body', async () => {
     const { http, base } = make();
     const response = await http.get(base + '/song.mp3');
-    expect({ status: response.status, reason: response.reasonPhrase, type: response.headers.get('content-type'), body: Array.from(response.body) }).toEqual({
+    expect({
+      status: response.status,
+      reason: response.reasonPhrase,
+      type: response.headers.get('content-type'),
+      body: Array.from(response.body),
+    }).toEqual({
       status: 200,
       reason: 'OK',
       type: 'audio/mpeg',

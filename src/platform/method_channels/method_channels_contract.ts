@@ -15,7 +15,9 @@ export function describeMethodChannelsContract(make: () => MethodChannels) {
   });
 
   it('passes the platform failure on with its code and message', async () => {
-    await expect(make().invoke('test', 'fail')).rejects.toEqual(expect.objectContaining({ name: 'PlatformException', code: 'denied', message: 'no' }));
+    await expect(make().invoke('test', 'fail')).rejects.toEqual(
+      expect.objectContaining({ name: 'PlatformException', code: 'denied', message: 'no' }),
+    );
     await expect(make().invoke('test', 'fail')).rejects.toBeInstanceOf(PlatformException);
   });
 

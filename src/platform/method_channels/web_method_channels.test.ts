@@ -17,7 +17,9 @@ describe('WebMethodChannels', () => {
   describeMethodChannelsContract(make);
 
   it('turns what the browser throws into a platform failure with its message', async () => {
-    await expect(make().invoke('test', 'crash')).rejects.toEqual(expect.objectContaining({ name: 'PlatformException', message: 'quota' }));
+    await expect(make().invoke('test', 'crash')).rejects.toEqual(
+      expect.objectContaining({ name: 'PlatformException', message: 'quota' }),
+    );
   });
 
   it('does not take an object property for a channel', async () => {
@@ -33,7 +35,9 @@ describe('loadedOnFirstCall', () => {
       .mockResolvedValue(async (method, args) => [method, args]);
     const channels = new WebMethodChannels({ lazy: loadedOnFirstCall(load) });
     expect(load).not.toHaveBeenCalled();
-    await expect(channels.invoke('lazy', 'echo', 1)).rejects.toEqual(expect.objectContaining({ name: 'PlatformException', message: 'Failed to fetch dynamically imported module' }));
+    await expect(channels.invoke('lazy', 'echo', 1)).rejects.toEqual(
+      expect.objectContaining({ name: 'PlatformException', message: 'Failed to fetch dynamically imported module' }),
+    );
     expect(await channels.invoke('lazy', 'echo', 2)).toEqual(['echo', 2]);
     expect(await channels.invoke('lazy', 'echo', 3)).toEqual(['echo', 3]);
     expect(load).toHaveBeenCalledTimes(2);

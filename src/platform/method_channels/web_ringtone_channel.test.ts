@@ -19,7 +19,12 @@ function browser(share: Share, activation = true) {
       if (share === 'gesture used up') throw new DOMException('Must be handling a user gesture', 'NotAllowedError');
       shared.push(...files.map((f) => f.name));
     },
-    download: (file) => void reading.push(file.arrayBuffer().then((b) => downloaded.push({ name: file.name, type: file.type, bytes: Array.from(new Uint8Array(b)) }))),
+    download: (file) =>
+      void reading.push(
+        file
+          .arrayBuffer()
+          .then((b) => downloaded.push({ name: file.name, type: file.type, bytes: Array.from(new Uint8Array(b)) })),
+      ),
     explain: (text) => void explained.push(text),
   };
   /** Waits until the downloaded files have been read. */
@@ -46,7 +51,14 @@ describe('the browser side of ringtone_set', () => {
   it.each([
     ['shares the file where the browser can', 'shares' as const, true, true, ['file_1641913197385.mp3'], []],
     ['downloads it where the browser cannot share files', 'cannot share' as const, true, true, [], ['file_1641913197385.mp3']],
-    ['downloads it when the gesture was used up before sharing', 'gesture used up' as const, true, true, [], ['file_1641913197385.mp3']],
+    [
+      'downloads it when the gesture was used up before sharing',
+      'gesture used up' as const,
+      true,
+      true,
+      [],
+      ['file_1641913197385.mp3'],
+    ],
     ['downloads it without sharing once no gesture is left', 'shares' as const, false, true, [], ['file_1641913197385.mp3']],
     ['answers false when the user closes the share sheet', 'cancelled' as const, true, false, [], []],
   ])('%s', async (_case, share, activation, answer, shared, downloaded) => {
@@ -68,7 +80,7 @@ describe('the browser side of ringtone_set', () => {
     await seen.channel('setAlarm', { path: '/cache/file_1641913197385.mp3' });
     await seen.channel('setRingtone', { path: '/cache/file_1641913197385.mp3' });
     expect(seen.explained).toEqual([
-      "\"file_1641913197385.mp3\" was saved to your downloads. A browser cannot change the phone's sounds itself: to use it as your alarm sound, open the Clock app › Alarm › Sound and choose the file there.",
+      '"file_1641913197385.mp3" was saved to your downloads. A browser cannot change the phone\'s sounds itself: to use it as your alarm sound, open the Clock app › Alarm › Sound and choose the file there.',
     ]);
   });
 

@@ -136,7 +136,8 @@ export function createWebSoundHandOver(clock: Clock): SoundHandOver {
       const ok = document.createElement('button');
       ok.type = 'button';
       ok.textContent = 'OK';
-      ok.style.cssText = 'float:right;border:0;background:none;padding:8px;font:500 14px Roboto,sans-serif;text-transform:uppercase;color:inherit;cursor:pointer';
+      ok.style.cssText =
+        'float:right;border:0;background:none;padding:8px;font:500 14px Roboto,sans-serif;text-transform:uppercase;color:inherit;cursor:pointer';
       ok.addEventListener('click', () => note.remove());
       note.append(message, ok);
       document.body.append(note);

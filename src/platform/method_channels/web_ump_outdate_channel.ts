@@ -17,7 +17,11 @@ export interface WebUmpOutdateChannelOptions {
  * older than the maximum age (or whose date is missing or in the future, so cannot be trusted),
  * so that the consent form asks again, and answers true.
  */
-export function webUmpOutdateChannel({ preferences, clock, maxAgeMs = consentStringMaxAgeMs }: WebUmpOutdateChannelOptions): MethodCallHandler {
+export function webUmpOutdateChannel({
+  preferences,
+  clock,
+  maxAgeMs = consentStringMaxAgeMs,
+}: WebUmpOutdateChannelOptions): MethodCallHandler {
   return async (method) => {
     if (method !== 'deleteTCString') throw new PlatformException('unimplemented', `Unknown method ${method}`);
     if ((await preferences.getString(TC_STRING_KEY)) === undefined) return true;

@@ -66,4 +66,3 @@ export class MemoryStorage implements KeyValueStorage {
     this.map.delete(key);
   }
 }
-

@@ -34,7 +34,8 @@ registerRoute(
 const manifest = self.__WB_MANIFEST;
 const integrityByPath = new Map<string, string>();
 for (const entry of manifest) {
-  if (typeof entry !== 'string' && entry.integrity) integrityByPath.set(new URL(entry.url, self.location.href).pathname, entry.integrity);
+  if (typeof entry !== 'string' && entry.integrity)
+    integrityByPath.set(new URL(entry.url, self.location.href).pathname, entry.integrity);
 }
 const checked = new Set<string>();
 

@@ -12,8 +12,24 @@ afterEach(() => {
 describe('registerServiceWorker', () => {
   it.each<[string, PropertyDescriptor]>([
     ['is missing but named', { value: undefined }],
-    ['throws when read', { get: () => { throw new DOMException('The operation is insecure.', 'SecurityError'); } }],
-    ['throws on register', { value: { register: () => { throw new TypeError('register failed'); } } }],
+    [
+      'throws when read',
+      {
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      },
+    ],
+    [
+      'throws on register',
+      {
+        value: {
+          register: () => {
+            throw new TypeError('register failed');
+          },
+        },
+      },
+    ],
     ['rejects the register', { value: { register: () => Promise.reject(new Error('refused')) } }],
   ])('starts without an uncaught error when navigator.serviceWorker %s', async (_case, descriptor) => {
     withServiceWorker(descriptor);

@@ -9,7 +9,10 @@ export interface ServiceWorkerRegistrationOptions {
  * modes, blocked storage, an insecure origin) may name `navigator.serviceWorker` yet leave it
  * empty, throw when it is read, or refuse the registration: the app then stays online-only.
  */
-export function registerServiceWorker({ url = '/web_service_worker.js', enabled = !import.meta.env.DEV }: ServiceWorkerRegistrationOptions = {}): void {
+export function registerServiceWorker({
+  url = '/web_service_worker.js',
+  enabled = !import.meta.env.DEV,
+}: ServiceWorkerRegistrationOptions = {}): void {
   if (!enabled) return;
   const notRegistered = (error: unknown) => console.debug(`Service worker not registered: ${String(error)}`);
   window.addEventListener('load', () => {

@@ -49,9 +49,7 @@ export function id3v2TagEnd(bytes: Uint8Array): number | undefined {
   return 10 + tagSize + footer;
 }
 
-function isPicture(
-  value: unknown,
-): value is { format: string; type?: string; description?: string; data: Uint8Array } {
+function isPicture(value: unknown): value is { format: string; type?: string; description?: string; data: Uint8Array } {
   return (
     typeof value === 'object' &&
     value !== null &&

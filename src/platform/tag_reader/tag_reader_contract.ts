@@ -5,8 +5,7 @@ import { bareRecording, jpegLike, taggedRecording } from './test_recordings';
 const cover = jpegLike(2000, 5);
 
 // As plain numbers: bytes that crossed a (simulated) worker may come from another realm.
-const bytesOf = (pictures: readonly { data: Uint8Array }[]) =>
-  pictures.map((p) => Array.from(p.data));
+const bytesOf = (pictures: readonly { data: Uint8Array }[]) => pictures.map((p) => Array.from(p.data));
 
 /** What every tag reader does, run against the web reader and the fake alike. */
 export function describeTagReaderContract(name: string, make: () => TagReader): void {

@@ -29,7 +29,12 @@ describe('answerTagReaderRequest by address', () => {
   ])('answers %s', async (_name, fetched, pictures, artwork, sides) => {
     const worker = io(fetched);
     const { reply, transfer } = await answerTagReaderRequest({ id: 7, url: 'http://app/a.mp3', artworkSide: 512 }, worker);
-    expect([reply.id, reply.pictures.map((p) => p.data), reply.artwork, worker.scaledSides]).toEqual([7, pictures, artwork, sides]);
+    expect([reply.id, reply.pictures.map((p) => p.data), reply.artwork, worker.scaledSides]).toEqual([
+      7,
+      pictures,
+      artwork,
+      sides,
+    ]);
     expect(transfer).toHaveLength(pictures.length + (artwork ? 1 : 0));
   });
 });

@@ -3,7 +3,5 @@ import { answerTagReaderRequest, type TagReaderRequest } from './tag_reader_prot
 import { webTagReaderIo } from './web_tag_reader_io';
 
 self.addEventListener('message', (event: MessageEvent<TagReaderRequest>) => {
-  void answerTagReaderRequest(event.data, webTagReaderIo).then(({ reply, transfer }) =>
-    self.postMessage(reply, { transfer }),
-  );
+  void answerTagReaderRequest(event.data, webTagReaderIo).then(({ reply, transfer }) => self.postMessage(reply, { transfer }));
 });

@@ -35,9 +35,7 @@ export function jpegLike(length: number, seed = 1): Uint8Array<ArrayBuffer> {
 export function taggedRecording(covers: readonly Uint8Array[] = []): Uint8Array<ArrayBuffer> {
   const writer = new ID3Writer(bareRecording().buffer);
   writer.setFrame('TIT2', 'Kicau murai');
-  covers.forEach((cover, i) =>
-    writer.setFrame('APIC', { type: 3 + i, data: cover.slice().buffer, description: `cover ${i}` }),
-  );
+  covers.forEach((cover, i) => writer.setFrame('APIC', { type: 3 + i, data: cover.slice().buffer, description: `cover ${i}` }));
   return new Uint8Array(writer.addTag());
 }
 

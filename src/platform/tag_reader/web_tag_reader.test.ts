@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { describeTagReaderContract } from './tag_reader_contract';
 import { WebLazyTagReader } from './web_lazy_tag_reader';
-import {
-  answerTagReaderRequest,
-  type TagReaderReply,
-  type TagReaderRequest,
-} from './tag_reader_protocol';
+import { answerTagReaderRequest, type TagReaderReply, type TagReaderRequest } from './tag_reader_protocol';
 import { bareRecording, jpegLike, taggedRecording } from './test_recordings';
-import {
-  defaultTagReaderTimeoutMs,
-  WebTagReader,
-  type TagReaderWorkerPort,
-} from './web_tag_reader';
+import { defaultTagReaderTimeoutMs, WebTagReader, type TagReaderWorkerPort } from './web_tag_reader';
 
 /** Runs the worker's own code in-process, with messages cloned and buffers moved as a Worker does. */
 class InProcessWorker implements TagReaderWorkerPort {
@@ -29,9 +21,7 @@ class InProcessWorker implements TagReaderWorkerPort {
     if (this.stuck) return;
     void answerTagReaderRequest(request).then(({ reply, transfer: back }) => {
       if (this.terminated) return;
-      this.onmessage?.(
-        new MessageEvent('message', { data: structuredClone(reply, { transfer: back }) }),
-      );
+      this.onmessage?.(new MessageEvent('message', { data: structuredClone(reply, { transfer: back }) }));
     });
   }
 
@@ -60,8 +50,7 @@ function setUp() {
 
 const cover = jpegLike(1500, 4);
 // As plain numbers: the simulated transfer clones into Node's realm, not the page's.
-const coverOf = async (read: Promise<{ data: Uint8Array }[]>) =>
-  (await read).map((p) => Array.from(p.data));
+const coverOf = async (read: Promise<{ data: Uint8Array }[]>) => (await read).map((p) => Array.from(p.data));
 
 describeTagReaderContract('WebTagReader', () => setUp().reader);
 describeTagReaderContract('WebLazyTagReader', () => setUp().lazyReader);
@@ -86,9 +75,7 @@ describe('WebTagReader', () => {
     await clock.advance(1);
     await expect(Promise.all([stuck, queued])).resolves.toEqual([[], []]);
     expect(first?.terminated).toBe(true);
-    await expect(
-      coverOf(reader.readAttachedPictures(taggedRecording([cover]).buffer)),
-    ).resolves.toEqual([Array.from(cover)]);
+    await expect(coverOf(reader.readAttachedPictures(taggedRecording([cover]).buffer))).resolves.toEqual([Array.from(cover)]);
     expect(workers).toHaveLength(2);
   });
 
@@ -104,9 +91,7 @@ describe('WebTagReader', () => {
     workers[0]?.crash();
     await expect(lost).resolves.toEqual([]);
     expect(workers[0]?.terminated).toBe(true);
-    await expect(
-      coverOf(reader.readAttachedPictures(taggedRecording([cover]).buffer)),
-    ).resolves.toEqual([Array.from(cover)]);
+    await expect(coverOf(reader.readAttachedPictures(taggedRecording([cover]).buffer))).resolves.toEqual([Array.from(cover)]);
     expect(workers).toHaveLength(2);
   });
 

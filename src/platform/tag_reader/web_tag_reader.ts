@@ -54,21 +54,21 @@ export class WebTagReader implements TagReader {
   }
 
   async readAssetCover(assetPath: string, artworkSide: number): Promise<AssetCover | null> {
-    const url = new URL(assetPath.replace(/^\/+/, ''), this.options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href)).href;
+    const url = new URL(assetPath.replace(/^\/+/, ''), this.options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href))
+      .href;
     const reply = await this.request((id) => ({ message: { id, url, artworkSide }, transfer: [] }));
     const [picture] = reply.pictures;
     return picture && picture.data.length > 0 ? { picture, artwork: reply.artwork ?? null } : null;
   }
 
-  private request(make: (id: number) => { message: TagReaderRequest; transfer: Transferable[] }): Promise<Omit<TagReaderReply, 'id'>> {
+  private request(
+    make: (id: number) => { message: TagReaderRequest; transfer: Transferable[] },
+  ): Promise<Omit<TagReaderReply, 'id'>> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       try {
         const worker = this.startedWorker();
-        const cancelTimeout = this.options.clock.setTimeout(
-          () => this.stopWorker(),
-          this.timeoutMs,
-        );
+        const cancelTimeout = this.options.clock.setTimeout(() => this.stopWorker(), this.timeoutMs);
         this.pending.set(id, { resolve, cancelTimeout });
         const { message, transfer } = make(id);
         worker.postMessage(message, transfer);

@@ -72,7 +72,11 @@ function originFrames(origin: Error): string {
   const frames = (origin.stack ?? '')
     .split('\n')
     .slice(1)
-    .filter((line) => /\/(src|tools|tests)\//.test(line) && !/node_modules|\/leak_check\.ts|test_setup_shared|\/fake_[a-z_]+\.tsx?:|subscriber_count|subscriptions\.ts/.test(line));
+    .filter(
+      (line) =>
+        /\/(src|tools|tests)\//.test(line) &&
+        !/node_modules|\/leak_check\.ts|test_setup_shared|\/fake_[a-z_]+\.tsx?:|subscriber_count|subscriptions\.ts/.test(line),
+    );
   return frames
     .slice(0, 4)
     .map((line) => `    ${line.trim()}`)

@@ -99,7 +99,11 @@ describe('FakeWebView', () => {
     expect(view.currentUrl()).toBe(index);
     view.loadUrl('javascript:alert(1)');
     await view.idle();
-    expect(view.events.at(-1)).toEqual({ type: 'loadError', url: 'javascript:alert(1)', code: WebViewErrorCode.unsupportedScheme });
+    expect(view.events.at(-1)).toEqual({
+      type: 'loadError',
+      url: 'javascript:alert(1)',
+      code: WebViewErrorCode.unsupportedScheme,
+    });
   });
 
   it('refuses a tap on a link the page does not have', async () => {

@@ -164,10 +164,7 @@ export class FakeWebView implements WebViewEngine {
    * Taps a link of the current page: reports the navigation and, when every listener allows it,
    * loads the target. Throws when the current page has no such link.
    */
-  async tapLink(
-    url: string,
-    options: { kind?: NavigationKind; isUserGesture?: boolean } = {},
-  ): Promise<NavigationDecision> {
+  async tapLink(url: string, options: { kind?: NavigationKind; isUserGesture?: boolean } = {}): Promise<NavigationDecision> {
     const current = this.history.current();
     const page = current === null ? undefined : this.pages()[current];
     if (!page?.links?.includes(url)) throw new Error(`The page ${current ?? '(none)'} has no link to ${url}`);

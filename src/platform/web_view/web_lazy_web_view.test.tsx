@@ -20,7 +20,13 @@ function setUp() {
       }),
   );
   const factory = new WebLazyWebViewFactory(load);
-  return { engines, factory, load, arrive: () => act(async () => arrive(engines)), fail: () => act(async () => fail(new Error('offline'))) };
+  return {
+    engines,
+    factory,
+    load,
+    arrive: () => act(async () => arrive(engines)),
+    fail: () => act(async () => fail(new Error('offline'))),
+  };
 }
 
 describe('WebLazyWebViewFactory', () => {

@@ -73,11 +73,17 @@ class LazyWebView implements WebViewEngine {
   }
 
   loadAsset(path: string): void {
-    this.run((engine) => engine.loadAsset(path), () => this.history.push(assetAddress(path)));
+    this.run(
+      (engine) => engine.loadAsset(path),
+      () => this.history.push(assetAddress(path)),
+    );
   }
 
   loadUrl(url: string): void {
-    this.run((engine) => engine.loadUrl(url), () => this.history.push(url));
+    this.run(
+      (engine) => engine.loadUrl(url),
+      () => this.history.push(url),
+    );
   }
 
   reload(): void {
@@ -94,7 +100,10 @@ class LazyWebView implements WebViewEngine {
 
   goBy(steps: number): void {
     if (!this.engine && !this.history.canGoBy(steps)) return;
-    this.run((engine) => engine.goBy(steps), () => this.history.goBy(steps));
+    this.run(
+      (engine) => engine.goBy(steps),
+      () => this.history.goBy(steps),
+    );
   }
 
   canGoBack(): boolean {

@@ -27,7 +27,9 @@ import { bridgeMessageTag, isScriptUrl, type BridgeMessage, type ViewMessage } f
   const anchorOf = (event: Event): Element | undefined =>
     event
       .composedPath()
-      .find((node): node is Element => node instanceof Element && /^(a|area)$/i.test(node.localName) && node.hasAttribute('href'));
+      .find(
+        (node): node is Element => node instanceof Element && /^(a|area)$/i.test(node.localName) && node.hasAttribute('href'),
+      );
 
   window.addEventListener(
     'click',
@@ -70,10 +72,17 @@ import { bridgeMessageTag, isScriptUrl, type BridgeMessage, type ViewMessage } f
     let query: string | undefined;
     if (action.method === 'get') {
       const pairs: [string, string][] = [];
-      for (const [key, value] of new FormData(action.form, event.submitter)) pairs.push([key, typeof value === 'string' ? value : value.name]);
+      for (const [key, value] of new FormData(action.form, event.submitter))
+        pairs.push([key, typeof value === 'string' ? value : value.name]);
       query = new URLSearchParams(pairs).toString();
     }
-    post({ type: 'navigate', kind: 'formSubmit', written: action.written, isUserGesture: event.isTrusted, ...(query === undefined ? {} : { query }) });
+    post({
+      type: 'navigate',
+      kind: 'formSubmit',
+      written: action.written,
+      isUserGesture: event.isTrusted,
+      ...(query === undefined ? {} : { query }),
+    });
   });
 
   window.open = (url?: string | URL) => {

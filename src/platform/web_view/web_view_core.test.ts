@@ -42,7 +42,10 @@ describe('AssetAddresses', () => {
   const addresses = new AssetAddresses('http://127.0.0.1:4173/app/');
 
   it.each([
-    ['http://127.0.0.1:4173/app/downloaded_assets/x/index.html', 'file:///android_asset/flutter_assets/downloaded_assets/x/index.html'],
+    [
+      'http://127.0.0.1:4173/app/downloaded_assets/x/index.html',
+      'file:///android_asset/flutter_assets/downloaded_assets/x/index.html',
+    ],
     ['http://127.0.0.1:4173/app/a.html?q=1#top', 'file:///android_asset/flutter_assets/a.html?q=1#top'],
     ['http://127.0.0.1:4173/elsewhere.html', 'http://127.0.0.1:4173/elsewhere.html'],
     ['http://localhost:4173/app/a.html', 'http://localhost:4173/app/a.html'],
@@ -53,7 +56,10 @@ describe('AssetAddresses', () => {
   });
 
   it.each([
-    ['file:///android_asset/flutter_assets/downloaded_assets/x/index.html', 'http://127.0.0.1:4173/app/downloaded_assets/x/index.html'],
+    [
+      'file:///android_asset/flutter_assets/downloaded_assets/x/index.html',
+      'http://127.0.0.1:4173/app/downloaded_assets/x/index.html',
+    ],
     ['https://example.org/', 'https://example.org/'],
   ])('loads %s in the frame as %s', (phone, frame) => {
     expect(addresses.toFrame(phone)).toBe(frame);
@@ -80,13 +86,25 @@ describe('isScriptAddress', () => {
 describe('readBridgeMessage', () => {
   const token = 'abc';
   it.each<[string, unknown, unknown]>([
-    ['a link tap', { type: 'navigate', kind: 'linkClick', written: 'a.html', isUserGesture: true, [bridgeMessageTag]: token }, { type: 'navigate', kind: 'linkClick', written: 'a.html', isUserGesture: true }],
-    ['a GET form', { type: 'navigate', kind: 'formSubmit', written: '', isUserGesture: 1, query: 'q=1', [bridgeMessageTag]: token }, { type: 'navigate', kind: 'formSubmit', written: '', isUserGesture: false, query: 'q=1' }],
+    [
+      'a link tap',
+      { type: 'navigate', kind: 'linkClick', written: 'a.html', isUserGesture: true, [bridgeMessageTag]: token },
+      { type: 'navigate', kind: 'linkClick', written: 'a.html', isUserGesture: true },
+    ],
+    [
+      'a GET form',
+      { type: 'navigate', kind: 'formSubmit', written: '', isUserGesture: 1, query: 'q=1', [bridgeMessageTag]: token },
+      { type: 'navigate', kind: 'formSubmit', written: '', isUserGesture: false, query: 'q=1' },
+    ],
     ['a pull', { type: 'pull', distance: 40, [bridgeMessageTag]: token }, { type: 'pull', distance: 40 }],
-    ['another load\'s token', { type: 'pullEnd', [bridgeMessageTag]: 'old' }, null],
+    ["another load's token", { type: 'pullEnd', [bridgeMessageTag]: 'old' }, null],
     ['no token', { type: 'pullEnd' }, null],
     ['an unknown kind', { type: 'navigate', kind: 'teleport', written: 'a', [bridgeMessageTag]: token }, null],
-    ['an address that is no text', { type: 'navigate', kind: 'linkClick', written: { toString: () => 'x' }, [bridgeMessageTag]: token }, null],
+    [
+      'an address that is no text',
+      { type: 'navigate', kind: 'linkClick', written: { toString: () => 'x' }, [bridgeMessageTag]: token },
+      null,
+    ],
     ['a pull of no number', { type: 'pull', distance: 'far', [bridgeMessageTag]: token }, null],
     ['text', 'navigate', null],
   ])('reads %s', (_case, data, expected) => {
@@ -95,11 +113,21 @@ describe('readBridgeMessage', () => {
 });
 
 describe('pageDocument', () => {
-  const options = { baseUrl: 'http://a/x/p.html?q="1"', bridgeUrl: 'http://a/assets/b.js', appOrigin: 'http://a', token: 't', watchPull: true };
+  const options = {
+    baseUrl: 'http://a/x/p.html?q="1"',
+    bridgeUrl: 'http://a/assets/b.js',
+    appOrigin: 'http://a',
+    token: 't',
+    watchPull: true,
+  };
 
   it('puts the base and the bridge after the doctype, so the page keeps its standards mode', () => {
     const html = pageDocument('<!DOCTYPE html>\n<html><head><title>T</title></head></html>', options);
-    expect(html.startsWith('<!DOCTYPE html><base href="http://a/x/p.html?q=&quot;1&quot;"><script src="http://a/assets/b.js" data-token="t"')).toBe(true);
+    expect(
+      html.startsWith(
+        '<!DOCTYPE html><base href="http://a/x/p.html?q=&quot;1&quot;"><script src="http://a/assets/b.js" data-token="t"',
+      ),
+    ).toBe(true);
     expect(html).toContain('data-pull="true"></script>\n<html>');
   });
 

@@ -79,9 +79,7 @@ export class AssetAddresses {
   }
 }
 
-type Check =
-  | { ok: true; html: string | null }
-  | { ok: false; code: number; message: string };
+type Check = { ok: true; html: string | null } | { ok: false; code: number; message: string };
 
 const notFound: Check = { ok: false, code: 404, message: 'Not Found' };
 const unsupported: Check = { ok: false, code: WebViewErrorCode.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
@@ -259,7 +257,10 @@ export class WebWebView implements WebViewEngine {
                 pointerEvents: 'none',
               }}
             >
-              <CircularProgress size={22} {...(pull < 0 ? {} : { variant: 'determinate', value: Math.min(100, (pull / 56) * 100) })} />
+              <CircularProgress
+                size={22}
+                {...(pull < 0 ? {} : { variant: 'determinate', value: Math.min(100, (pull / 56) * 100) })}
+              />
             </div>
           )}
         </div>
@@ -296,14 +297,21 @@ export class WebWebView implements WebViewEngine {
     if (!this.host || this.disposed) return;
     const token = this.token;
     void this.run(token, address, isReload).catch((error: unknown) => {
-      if (token === this.token) this.fail(address, WebViewErrorCode.unreachable, error instanceof Error ? error.message : String(error));
+      if (token === this.token)
+        this.fail(address, WebViewErrorCode.unreachable, error instanceof Error ? error.message : String(error));
     });
   }
 
   private async run(token: number, address: string, isReload: boolean): Promise<void> {
     const frameUrl = this.addresses.toFrame(address);
     const shown = this.shown;
-    if (!isReload && shown?.loaded && shown.bridgeToken !== null && frameUrl.includes('#') && withoutHash(shown.frameUrl) === withoutHash(frameUrl)) {
+    if (
+      !isReload &&
+      shown?.loaded &&
+      shown.bridgeToken !== null &&
+      frameUrl.includes('#') &&
+      withoutHash(shown.frameUrl) === withoutHash(frameUrl)
+    ) {
       // A move within the page: it scrolls, and the page stays as it is.
       const fragment = frameUrl.slice(frameUrl.indexOf('#') + 1);
       const message: ViewMessage = { type: 'scrollTo', fragment };

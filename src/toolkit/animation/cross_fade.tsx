@@ -22,12 +22,18 @@ export function CrossFade({ showSecond, first, second, durationMs, firstStyle, s
   return (
     <>
       <Fade in={!showSecond} timeout={durationMs} appear={false}>
-        <Box data-cross-fade-layer style={{ position: 'absolute', inset: 0, pointerEvents: showSecond ? 'none' : undefined, ...firstStyle }}>
+        <Box
+          data-cross-fade-layer
+          style={{ position: 'absolute', inset: 0, pointerEvents: showSecond ? 'none' : undefined, ...firstStyle }}
+        >
           {first}
         </Box>
       </Fade>
       <Fade in={showSecond} timeout={durationMs} mountOnEnter unmountOnExit>
-        <Box data-cross-fade-layer style={{ position: 'absolute', inset: 0, pointerEvents: showSecond ? undefined : 'none', ...secondStyle }}>
+        <Box
+          data-cross-fade-layer
+          style={{ position: 'absolute', inset: 0, pointerEvents: showSecond ? undefined : 'none', ...secondStyle }}
+        >
           {second}
         </Box>
       </Fade>

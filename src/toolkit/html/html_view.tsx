@@ -31,5 +31,11 @@ export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
     const href = link.getAttribute('href');
     if (href) onLinkTap(href);
   };
-  return <Box onClick={onClick} sx={{ width: '100%', m: 0, p: 0, overflowWrap: 'anywhere', '& a': { color: 'primary.main' } }} dangerouslySetInnerHTML={markup} />;
+  return (
+    <Box
+      onClick={onClick}
+      sx={{ width: '100%', m: 0, p: 0, overflowWrap: 'anywhere', '& a': { color: 'primary.main' } }}
+      dangerouslySetInnerHTML={markup}
+    />
+  );
 }

@@ -84,10 +84,12 @@ describe('Navigator', () => {
     const { navigator } = setUp();
     const route = popup();
     let stackWhenPopped: readonly Route[] = [];
-    const popped = navigator().push(route).then((result) => {
-      stackWhenPopped = navigator().stack;
-      return result;
-    });
+    const popped = navigator()
+      .push(route)
+      .then((result) => {
+        stackWhenPopped = navigator().stack;
+        return result;
+      });
     act(() => route.close('chosen'));
     expect(await popped).toBe('chosen');
     expect(stackWhenPopped).not.toContain(route);
@@ -138,7 +140,10 @@ describe('Navigator in the browser history', () => {
     const { navigator, paths, tap } = setUp();
     await tap(() => void navigator().pushNamed('/second'));
     await tap(() => void navigator().push(PageRoute.unnamed(() => <Page title="Further" />, { address: '/second' })));
-    expect([navigator().stack.map((route) => route.name), paths()]).toEqual([['/home', '/second', null], ['/home', '/second', '/second']]);
+    expect([navigator().stack.map((route) => route.name), paths()]).toEqual([
+      ['/home', '/second', null],
+      ['/home', '/second', '/second'],
+    ]);
     cleanup();
 
     const reloaded = setUp({ path: '/second' });
@@ -232,7 +237,9 @@ describe('Navigator in the browser history', () => {
 
   it('leaves no listener behind when unmounted', () => {
     const history = new FakeBrowserHistory('/');
-    const view = render(<Navigator routes={new Map([['/home', () => <Page title="Home" />]])} initialRoute="/home" history={history} />);
+    const view = render(
+      <Navigator routes={new Map([['/home', () => <Page title="Home" />]])} initialRoute="/home" history={history} />,
+    );
     expect(history.listenerCount).toBe(1);
     view.unmount();
     expect(history.listenerCount).toBe(0);
@@ -250,7 +257,12 @@ describe('usePopGuard', () => {
     render(
       <Navigator
         navigatorKey={key}
-        routes={new Map([['/home', () => <Page title="Home" />], ['/guarded', () => <Guarded />]])}
+        routes={
+          new Map([
+            ['/home', () => <Page title="Home" />],
+            ['/guarded', () => <Guarded />],
+          ])
+        }
         initialRoute="/home"
       />,
     );

@@ -11,7 +11,15 @@ import {
 } from 'react';
 import type { BrowserHistory } from '../../platform/browser_history/browser_history';
 import { HistoryMirror } from './history_mirror';
-import { PageRoute, PopupRoute, type NavigatorObserver, type PopGuard, type Route, type RouteBuilder, type RouteHost } from './route';
+import {
+  PageRoute,
+  PopupRoute,
+  type NavigatorObserver,
+  type PopGuard,
+  type Route,
+  type RouteBuilder,
+  type RouteHost,
+} from './route';
 
 export type { RouteBuilder } from './route';
 
@@ -241,7 +249,14 @@ const noObservers: readonly NavigatorObserver[] = [];
  * kept mounted (their scroll positions and players live on) but hidden and inert; pop-ups are
  * drawn above the page they were opened over.
  */
-export function Navigator({ navigatorKey, routes, initialRoute, observers = noObservers, onUnknownRoute, history }: NavigatorProps): JSX.Element {
+export function Navigator({
+  navigatorKey,
+  routes,
+  initialRoute,
+  observers = noObservers,
+  onUnknownRoute,
+  history,
+}: NavigatorProps): JSX.Element {
   const [state] = useState(() => new NavigatorState({ routes, observers, onUnknownRoute }, initialRoute, history ?? null));
   state.configure({ routes, observers, onUnknownRoute });
   useLayoutEffect(() => {

@@ -18,9 +18,7 @@ export function AlertDialog({ title, content, actions }: AlertDialogProps) {
     <>
       {title != null && <DialogTitle>{title}</DialogTitle>}
       {content != null && (
-        <DialogContent>
-          {typeof content === 'string' ? <DialogContentText>{content}</DialogContentText> : content}
-        </DialogContent>
+        <DialogContent>{typeof content === 'string' ? <DialogContentText>{content}</DialogContentText> : content}</DialogContent>
       )}
       {actions != null && <DialogActions>{actions}</DialogActions>}
     </>

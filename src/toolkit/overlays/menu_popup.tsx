@@ -26,9 +26,7 @@ export function MenuPopup<T>({ anchor, items, options, open, close, onExited }: 
         paper: {
           sx: {
             mt: `${options.offsetY ?? 0}px`,
-            ...(options.backgroundColor
-              ? { bgcolor: options.backgroundColor, backgroundImage: 'none' }
-              : {}),
+            ...(options.backgroundColor ? { bgcolor: options.backgroundColor, backgroundImage: 'none' } : {}),
           },
         },
       }}

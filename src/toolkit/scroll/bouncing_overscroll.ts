@@ -65,7 +65,8 @@ export class BouncingOverscroll {
     const further = Math.sign(delta) === sign;
     const distance = Math.abs(past);
     // The further past, the stiffer; easing back is measured from where the move ends.
-    const fraction = ends.extent > 0 ? Math.min(1, (further ? distance : Math.max(0, distance - Math.abs(delta))) / ends.extent) : 0;
+    const fraction =
+      ends.extent > 0 ? Math.min(1, (further ? distance : Math.max(0, distance - Math.abs(delta))) / ends.extent) : 0;
     const moved = delta * 0.52 * (1 - fraction) ** 2;
     const next = past + moved;
     // Easing back stops at the end rather than crossing over to the other one.

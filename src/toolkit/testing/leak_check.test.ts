@@ -32,12 +32,15 @@ describe('the leak check', () => {
     expect(findLeaks()).toEqual([]);
   });
 
-  it('counts a closed state holder\'s listeners, a fired timer and a disposed bag as ended', async () => {
+  it("counts a closed state holder's listeners, a fired timer and a disposed bag as ended", async () => {
     const clock = new FakeClock();
     const counter = new Counter(0);
     counter.listen(() => {});
     const bag = new Subscriptions();
-    bag.set('count', counter.stream.subscribe(() => {}));
+    bag.set(
+      'count',
+      counter.stream.subscribe(() => {}),
+    );
     const fired = clock.delay(500);
     expect(findLeaks()).toHaveLength(4);
 

@@ -20,7 +20,17 @@ export const solidIcon = (codePoint: number) => new IconGlyph(codePoint, 'FontAw
 export const regularIcon = (codePoint: number) => new IconGlyph(codePoint, 'FontAwesome5');
 
 /** Draws a glyph from the bundled icon fonts. */
-export function GlyphIcon({ icon, size, color, style }: { icon: IconGlyph; size?: number; color?: string; style?: CSSProperties }) {
+export function GlyphIcon({
+  icon,
+  size,
+  color,
+  style,
+}: {
+  icon: IconGlyph;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
     <span
       aria-hidden

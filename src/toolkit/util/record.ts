@@ -39,9 +39,7 @@ export class RecordFields<F> {
   ) {
     const compare = (options.compare ?? {}) as Partial<Record<string, (a: unknown, b: unknown) => boolean>>;
     const ignored = new Set<string>(options.ignore ?? []);
-    this.comparisons = names
-      .filter((name) => !ignored.has(name))
-      .map((name): Comparison => [name, compare[name] ?? valueEquals]);
+    this.comparisons = names.filter((name) => !ignored.has(name)).map((name): Comparison => [name, compare[name] ?? valueEquals]);
   }
 
   /** The list of `F`'s fields; it must name every one of them. */

@@ -64,13 +64,16 @@ export async function openPhone(
     locale,
   });
   if (!firstRun) await context.addInitScript(agreementDone);
-  await context.addInitScript((settings) => {
-    try {
-      localStorage.setItem('siulara.adNetwork', settings);
-    } catch {
-      // A web view's page or a closed app's blank page has an opaque origin and no storage.
-    }
-  }, JSON.stringify(adNetwork ?? { interstitial: { fill: false } }));
+  await context.addInitScript(
+    (settings) => {
+      try {
+        localStorage.setItem('siulara.adNetwork', settings);
+      } catch {
+        // A web view's page or a closed app's blank page has an opaque origin and no storage.
+      }
+    },
+    JSON.stringify(adNetwork ?? { interstitial: { fill: false } }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

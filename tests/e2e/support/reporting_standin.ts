@@ -23,8 +23,13 @@ export function reportingSession() {
     /** Sets the cookie on the context: the requests from then on belong to this session. */
     join: (context: BrowserContext) => context.addCookies([{ name: 'standin_session', value: name, url: baseUrl() }]),
     setAnswer: async (answer: unknown) => {
-      await fetch(control('answer'), { method: 'POST', body: JSON.stringify(answer), headers: { 'Content-Type': 'application/json' } });
+      await fetch(control('answer'), {
+        method: 'POST',
+        body: JSON.stringify(answer),
+        headers: { 'Content-Type': 'application/json' },
+      });
     },
-    received: async (): Promise<ReceivedEntry[]> => ((await (await fetch(control('received'))).json()) as { received: ReceivedEntry[] }).received,
+    received: async (): Promise<ReceivedEntry[]> =>
+      ((await (await fetch(control('received'))).json()) as { received: ReceivedEntry[] }).received,
   };
 }

@@ -47,7 +47,11 @@ function bigRecording(cover) {
   const body = Buffer.concat(Array.from({ length: repeats }, () => audio)).subarray(0, target);
   const writer = new ID3Writer(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength));
   writer.setFrame('TIT2', 'Kacer Ngerol Panjang');
-  writer.setFrame('APIC', { type: 3, data: cover.buffer.slice(cover.byteOffset, cover.byteOffset + cover.byteLength), description: 'cover' });
+  writer.setFrame('APIC', {
+    type: 3,
+    data: cover.buffer.slice(cover.byteOffset, cover.byteOffset + cover.byteLength),
+    description: 'cover',
+  });
   return Buffer.from(writer.addTag());
 }
 
@@ -145,7 +149,10 @@ export async function run({ browser }) {
   const sizes = `${(recording.length / 1024 / 1024).toFixed(2)} MB recording, ${Math.round(cover.length / 1024)} KB cover`;
   const longest = Math.max(...longestTasks);
   return [
-    { ...compare(`track change to cover shown (${sizes})`, measured, baseline, goal), baselineName: 'plain in the page: fetch, tag library, object address, <img>' },
+    {
+      ...compare(`track change to cover shown (${sizes})`, measured, baseline, goal),
+      baselineName: 'plain in the page: fetch, tag library, object address, <img>',
+    },
     {
       name: `longest main-thread task while the cover is read (${sizes})`,
       unit: 'ms',

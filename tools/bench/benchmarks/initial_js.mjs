@@ -6,5 +6,15 @@ export const inNode = true;
 
 export async function run() {
   const { files, gzipKb } = initialJavaScript();
-  return [{ name: `initial JavaScript, gzipped (${files} files)`, unit: 'KB', samples: 1, median: gzipKb, spread: [gzipKb, gzipKb], goal: '≤ 160 KB', met: gzipKb <= 160 }];
+  return [
+    {
+      name: `initial JavaScript, gzipped (${files} files)`,
+      unit: 'KB',
+      samples: 1,
+      median: gzipKb,
+      spread: [gzipKb, gzipKb],
+      goal: '≤ 160 KB',
+      met: gzipKb <= 160,
+    },
+  ];
 }

@@ -18,5 +18,11 @@ export async function run({ baseUrl }) {
       await chrome.kill();
     }
   }
-  return [{ ...limit('Lighthouse mobile performance score', scores, 95, { unit: '' }), goal: '≥ 95', met: scores.sort((a, b) => a - b)[Math.floor(scores.length / 2)] >= 95 }];
+  return [
+    {
+      ...limit('Lighthouse mobile performance score', scores, 95, { unit: '' }),
+      goal: '≥ 95',
+      met: scores.sort((a, b) => a - b)[Math.floor(scores.length / 2)] >= 95,
+    },
+  ];
 }

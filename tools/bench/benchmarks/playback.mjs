@@ -17,14 +17,25 @@ const countCallbacks = () => {
   const wrap = (name, key) => {
     const original = window[name].bind(window);
     window[name] = (callback, ...rest) =>
-      original(typeof callback === 'function' ? (...args) => { counts[key]++; return callback(...args); } : callback, ...rest);
+      original(
+        typeof callback === 'function'
+          ? (...args) => {
+              counts[key]++;
+              return callback(...args);
+            }
+          : callback,
+        ...rest,
+      );
   };
   wrap('requestAnimationFrame', 'frames');
   wrap('setTimeout', 'timers');
   wrap('setInterval', 'timers');
   let hidden = false;
   Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
-  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
   window.__hide = () => {
     hidden = true;
     document.dispatchEvent(new Event('visibilitychange'));
@@ -55,7 +66,10 @@ export const memory = {
   async run({ browser, baseUrl }) {
     const context = await newContext(browser, baseUrl);
     const { page, screen } = await openPlaying(context);
-    const buttons = { Next: screen.getByRole('button', { name: 'Next', exact: true }), Previous: screen.getByRole('button', { name: 'Previous', exact: true }) };
+    const buttons = {
+      Next: screen.getByRole('button', { name: 'Next', exact: true }),
+      Previous: screen.getByRole('button', { name: 'Previous', exact: true }),
+    };
     // Through the list and back again, as far as each way goes.
     let direction = 'Next';
     const title = () => page.getByTestId('track-title').textContent();
@@ -79,7 +93,9 @@ export const memory = {
     await page.waitForTimeout(2000);
     const after = await heapAfterGc(page);
     await context.close();
-    return [limit(`heap growth over ${trackChanges} track changes, after forced GC`, [(after - before) / 1024], 1024, { unit: 'KB' })];
+    return [
+      limit(`heap growth over ${trackChanges} track changes, after forced GC`, [(after - before) / 1024], 1024, { unit: 'KB' }),
+    ];
   },
 };
 
@@ -112,8 +128,18 @@ export const hiddenPage = {
     // The position is drawn and handed to the media session at most once a second each.
     const neededTimers = 120;
     return [
-      limit('hidden page: animation-frame callbacks per minute', [app.frames], 0, { unit: '/min', below: false, baselineName: 'bare <audio>, same page state', baseline: [baseline.frames] }),
-      limit('hidden page: timer callbacks per minute', [app.timers], neededTimers, { unit: '/min', below: false, baselineName: 'bare <audio>, same page state', baseline: [baseline.timers] }),
+      limit('hidden page: animation-frame callbacks per minute', [app.frames], 0, {
+        unit: '/min',
+        below: false,
+        baselineName: 'bare <audio>, same page state',
+        baseline: [baseline.frames],
+      }),
+      limit('hidden page: timer callbacks per minute', [app.timers], neededTimers, {
+        unit: '/min',
+        below: false,
+        baselineName: 'bare <audio>, same page state',
+        baseline: [baseline.timers],
+      }),
     ];
   },
 };
@@ -136,6 +162,11 @@ export const soak = {
     const mx = points.reduce((s, [x]) => s + x, 0) / n;
     const my = points.reduce((s, [, y]) => s + y, 0) / n;
     const slope = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0) / points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
-    return [{ ...limit(`heap trend over ${soakMinutes} minutes of looping playback`, [slope], 50, { unit: 'KB/min', below: false }), points: points.map(([x, y]) => [round(x, 2), round(y)]) }];
+    return [
+      {
+        ...limit(`heap trend over ${soakMinutes} minutes of looping playback`, [slope], 50, { unit: 'KB/min', below: false }),
+        points: points.map(([x, y]) => [round(x, 2), round(y)]),
+      },
+    ];
   },
 };

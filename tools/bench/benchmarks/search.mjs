@@ -13,13 +13,18 @@ export const inNode = true;
 
 export async function run() {
   const output = path.join(tmpdir(), `siulara-search-${process.pid}.json`);
-  const result = spawnSync('npx', ['vitest', 'bench', '--run', 'tools/bench/search.bench.ts', '--outputJson', output], { cwd: projectRoot, encoding: 'utf8' });
+  const result = spawnSync('npx', ['vitest', 'bench', '--run', 'tools/bench/search.bench.ts', '--outputJson', output], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`search benchmark failed:\n${result.stdout}\n${result.stderr}`);
   const groups = JSON.parse(readFileSync(output, 'utf8')).files.flatMap((file) => file.groups);
   rmSync(output, { force: true });
   const at10k = (prefix) => groups.find((g) => g.fullName.includes(prefix) && g.fullName.includes('10,000')).benchmarks;
   const pair = (label, prefix, goal, extra = {}) => {
-    const [measured, baseline] = [...at10k(prefix)].sort((a, b) => (a.name.includes('baseline') ? 1 : 0) - (b.name.includes('baseline') ? 1 : 0));
+    const [measured, baseline] = [...at10k(prefix)].sort(
+      (a, b) => (a.name.includes('baseline') ? 1 : 0) - (b.name.includes('baseline') ? 1 : 0),
+    );
     const ratio = measured.median / baseline.median;
     return {
       name: label,

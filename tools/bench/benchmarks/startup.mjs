@@ -52,7 +52,9 @@ const tapWhenDrawn = (title) => {
       seen.tapReady = performance.now();
       return;
     }
-    const card = [...document.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label') === title && e.closest('main'));
+    const card = [...document.querySelectorAll('[aria-label]')].find(
+      (e) => e.getAttribute('aria-label') === title && e.closest('main'),
+    );
     if (card) {
       const box = card.getBoundingClientRect();
       const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, bubbles: true, cancelable: true };
@@ -79,7 +81,8 @@ async function settle(page, quietMs = 1500) {
 }
 
 /** Blocking time of the long tasks after the first contentful paint (the part beyond 50 ms of each). */
-const blockingTime = ({ fcp, longTasks }) => longTasks.filter(([start]) => start >= fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+const blockingTime = ({ fcp, longTasks }) =>
+  longTasks.filter(([start]) => start >= fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
 
 async function visit(context, url, { tap = false } = {}) {
   const page = await phonePage(context);
@@ -115,11 +118,25 @@ export async function run({ browser, baseUrl }) {
   const rendered = await renderedDashboard(browser, baseUrl);
   const copy = await servedCopy((root) => {
     writeFileSync(path.join(root, 'static_dashboard.html'), rendered);
-    writeFileSync(path.join(root, 'static_dashboard_script.html'), rendered.replace('</body>', '<script>window.staticCopy = true;</script></body>'));
+    writeFileSync(
+      path.join(root, 'static_dashboard_script.html'),
+      rendered.replace('</body>', '<script>window.staticCopy = true;</script></body>'),
+    );
   });
   const appUrl = `${copy.baseUrl}/`;
   const staticUrl = `${copy.baseUrl}/static_dashboard.html`;
-  const f = { fp: [[], []], lcp: [[], []], fpWarm: [[], []], lcpWarm: [[], []], tap: [[], []], tbt: [], tbtWarm: [], cls: [], ads: [], heap: [[], []] };
+  const f = {
+    fp: [[], []],
+    lcp: [[], []],
+    fpWarm: [[], []],
+    lcpWarm: [[], []],
+    tap: [[], []],
+    tbt: [],
+    tbtWarm: [],
+    cls: [],
+    ads: [],
+    heap: [[], []],
+  };
   let profiled = !profiling;
 
   const cold = async (url, which) => {
@@ -150,7 +167,12 @@ export async function run({ browser, baseUrl }) {
     }
     await context.close();
   };
-  await alternate(samples, () => cold(appUrl, 0), () => cold(staticUrl, 1), { warmUp: false });
+  await alternate(
+    samples,
+    () => cold(appUrl, 0),
+    () => cold(staticUrl, 1),
+    { warmUp: false },
+  );
 
   // Warm: one context each, visited once to install the service worker and fill the caches.
   const warmContexts = [await browser.newContext(phone), await browser.newContext(phone)];
@@ -171,7 +193,11 @@ export async function run({ browser, baseUrl }) {
     if (which === 0) f.tbtWarm.push(seen.tbt);
     await seen.page.close();
   };
-  await alternate(samples, (record) => warm(appUrl, 0, record), (record) => warm(staticUrl, 1, record));
+  await alternate(
+    samples,
+    (record) => warm(appUrl, 0, record),
+    (record) => warm(staticUrl, 1, record),
+  );
   for (const context of warmContexts) await context.close();
   await copy.close();
 
@@ -182,13 +208,22 @@ export async function run({ browser, baseUrl }) {
     { ...compare('largest contentful paint (dashboard), cold', f.lcp[0], f.lcp[1], 2), baselineName: staticName },
     { ...compare('first paint (launch screen), warm', f.fpWarm[0], f.fpWarm[1], 1.1), baselineName: staticName },
     { ...compare('largest contentful paint (dashboard), warm', f.lcpWarm[0], f.lcpWarm[1], 1.3), baselineName: staticName },
-    { ...compare('a card answers a tap (activity opened), cold', f.tap[0], [staticPaint], 2.5), baselineName: 'static copy\'s first paint, cold' },
+    {
+      ...compare('a card answers a tap (activity opened), cold', f.tap[0], [staticPaint], 2.5),
+      baselineName: "static copy's first paint, cold",
+    },
     limit('total blocking time, cold', f.tbt, 200),
     limit('total blocking time, warm', f.tbtWarm, 200),
     limit('cumulative layout shift, cold', f.cls, 0.02, { unit: '' }),
     { ...limit('ads start-up (launch screen kept until done)', f.ads, Infinity), goal: 'reported' },
     {
-      ...compare('idle dashboard JS heap after GC', f.heap[0].map((b) => b / 1024), f.heap[1].map((b) => b / 1024), Infinity, 'KB'),
+      ...compare(
+        'idle dashboard JS heap after GC',
+        f.heap[0].map((b) => b / 1024),
+        f.heap[1].map((b) => b / 1024),
+        Infinity,
+        'KB',
+      ),
       goal: 'reported',
       baselineName: 'static copy with a minimal script',
     },
@@ -220,6 +255,11 @@ async function printProfile(context, url) {
     selfTime.set(key, (selfTime.get(key) ?? 0) + ms);
     byFile.set(short || functionName, (byFile.get(short || functionName) ?? 0) + ms);
   });
-  const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`).join('\n');
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)
+      .join('\n');
   console.log(`Cold start profile (self time, 4x slowed CPU)\nby file:\n${top(byFile, 12)}\nby function:\n${top(selfTime, 25)}`);
 }

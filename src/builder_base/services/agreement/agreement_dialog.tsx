@@ -47,7 +47,9 @@ function showAgreementDialog(
 ): Promise<boolean | undefined> {
   return showDialog<boolean>(
     navigator,
-    (close) => <AgreementDialog model={model} onLinkTap={(href) => void platform.urlLauncher.launch(href)} actions={actions(close)} />,
+    (close) => (
+      <AgreementDialog model={model} onLinkTap={(href) => void platform.urlLauncher.launch(href)} actions={actions(close)} />
+    ),
     { barrierDismissible: false },
   );
 }

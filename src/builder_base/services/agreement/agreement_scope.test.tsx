@@ -16,12 +16,19 @@ const licence = new LicenseAgreementModel(
   'License Agreement',
   base64('<p>Kebijakan privasi: <a href="https://example.org/privacy">baca</a> · <a>tanpa alamat</a></p>'),
 );
-const notice = new LaunchNoticeModel('Mohon Diperhatikan', base64('<p>Iklan <b>tidak dipersonalisasi</b> — non-personalised ads</p>'));
+const notice = new LaunchNoticeModel(
+  'Mohon Diperhatikan',
+  base64('<p>Iklan <b>tidak dipersonalisasi</b> — non-personalised ads</p>'),
+);
 
 type Stored = boolean | 'corrupt' | undefined;
 
 function launch(
-  { licenceDone, noticeDone, licenseAgreement = licence }: { licenceDone?: Stored; noticeDone?: Stored; licenseAgreement?: LicenseAgreementModel } = {},
+  {
+    licenceDone,
+    noticeDone,
+    licenseAgreement = licence,
+  }: { licenceDone?: Stored; noticeDone?: Stored; licenseAgreement?: LicenseAgreementModel } = {},
   platform = createFakePlatform(),
 ) {
   const plant = (key: string, value: Stored) => {

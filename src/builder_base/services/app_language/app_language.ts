@@ -104,7 +104,8 @@ export class AsyncSource<T> extends Cubit<AsyncValue<T>> {
         if (run === this.run && !this.isClosed) this.emit(AsyncValue.data(value));
       },
       (error: unknown) => {
-        if (run === this.run && !this.isClosed) this.emit(AsyncValue.failure(error instanceof Error ? error : new Error(String(error)), previous));
+        if (run === this.run && !this.isClosed)
+          this.emit(AsyncValue.failure(error instanceof Error ? error : new Error(String(error)), previous));
       },
     );
   }
@@ -172,6 +173,10 @@ export class AppLanguageSources {
   async close(): Promise<void> {
     this.configSubscription();
     await this.selectedAppLanguageProvider.close();
-    await Promise.all([this.availableLanguageProvider.close(), this.loadSelectedLanguageProvider.close(), this.appLanguageConfigProvider.close()]);
+    await Promise.all([
+      this.availableLanguageProvider.close(),
+      this.loadSelectedLanguageProvider.close(),
+      this.appLanguageConfigProvider.close(),
+    ]);
   }
 }

@@ -49,7 +49,9 @@ export function LanguageCurrencySelectionAppBarWidget() {
 /** The language and currency pair, 60 by 40: active in the app bar, passive in the panel. */
 export function AppBarWidget({ active }: { active: boolean }) {
   return (
-    <Box sx={{ width: 60, height: 40, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+    <Box
+      sx={{ width: 60, height: 40, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+    >
       <LanguageWidget active={active} />
       <span> / </span>
       <CountryCurrencyAppBarWidget />
@@ -143,7 +145,15 @@ export function LanguageDropdownButtonWidget() {
   return <LanguageDropdown formKey={formKey} sources={sources} languages={available.value} />;
 }
 
-function LanguageDropdown({ sources, languages, formKey }: { sources: AppLanguageSources; languages: readonly AppLanguage[]; formKey: string }) {
+function LanguageDropdown({
+  sources,
+  languages,
+  formKey,
+}: {
+  sources: AppLanguageSources;
+  languages: readonly AppLanguage[];
+  formKey: string;
+}) {
   const chosen = useCubitState(sources.selectedAppLanguageProvider) ?? sources.loadSelectedLanguageProvider.state.value ?? null;
   return (
     <TextField

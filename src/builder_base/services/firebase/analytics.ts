@@ -28,7 +28,10 @@ export class Analytics implements NavigationListener {
   }
 
   static get instance(): Analytics {
-    return ProcessScope.current.singleton(Analytics, (scope) => new Analytics(scope.platform.cloudCore, scope.platform.preferences));
+    return ProcessScope.current.singleton(
+      Analytics,
+      (scope) => new Analytics(scope.platform.cloudCore, scope.platform.preferences),
+    );
   }
 
   async interceptNavigation(): Promise<boolean> {

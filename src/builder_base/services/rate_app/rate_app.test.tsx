@@ -94,7 +94,11 @@ describe('RateApp', () => {
     await launchWithPromptUp(platform);
     const prompt = screen.getByRole('dialog', { name: 'Rate app' });
     expect(within(prompt).getByText(message)).toBeTruthy();
-    expect(within(prompt).getAllByRole('button').map((b) => b.textContent)).toEqual(['Rate', 'Maybe later', 'No thanks']);
+    expect(
+      within(prompt)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Rate', 'Maybe later', 'No thanks']);
   });
 
   it('"Maybe later" at L: nothing at L + 2 days, the prompt again at L + 3 days', async () => {
@@ -118,7 +122,11 @@ describe('RateApp', () => {
 
   it.each<[string, (platform: FakePlatform) => void, string[]]>([
     ['"No thanks"', () => fireEvent.click(screen.getByRole('button', { name: 'No thanks' })), []],
-    ['"Rate", which opens the store app', () => fireEvent.click(screen.getByRole('button', { name: 'Rate' })), ['market://details?id=org.siulara.player']],
+    [
+      '"Rate", which opens the store app',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Rate' })),
+      ['market://details?id=org.siulara.player'],
+    ],
     [
       '"Rate" where no store app opens, which opens the store page',
       (platform) => {

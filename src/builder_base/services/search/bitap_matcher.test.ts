@@ -25,9 +25,7 @@ describe('bitapSearch', () => {
     ['nothing alike', ['kontak telepon'], 'zzzz', []],
     ['an empty query', ['audio'], '', []],
   ])('%s', (_name, keys, query, scores) => {
-    expect(bitapSearch(keys, query).map((match) => match.score)).toEqual(
-      scores.map((score) => expect.closeTo(score, 12)),
-    );
+    expect(bitapSearch(keys, query).map((match) => match.score)).toEqual(scores.map((score) => expect.closeTo(score, 12)));
   });
 
   const key33 = 'lovebirdkenarimuraibatucucakhijau';
@@ -36,12 +34,7 @@ describe('bitapSearch', () => {
     ['32 characters, one typo: matched approximately', [key32], key32.slice(0, 31) + 'w', [1 / 32]],
     ['33 characters equal to a key', [key33], key33.toUpperCase(), [0]],
     ['33 characters, one typo: no approximate match', [key33], key33.slice(0, 32) + 'w', []],
-    [
-      '33 characters, a word in the key',
-      ['burung kenari', 'murai', 'cucak'],
-      'kenari' + ' '.repeat(26) + 'zebra',
-      [0.5],
-    ],
+    ['33 characters, a word in the key', ['burung kenari', 'murai', 'cucak'], 'kenari' + ' '.repeat(26) + 'zebra', [0.5]],
     ['33 characters, a word in capitals', ['burung kenari'], 'KENARI' + ' '.repeat(27), [0.5]],
     ['33 spaces: no words, nothing matches', ['burung kenari'], ' '.repeat(33), []],
   ])('a query of %s', (_name, keys, query, scores) => {
@@ -62,9 +55,7 @@ describe('bitapSearch', () => {
 
   it('keeps key order between equal scores of long queries', () => {
     const query = 'murai kenari lovebird cucak hijau';
-    expect(
-      bitapSearch(['kenari', 'audio', 'murai', 'hijau'], query).map((match) => match.index),
-    ).toEqual([0, 2, 3]);
+    expect(bitapSearch(['kenari', 'audio', 'murai', 'hijau'], query).map((match) => match.index)).toEqual([0, 2, 3]);
   });
 
   // Every substring of every start, scored by plain edit distance: slow but obviously right.
@@ -74,10 +65,7 @@ describe('bitapSearch', () => {
     let best = Infinity;
     for (let start = 0; start <= text.length; start++) {
       for (let stop = start; stop <= text.length; stop++) {
-        best = Math.min(
-          best,
-          100 * editDistance(text.slice(start, stop), pattern) + pattern.length * start,
-        );
+        best = Math.min(best, 100 * editDistance(text.slice(start, stop), pattern) + pattern.length * start);
       }
     }
     return best;
@@ -87,13 +75,7 @@ describe('bitapSearch', () => {
     for (let i = 1; i <= a.length; i++) {
       const next = [i];
       for (let j = 1; j <= b.length; j++) {
-        next.push(
-          Math.min(
-            (row[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1),
-            (row[j] ?? 0) + 1,
-            (next[j - 1] ?? 0) + 1,
-          ),
-        );
+        next.push(Math.min((row[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1), (row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1));
       }
       row = next;
     }
@@ -143,7 +125,11 @@ describe('bitapSearch', () => {
         })
         .filter((match): match is { index: number; key: string; numerator: number } => match.numerator !== undefined)
         .sort((a, b) => a.numerator - b.numerator || a.index - b.index)
-        .map(({ index, key, numerator }) => ({ index, key, score: numerator / (pattern.length > 32 ? 2 : 100 * pattern.length) }));
+        .map(({ index, key, numerator }) => ({
+          index,
+          key,
+          score: numerator / (pattern.length > 32 ? 2 : 100 * pattern.length),
+        }));
       expect(bitapSearch(keys, query), JSON.stringify({ keys, query })).toEqual(expected);
     }
   }, 30_000); // a brute-force reference: slow on a busy machine

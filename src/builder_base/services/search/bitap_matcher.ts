@@ -30,8 +30,7 @@ export function bitapSearch(keys: readonly string[], query: string): BitapMatch[
   const words = pattern.split(' ').filter((word) => word.length > 0);
   // All scores of one search share a denominator, so numerators compare exactly: a float sum such
   // as 1/5 + 10/100 would land just above 0.3.
-  const denominator =
-    pattern.length > maxPatternLength ? wordMatchScore.denominator : 100 * pattern.length;
+  const denominator = pattern.length > maxPatternLength ? wordMatchScore.denominator : 100 * pattern.length;
   const approximate = pattern.length > maxPatternLength ? undefined : new ReversedPattern(pattern);
   const scored: { index: number; key: string; numerator: number }[] = [];
   for (let index = 0; index < keys.length; index++) {
@@ -90,12 +89,7 @@ class ReversedPattern {
     this.allowedErrors = Math.floor((3 * this.length) / 10);
     const count = this.allowedErrors + 1;
     for (let i = 0; i < count; i++) {
-      this.pieces.push(
-        pattern.slice(
-          Math.floor((i * this.length) / count),
-          Math.floor(((i + 1) * this.length) / count),
-        ),
-      );
+      this.pieces.push(pattern.slice(Math.floor((i * this.length) / count), Math.floor(((i + 1) * this.length) / count)));
     }
     this.lastBit = 1 << (this.length - 1);
     this.mask = this.length === 32 ? -1 : (1 << this.length) - 1;

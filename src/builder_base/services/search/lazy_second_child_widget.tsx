@@ -2,7 +2,9 @@ import { lazyPart } from '../../../toolkit/overlays/lazy_part';
 import type { SecondChildWidgetProps } from './second_child_widget';
 
 // The results list shows only once something is searched: its code loads after the first screen.
-const resultsList = lazyPart<SecondChildWidgetProps>(() => import('./second_child_widget').then((module) => module.SecondChildWidget));
+const resultsList = lazyPart<SecondChildWidgetProps>(() =>
+  import('./second_child_widget').then((module) => module.SecondChildWidget),
+);
 
 /** The search results panel, loaded on first use. */
 export const LazySecondChildWidget = resultsList.Part;

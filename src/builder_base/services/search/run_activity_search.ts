@@ -23,7 +23,11 @@ export function loadActivitySearch(): Promise<SearchCode> {
  * Runs the activity search over the app's activities on a screen's search state. Queries typed
  * while the code loads all wait for it and then run in the order they were typed.
  */
-export async function runActivitySearch(cubit: SearchQueryCubit, text: string, activities: readonly BaseActivity[]): Promise<void> {
+export async function runActivitySearch(
+  cubit: SearchQueryCubit,
+  text: string,
+  activities: readonly BaseActivity[],
+): Promise<void> {
   let code = searchCode;
   if (!code) {
     try {

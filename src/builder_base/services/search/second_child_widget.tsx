@@ -15,7 +15,6 @@ export function resultTitle(title: string): string {
   return title.length > maxResultTitleLength ? `${title.slice(0, maxResultTitleLength - 1)}...` : title;
 }
 
-
 /** Height of a result row under the dashboard's header. */
 export const dashboardRowHeight = 80;
 
@@ -132,7 +131,11 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
   };
   return (
     <ListItem disablePadding>
-      <ListItemButton disableRipple onClick={open} sx={height === undefined ? undefined : { height, flex: 'none', width: '100%' }}>
+      <ListItemButton
+        disableRipple
+        onClick={open}
+        sx={height === undefined ? undefined : { height, flex: 'none', width: '100%' }}
+      >
         <ListItemText primary={resultTitle(result.activity.title)} />
       </ListItemButton>
     </ListItem>

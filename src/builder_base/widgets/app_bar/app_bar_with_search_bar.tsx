@@ -76,7 +76,17 @@ export function LeadingControl() {
 // the title starts at the same place on every screen.
 function LeadingBox({ children }: { children: ReactNode }) {
   return (
-    <Box data-testid="toolbar-leading" sx={{ width: toolbarHeight, height: toolbarHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      data-testid="toolbar-leading"
+      sx={{
+        width: toolbarHeight,
+        height: toolbarHeight,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {children}
     </Box>
   );
@@ -115,7 +125,12 @@ function AppBarLayers(props: AppBarWithSearchBarProps) {
       )}
       <Toolbar
         disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, position: 'relative', ...toolbarIconSx(props.iconSize) }}
+        sx={{
+          minHeight: `${toolbarHeight}px !important`,
+          height: toolbarHeight,
+          position: 'relative',
+          ...toolbarIconSx(props.iconSize),
+        }}
       >
         {props.leading && <LeadingControl />}
         <div style={{ flex: 1, minWidth: 0, paddingInlineStart: titleSpacing, overflow: 'hidden' }}>{props.title}</div>

@@ -11,13 +11,16 @@ describe('sliverHeaderGeometry', () => {
     [360, 24, 340, 80, 20 / 56],
     [56, 24, 0, 80, 1],
     [20, 24, 0, 80, 1],
-  ])('expanded %d under a %d inset, shrunk by %d: extent %d, toolbar opacity %d', (expandedHeight, topInset, shrink, extent, opacity) => {
-    const geometry = sliverHeaderGeometry({ expandedHeight, topInset, elevation: null, forceElevated: false }, shrink, false);
-    expect(geometry.minExtent).toBe(topInset + 56);
-    expect(geometry.maxExtent).toBe(Math.max(topInset + 56, topInset + expandedHeight));
-    expect(geometry.extent).toBe(extent);
-    expect(geometry.toolbarOpacity).toBeCloseTo(opacity, 10);
-  });
+  ])(
+    'expanded %d under a %d inset, shrunk by %d: extent %d, toolbar opacity %d',
+    (expandedHeight, topInset, shrink, extent, opacity) => {
+      const geometry = sliverHeaderGeometry({ expandedHeight, topInset, elevation: null, forceElevated: false }, shrink, false);
+      expect(geometry.minExtent).toBe(topInset + 56);
+      expect(geometry.maxExtent).toBe(Math.max(topInset + 56, topInset + expandedHeight));
+      expect(geometry.extent).toBe(extent);
+      expect(geometry.toolbarOpacity).toBeCloseTo(opacity, 10);
+    },
+  );
 
   it.each([
     [null, false, false, 0],
@@ -26,7 +29,9 @@ describe('sliverHeaderGeometry', () => {
     [8, true, false, 8],
     [0, true, true, 0],
   ])('with elevation %s, forced %s, over content %s: elevation %d', (elevation, forceElevated, overlapsContent, expected) => {
-    expect(sliverHeaderGeometry({ expandedHeight: 360, topInset: 0, elevation, forceElevated }, 0, overlapsContent).elevation).toBe(expected);
+    expect(
+      sliverHeaderGeometry({ expandedHeight: 360, topInset: 0, elevation, forceElevated }, 0, overlapsContent).elevation,
+    ).toBe(expected);
   });
 });
 

@@ -52,7 +52,10 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     props.shrinkOffset,
     props.overlapsContent,
   );
-  const menuContext = useMemo<SearchBarScreenContext>(() => ({ ...props.context, searchBarBloc }), [props.context, searchBarBloc]);
+  const menuContext = useMemo<SearchBarScreenContext>(
+    () => ({ ...props.context, searchBarBloc }),
+    [props.context, searchBarBloc],
+  );
   const delegate: CustomSliverDelegateFields = {
     leading: props.leading,
     expandedHeight: props.expandedHeight,
@@ -83,11 +86,25 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight, opacity: geometry.toolbarOpacity }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: statusBarInset,
+          height: toolbarHeight,
+          opacity: geometry.toolbarOpacity,
+        }}
+      >
         <ToolbarRow delegate={delegate} context={menuContext} iconSize={props.iconSize} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarInset, height: toolbarHeight, pointerEvents: 'none' }}>
-        <SearchBarWidget onChanged={props.onChanged} height={toolbarHeight} background={props.background} foreground={props.foreground} />
+        <SearchBarWidget
+          onChanged={props.onChanged}
+          height={toolbarHeight}
+          background={props.background}
+          foreground={props.foreground}
+        />
       </div>
     </Box>
   );
@@ -104,9 +121,22 @@ const ToolbarRow = memo(
   function ToolbarRow({ delegate, context, iconSize }: ToolbarRowProps) {
     const textTheme = delegate.textTheme;
     return (
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, ...toolbarIconSx(iconSize) }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, ...toolbarIconSx(iconSize) }}
+      >
         {delegate.leading && <LeadingControl />}
-        <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: `${titleSpacing}px`, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...textStyleCss(textTheme.titleLarge) }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            paddingInlineStart: `${titleSpacing}px`,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+            ...textStyleCss(textTheme.titleLarge),
+          }}
+        >
           {delegate.title}
         </Box>
         <AppBarActions actions={delegate.actions} context={context} />

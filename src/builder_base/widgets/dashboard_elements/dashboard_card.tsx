@@ -76,7 +76,16 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
   const context = useScreenContext();
   const { margin, shape } = card;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, pt: `${margin.top}px`, pr: `${margin.right}px`, pb: `${margin.bottom}px`, pl: `${margin.left}px` }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pt: `${margin.top}px`,
+        pr: `${margin.right}px`,
+        pb: `${margin.bottom}px`,
+        pl: `${margin.left}px`,
+      }}
+    >
       <Card
         elevation={0}
         sx={{
@@ -102,7 +111,17 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
             backgroundPosition: 'center',
           }}
         >
-          <Box sx={{ minHeight: 67, boxSizing: 'border-box', background: 'transparent', p: '8px 15px 15px 15px', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+          <Box
+            sx={{
+              minHeight: 67,
+              boxSizing: 'border-box',
+              background: 'transparent',
+              p: '8px 15px 15px 15px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+            }}
+          >
             <Box component="span" sx={{ ...textStyleCss(card.titleStyle), lineHeight: 1.2 }}>
               {card.title}
             </Box>

@@ -26,10 +26,7 @@ export class DashboardWidgetFactory extends ValueRecord {
 }
 
 /** Resolves references in order, leaving out the ones that resolve to nothing. */
-export function resolveDashboardWidgets(
-  factories: readonly DashboardWidgetFactory[],
-  appModel: AppModel,
-): DashboardWidget[] {
+export function resolveDashboardWidgets(factories: readonly DashboardWidgetFactory[], appModel: AppModel): DashboardWidget[] {
   return factories.flatMap((factory) => {
     const widget = factory.resolve(appModel);
     return widget ? [widget] : [];

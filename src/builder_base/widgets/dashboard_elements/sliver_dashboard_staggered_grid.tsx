@@ -69,7 +69,11 @@ export function SliverDashboardStaggeredGrid({ columns, entries }: { columns: nu
     <AdCardErrorListener onNotification={onNotification}>
       <Box role="list" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
         {current.currentlyDisplayedWidgets.map((entry, i) => (
-          <div role="listitem" key={keyOf(entry)} style={tileStyle(current.currentStaggeredTiles[i] ?? entry.staggeredTile(), columns)}>
+          <div
+            role="listitem"
+            key={keyOf(entry)}
+            style={tileStyle(current.currentStaggeredTiles[i] ?? entry.staggeredTile(), columns)}
+          >
             {entry.build()}
           </div>
         ))}

@@ -9,7 +9,7 @@ import { GlyphIcon } from '../../../toolkit/theme/icon_glyph';
 import { textStyleCss } from '../../../toolkit/theme/mui_theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../../services/navigation_controller/navigation_controller';
-import type { DrawerDivider} from './app_drawer';
+import type { DrawerDivider } from './app_drawer';
 import { DrawerTile, type AppDrawer } from './app_drawer';
 import { drawerDividerThickness, drawerTheme } from './drawer_theme';
 
@@ -38,7 +38,14 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
       <Box
         component="nav"
         aria-label="Navigation drawer"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: 304, maxWidth: '85vw', background: cssColor(scheme.background) }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          width: 304,
+          maxWidth: '85vw',
+          background: cssColor(scheme.background),
+        }}
       >
         <Box
           data-testid="drawer-header"
@@ -108,9 +115,16 @@ export function DrawerTileWidget({ model }: { model: BaseActivityModel }) {
   const theme = useThemeData();
   const size = theme.iconTheme.size ?? 24;
   return (
-    <ListItemButton sx={{ minHeight: rowHeight }} onClick={() => void NavigationController.instance.openFromDrawer(model, navigator)}>
+    <ListItemButton
+      sx={{ minHeight: rowHeight }}
+      onClick={() => void NavigationController.instance.openFromDrawer(model, navigator)}
+    >
       <ListItemIcon sx={{ minWidth: leadingWidth(size) }}>
-        <GlyphIcon icon={model.icon} size={size} color={theme.iconTheme.color !== undefined ? cssColor(theme.iconTheme.color) : undefined} />
+        <GlyphIcon
+          icon={model.icon}
+          size={size}
+          color={theme.iconTheme.color !== undefined ? cssColor(theme.iconTheme.color) : undefined}
+        />
       </ListItemIcon>
       <ListItemText primary={model.title} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyLarge) } }} />
     </ListItemButton>

@@ -4,4 +4,3 @@ export function bezierAt(curve: string, p: number): { x: number; y: number } {
   const at = (a: number, b: number) => 3 * (1 - p) ** 2 * p * a + 3 * (1 - p) * p ** 2 * b + p ** 3;
   return { x: at(x1, x2), y: at(y1, y2) };
 }
-

@@ -36,7 +36,14 @@ function setUp({ enabled = true, address = 'https://report.example/base', answer
       http.requests.push(url);
       return new Promise<never>(() => {});
     }
-    http.respond(url, now === 'offline' ? 'offline' : typeof now === 'string' ? { body: now, headers: { 'content-type': 'application/json' } } : now);
+    http.respond(
+      url,
+      now === 'offline'
+        ? 'offline'
+        : typeof now === 'string'
+          ? { body: now, headers: { 'content-type': 'application/json' } }
+          : now,
+    );
     return scripted(url);
   };
   const manager = new InterstitialManager();
@@ -46,8 +53,10 @@ function setUp({ enabled = true, address = 'https://report.example/base', answer
   return { platform, manager, reporter, service };
 }
 
-const pings = (platform: FakePlatform) => platform.http.requests.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
-const flags = (platform: FakePlatform) => pings(platform).map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`);
+const pings = (platform: FakePlatform) =>
+  platform.http.requests.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
+const flags = (platform: FakePlatform) =>
+  pings(platform).map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`);
 
 describe('AdReporter pings', () => {
   it('pings at once on creation with its parameters in order, logs the address and the answer', async () => {
@@ -140,10 +149,18 @@ describe('AdReporter pings', () => {
 
   it.each([
     ['a text for "isEnabled"', '{"isEnabled":"false","interstitialDelay":60000}', '"isEnabled" is not a truth value: "false"'],
-    ['a fraction for "interstitialDelay"', '{"isEnabled":false,"interstitialDelay":60000.5}', '"interstitialDelay" is not a number of milliseconds: 60000.5'],
+    [
+      'a fraction for "interstitialDelay"',
+      '{"isEnabled":false,"interstitialDelay":60000.5}',
+      '"interstitialDelay" is not a number of milliseconds: 60000.5',
+    ],
     ['a negative delay', '{"interstitialDelay":-1}', '"interstitialDelay" is not a number of milliseconds: -1'],
     ['a text bound', '{"isEnabled":false,"splashDelayMin":"2","splashDelayMax":5}', '"splashDelayMin" is not an integer: "2"'],
-    ['bounds the wrong way round', '{"isEnabled":false,"splashDelayMin":9,"splashDelayMax":5}', '"splashDelayMin" 9 is above "splashDelayMax" 5'],
+    [
+      'bounds the wrong way round',
+      '{"isEnabled":false,"splashDelayMin":9,"splashDelayMax":5}',
+      '"splashDelayMin" 9 is above "splashDelayMax" 5',
+    ],
     ['a list', '[false]', 'Ping answer is not a JSON object: [false]'],
     ['null', 'null', 'Ping answer is not a JSON object: null'],
     ['HTML', '<html>Bad gateway</html>', 'Ping answer is not JSON: <html>Bad gateway</html>'],
@@ -152,7 +169,11 @@ describe('AdReporter pings', () => {
     const delays: number[] = [];
     reporter.splashDelays.subscribe((delay) => delays.push(delay));
     await platform.clock.advance(0);
-    expect({ adsEnabled: reporter.adsEnabled, interval: manager.interval, delays }).toEqual({ adsEnabled: true, interval: 120000, delays: [] });
+    expect({ adsEnabled: reporter.adsEnabled, interval: manager.interval, delays }).toEqual({
+      adsEnabled: true,
+      interval: 120000,
+      delays: [],
+    });
     expect(platform.log.consoleLines.at(-1)).toBe(`Ping failed -> ${message}`);
     // The next ping still comes.
     expect(platform.clock.pendingCount).toBe(1);
@@ -169,7 +190,9 @@ describe('AdReporter pings', () => {
     const ascii = new TextEncoder().encode('{"interstitialDelay":60000}');
     const utf16 = new Uint8Array(ascii.length * 2);
     ascii.forEach((byte, i) => (utf16[i * 2] = byte));
-    const { platform, manager } = setUp({ answer: { body: utf16, headers: { 'Content-Type': 'application/json; charset="UTF-16LE"' } } });
+    const { platform, manager } = setUp({
+      answer: { body: utf16, headers: { 'Content-Type': 'application/json; charset="UTF-16LE"' } },
+    });
     await platform.clock.advance(0);
     expect(manager.interval).toBe(60000);
   });
@@ -212,7 +235,11 @@ describe('AdReporter pings', () => {
     let completed = false;
     reporter.splashDelays.subscribe({ complete: () => (completed = true) });
     reporter.dispose();
-    expect({ timers: platform.clock.pendingCount, listeners: platform.appLifecycle.listenerCount, completed }).toEqual({ timers: 0, listeners: 0, completed: true });
+    expect({ timers: platform.clock.pendingCount, listeners: platform.appLifecycle.listenerCount, completed }).toEqual({
+      timers: 0,
+      listeners: 0,
+      completed: true,
+    });
   });
 
   it('disposed with a ping in flight, gives the request up and schedules no further ping', async () => {
@@ -233,7 +260,12 @@ describe('AdReporter pings', () => {
 describe('AdReporter impressions', () => {
   /** The signature computed independently, with Node's own HMAC. */
   const expectedSignature = (t: number) =>
-    createHmac('sha1', signingKey).update(`${appKey}:${t}:admob:i`).digest('base64').replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
+    createHmac('sha1', signingKey)
+      .update(`${appKey}:${t}:admob:i`)
+      .digest('base64')
+      .replaceAll('+', '-')
+      .replaceAll('/', '_')
+      .replaceAll('=', '');
 
   it('sends a signed impression event with its parameters in order', async () => {
     const { platform, reporter } = setUp();
@@ -260,7 +292,9 @@ describe('AdReporter impressions', () => {
     await reporter.reportImpression();
     await platform.clock.advance(1);
     await reporter.reportImpression();
-    const signatures = platform.http.requests.filter((url) => url.includes('/v3/event/')).map((url) => new URL(url).searchParams.get('_s'));
+    const signatures = platform.http.requests
+      .filter((url) => url.includes('/v3/event/'))
+      .map((url) => new URL(url).searchParams.get('_s'));
     expect(signatures[0]).toBe(signatures[1]);
     expect(signatures[2]).not.toBe(signatures[0]);
   });

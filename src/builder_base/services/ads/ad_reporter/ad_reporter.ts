@@ -56,7 +56,9 @@ export class AdReporter {
     this.random = options.random ?? Math.random;
     scope.put(AdReporter, this);
     this.inBackground = this.platform.appLifecycle.state === 'paused';
-    this.stopListening = model.enabled ? this.platform.appLifecycle.listen((state) => this.didChangeAppLifecycleState(state)) : () => {};
+    this.stopListening = model.enabled
+      ? this.platform.appLifecycle.listen((state) => this.didChangeAppLifecycleState(state))
+      : () => {};
     if (model.enabled) void this.pingRoutine();
   }
 

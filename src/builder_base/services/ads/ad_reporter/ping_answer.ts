@@ -24,12 +24,16 @@ export function parsePingAnswer(value: unknown): PingAnswer {
   }
   const delay = fields['interstitialDelay'];
   if (delay != null) {
-    if (!isWholeNumber(delay) || delay < 0) throw new Error(`"interstitialDelay" is not a number of milliseconds: ${describe(delay)}`);
+    if (!isWholeNumber(delay) || delay < 0)
+      throw new Error(`"interstitialDelay" is not a number of milliseconds: ${describe(delay)}`);
     answer.interstitialDelay = delay;
   }
   const min = fields['splashDelayMin'];
   const max = fields['splashDelayMax'];
-  for (const [name, bound] of [['splashDelayMin', min], ['splashDelayMax', max]] as const) {
+  for (const [name, bound] of [
+    ['splashDelayMin', min],
+    ['splashDelayMax', max],
+  ] as const) {
     if (bound != null && !isWholeNumber(bound)) throw new Error(`"${name}" is not an integer: ${describe(bound)}`);
   }
   if (isWholeNumber(min) && isWholeNumber(max)) {

@@ -123,7 +123,15 @@ describe('SearchButton', () => {
       [
         '/home',
         () => (
-          <AppBarWithSearchBar leading={false} elevation={null} actions={[]} title={<CaptureBloc />} onChanged={() => {}} background="#000" foreground="#fff" />
+          <AppBarWithSearchBar
+            leading={false}
+            elevation={null}
+            actions={[]}
+            title={<CaptureBloc />}
+            onChanged={() => {}}
+            background="#000"
+            foreground="#fff"
+          />
         ),
       ],
     ]);

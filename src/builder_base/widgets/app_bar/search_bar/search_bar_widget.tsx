@@ -11,7 +11,9 @@ import { lazyPart } from '../../../../toolkit/overlays/lazy_part';
 import { preloadSearchResults } from '../../../services/search/lazy_second_child_widget';
 
 // The field shows only once the bar opens; the bar carries out a focus request made before it is there.
-const searchField = lazyPart<{ onChanged: (text: string) => void }>(() => import('./search_text_field').then((module) => module.SearchTextField));
+const searchField = lazyPart<{ onChanged: (text: string) => void }>(() =>
+  import('./search_text_field').then((module) => module.SearchTextField),
+);
 const SearchTextField = searchField.Part;
 
 export interface SearchBarWidgetProps {

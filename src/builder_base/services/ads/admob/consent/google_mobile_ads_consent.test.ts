@@ -31,27 +31,33 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     expect(platform.adsConsent.formLoads).toBe(0);
   });
 
-  it.each<ConsentStatus>(['notRequired', 'obtained'])('loads the form but does not show it when consent is %s', async (status) => {
-    const platform = setUp({ status });
-    await GoogleMobileAdsConsent.instance.requestConsent();
-    await flushMicrotasks();
-    expect(platform.adsConsent.formLoads).toBe(1);
-    expect(platform.adsConsent.formsShown).toBe(0);
-    expect(platform.gdprDialog.calls).toEqual([]);
-  });
+  it.each<ConsentStatus>(['notRequired', 'obtained'])(
+    'loads the form but does not show it when consent is %s',
+    async (status) => {
+      const platform = setUp({ status });
+      await GoogleMobileAdsConsent.instance.requestConsent();
+      await flushMicrotasks();
+      expect(platform.adsConsent.formLoads).toBe(1);
+      expect(platform.adsConsent.formsShown).toBe(0);
+      expect(platform.gdprDialog.calls).toEqual([]);
+    },
+  );
 
-  it.each<ConsentStatus>(['required', 'unknown'])('shows the form once when consent is %s; its dismissal does nothing more', async (status) => {
-    const platform = setUp({ status });
-    await GoogleMobileAdsConsent.instance.requestConsent();
-    await flushMicrotasks();
-    expect(platform.adsConsent.formsShown).toBe(1);
-    await platform.adsConsent.answerForm();
-    await flushMicrotasks();
-    expect(platform.adsConsent.formsShown).toBe(1);
-    expect(platform.adsConsent.formLoads).toBe(1);
-    expect(platform.gdprDialog.calls).toEqual([]);
-    expect(platform.log.consoleLines).toEqual([]);
-  });
+  it.each<ConsentStatus>(['required', 'unknown'])(
+    'shows the form once when consent is %s; its dismissal does nothing more',
+    async (status) => {
+      const platform = setUp({ status });
+      await GoogleMobileAdsConsent.instance.requestConsent();
+      await flushMicrotasks();
+      expect(platform.adsConsent.formsShown).toBe(1);
+      await platform.adsConsent.answerForm();
+      await flushMicrotasks();
+      expect(platform.adsConsent.formsShown).toBe(1);
+      expect(platform.adsConsent.formLoads).toBe(1);
+      expect(platform.gdprDialog.calls).toEqual([]);
+      expect(platform.log.consoleLines).toEqual([]);
+    },
+  );
 
   it.each([
     ['given', true],
