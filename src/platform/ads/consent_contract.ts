@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { flushMicrotasks } from '../clock/fake_clock';
+import { flushMicrotasks } from '../clock/flush_microtasks';
 import type { AdsConsent, ConsentError, ConsentForm, GdprDialog } from './consent';
 import type { ResolvedConsentSettings } from './web_consent';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { FakeClock } from '../clock/fake_clock';
+import type { DrivenClock } from '../clock/driven_clock';
 import type { AdNetworkSettings } from './ad_network_settings';
 import { bannerSize, type BannerAd, type InterstitialAd, type MobileAds } from './mobile_ads';
 
@@ -7,7 +7,7 @@ import { bannerSize, type BannerAd, type InterstitialAd, type MobileAds } from '
 export interface MobileAdsHarness {
   /** Its settings are read at each request, so a case may change them. */
   ads: MobileAds & { settings: AdNetworkSettings };
-  clock: FakeClock;
+  clock: DrivenClock;
   /** Draws the banner where the user sees it. */
   showBanner(ad: BannerAd): Promise<void>;
   /** Whether an interstitial covers the screen now. */

@@ -1,17 +1,17 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import type { FakeAppLifecycle } from '../app_lifecycle/fake_app_lifecycle';
-import type { FakeClock } from '../clock/fake_clock';
+import type { AppLifecycleState } from '../app_lifecycle/app_lifecycle';
+import type { DrivenClock } from '../clock/driven_clock';
 import { AudioEngineError, backgroundPositionPeriod, positionPeriod, type AudioEngine, type AudioSource } from './audio_engine';
-import type { FakeAudioScript } from './fake_audio_engine';
+import type { AudioScript } from './audio_script';
 
 /** An engine under test, the virtual clock it runs on and the script of what its items do. */
 export interface AudioEngineRig {
   engine: AudioEngine & { readonly listenerCount: number };
-  clock: FakeClock;
-  script: FakeAudioScript;
+  clock: DrivenClock;
+  script: AudioScript;
   /** The life cycle the engine was given. */
-  lifecycle: FakeAppLifecycle;
+  lifecycle: { moveTo(state: AppLifecycleState): void };
 }
 
 const item = (name: string): AudioSource => ({ uri: `https://stream.test/${name}.mp3`, tag: name });

@@ -9,19 +9,10 @@ import {
   type SetSourcesOptions,
 } from './audio_engine';
 import { AudioEngineCore } from './audio_engine_core';
+import type { AudioScript } from './audio_script';
 
-/** What the fake engines play: item lengths by URI and items that fail to load. */
-export interface FakeAudioScript {
-  /** Length in ms per URI; null is an unknown length. Unlisted URIs last `defaultDuration`. */
-  durations: Map<string, number | null>;
-  /** URIs whose load fails, with the media error code (4 when not given). */
-  failing: Map<string, number>;
-  /** URIs whose host never delivers a byte: the load fails with code 2 after `stallErrorMs`. */
-  stalling: Set<string>;
-  defaultDuration: number;
-  /** How long a load may deliver nothing before it fails, as the web engine's watchdog does (ms). */
-  stallErrorMs: number;
-}
+/** What the fake engines play. */
+export type FakeAudioScript = AudioScript;
 
 /** Builds fake engines on one virtual clock and one script, and keeps every engine it made. */
 export class FakeAudioEngineFactory implements AudioEngineFactory {

@@ -1,5 +1,5 @@
 import type { Cancel, Clock } from '../clock/clock';
-import type { FakeAudioScript } from './fake_audio_engine';
+import type { AudioScript } from './audio_script';
 import type { MediaElementLike } from './web_audio_engine';
 
 const tickMs = 250;
@@ -28,7 +28,7 @@ export class ScriptedMediaElement extends EventTarget {
 
   constructor(
     private readonly clock: Clock,
-    private readonly script: FakeAudioScript,
+    private readonly script: AudioScript,
   ) {
     super();
   }

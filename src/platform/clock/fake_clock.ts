@@ -1,5 +1,8 @@
 import { watchForLeaks } from '../testing/leak_check';
 import type { Clock } from './clock';
+import { flushMicrotasks } from './flush_microtasks';
+
+export { flushMicrotasks };
 
 interface Timer {
   id: number;
@@ -69,9 +72,4 @@ export class FakeClock implements Clock {
       this.timers = this.timers.filter((t) => t !== timer);
     };
   }
-}
-
-/** Lets pending promise callbacks run. */
-export async function flushMicrotasks(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

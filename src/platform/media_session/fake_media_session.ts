@@ -5,10 +5,10 @@ import type {
   MediaSessionHandler,
   MediaSessionItem,
   MediaSessionPlaybackState,
+  MediaSessionAction,
 } from './media_session';
 
-export type MediaSessionAction =
-  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+export type { MediaSessionAction };
 
 /** Records what the system would show and lets tests press its buttons. */
 export class FakeMediaSession implements MediaSession {

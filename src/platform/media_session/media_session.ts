@@ -69,3 +69,7 @@ export interface MediaSession {
    */
   start<H extends MediaSessionHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
 }
+
+/** A button of the system's media controls, as a test presses it. */
+export type MediaSessionAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';

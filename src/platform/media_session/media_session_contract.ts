@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { MediaSessionAction } from './fake_media_session';
+import type { MediaSessionAction } from './media_session';
 import type {
   AudioServiceConfig,
   MediaSession,

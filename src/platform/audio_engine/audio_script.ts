@@ -1,0 +1,12 @@
+/** What a scripted engine or media element plays: item lengths by URI and items that fail to load. */
+export interface AudioScript {
+  /** Length in ms per URI; null is an unknown length. Unlisted URIs last `defaultDuration`. */
+  durations: Map<string, number | null>;
+  /** URIs whose load fails, with the media error code (4 when not given). */
+  failing: Map<string, number>;
+  /** URIs whose host never delivers a byte: the load fails with code 2 after `stallErrorMs`. */
+  stalling: Set<string>;
+  defaultDuration: number;
+  /** How long a load may deliver nothing before it fails, as the web engine's watchdog does (ms). */
+  stallErrorMs: number;
+}
