@@ -55,19 +55,23 @@ export function SleepTimerButton() {
   };
 
   const selectTime = () =>
-    showModalBottomSheet<void>(navigator, (close) => (
-      <SleepTimerSheet
-        initial={remaining.current}
-        onChanged={(ms) => {
-          remaining.current = ms;
-        }}
-        onCancel={() => close()}
-        onOk={() => {
-          start();
-          close();
-        }}
-      />
-    ));
+    showModalBottomSheet<void>(
+      navigator,
+      (close) => (
+        <SleepTimerSheet
+          initial={remaining.current}
+          onChanged={(ms) => {
+            remaining.current = ms;
+          }}
+          onCancel={() => close()}
+          onOk={() => {
+            start();
+            close();
+          }}
+        />
+      ),
+      { label: 'Atur waktu sleep timer' },
+    );
 
   const running = timer.current !== null && state.isPlayerActive;
   return (
@@ -75,6 +79,7 @@ export function SleepTimerButton() {
       variant="outlined"
       disabled={!state.isPlayerActive}
       startIcon={running ? <Cancel /> : <Bedtime />}
+      aria-label={running ? `Batalkan sleep timer, sisa ${countdownText(remaining.current)}` : undefined}
       onClick={() => {
         if (timer.current !== null) {
           cancel();

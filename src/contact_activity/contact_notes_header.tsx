@@ -16,6 +16,7 @@ export function ContactNotesHeader({ notes }: { notes: string }) {
   const theme = useThemeData();
   return (
     <ListItem
+      component="div"
       // The row's own right inset holds the button too (the list's default puts it 16 in).
       sx={{ pl: '16px', pr: '56px', '& .MuiListItemSecondaryAction-root': { right: '8px' } }}
       secondaryAction={

@@ -139,9 +139,9 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await page.waitForFunction(() => window.playedElement?.loop === true);
   vexpect(await button(page, 'Loop').getAttribute('aria-pressed')).toBe('true');
 
-  await button(page, 'Change playback speed').click();
+  await button(page, 'Kecepatan putar 1.0x').click();
   await page.getByRole('menuitem', { name: '1.5x' }).click();
-  await button(page, 'Change playback speed').filter({ hasText: '1.5x' }).waitFor();
+  await button(page, 'Kecepatan putar 1.5x').waitFor();
   await page.waitForFunction(() => window.playedElement?.playbackRate === 1.5);
 
   // Drag the thumb to about two thirds of the track; the engine follows on release.
@@ -169,8 +169,8 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await page.screenshot({ path: 'test-results/player-sleep-timer.png' });
   await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  await button(page, '0 min : 4 sec').waitFor();
-  await button(page, '0 min : 0 sec').waitFor({ timeout: 10_000 });
+  await button(page, 'Batalkan sleep timer, sisa 0 min : 4 sec').waitFor();
+  await button(page, 'Batalkan sleep timer, sisa 0 min : 0 sec').waitFor({ timeout: 10_000 });
   await button(page, 'Play').waitFor({ timeout: 5_000 });
   await button(page, 'Sleep timer').waitFor();
   vexpect(await element(page)).toMatchObject({ paused: true });

@@ -26,7 +26,7 @@ export async function runSoak({ root, minutes }) {
     await Promise.race([close.waitFor({ timeout: 10_000 }).then(() => close.click()), button('Play').waitFor()]).catch(() => {});
     await button('Play').click();
     await button('Loop').click();
-    await button('Change playback speed').click();
+    await button('Kecepatan putar 1.0x').click();
     await page.getByRole('menuitem', { name: '2x' }).click();
     const ends = Date.now() + minutes * 60_000;
     const started = Date.now();

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../toolkit/navigator/navigator';
 import { BackArrowIcon } from '../../toolkit/theme/back_arrow_icon';
 import { failureMessage, failureTitle } from './screen_error_boundary';
+import { useToolkitTexts } from '../../toolkit/localizations/toolkit_texts';
 
 /** What a screen shows in place of content that failed to draw. */
 export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
@@ -42,6 +43,7 @@ export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
 /** A whole page in place of a screen whose frame failed: a bar with the way back, and the failure. */
 export function FailedPage({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   return (
     <Box
       role="main"
@@ -51,7 +53,7 @@ export function FailedPage({ onRetry }: { onRetry: () => void }) {
       <AppBar position="static" elevation={4}>
         <Toolbar>
           {navigator.canPop() && (
-            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <IconButton color="inherit" edge="start" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
               <BackArrowIcon />
             </IconButton>
           )}

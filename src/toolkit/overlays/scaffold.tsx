@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { RouteScope, useNavigator, useNavigatorStack } from '../navigator/navigator';
 import { PopupRoute } from '../navigator/route';
 import { lazyPart } from './lazy_part';
+import { useToolkitTexts } from '../localizations/toolkit_texts';
 
 // The drawer opens only on a tap, so its code loads after the first screen.
 const drawerPart = lazyPart<SwipeableDrawerProps>(() => import('@mui/material/SwipeableDrawer').then((module) => module.default));
@@ -35,6 +36,7 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
   const navigator = useNavigator();
   const stack = useNavigatorStack(navigator);
   const drawerRoute = useRef<PopupRoute | null>(null);
+  const texts = useToolkitTexts();
   const hasDrawer = drawer !== null;
   const route = drawerRoute.current;
   // A page opened over the drawer covers it.
@@ -72,7 +74,14 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
       </Box>
       {hasDrawer && (
         // Opening by an edge swipe would cover the menu button and fight the phone's own back gesture.
-        <SwipeableDrawer anchor="left" open={open} disableSwipeToOpen onOpen={handle.openDrawer} onClose={handle.closeDrawer}>
+        <SwipeableDrawer
+          anchor="left"
+          open={open}
+          slotProps={{ paper: { 'aria-label': texts.navigationMenu } }}
+          disableSwipeToOpen
+          onOpen={handle.openDrawer}
+          onClose={handle.closeDrawer}
+        >
           {!(open || drawnOnce) ? null : route ? <RouteScope route={route}>{drawer}</RouteScope> : drawer}
         </SwipeableDrawer>
       )}

@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect as vexpect, it } from 'vitest';
+import { seriousViolations } from './support/axe';
+import { openPhone, type PhoneSession } from './support/browser';
+
+const playerRoute = '/audioplayer_1641913138_c37c82501e';
+const webPageRoute = '/custompage_1641914663_6bb1f1b9f9';
+const contactRoute = '/contact_1641914742_46a1009b32';
+
+let session: PhoneSession | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+/** Waits until no finite animation runs, so that the checker sees what comes to rest. */
+const waitForRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0,
+  );
+
+/** Collects the serious and critical violations of each named state of the app, to report them all at once. */
+function checker(page: Page) {
+  const found: Record<string, string[]> = {};
+  return {
+    found,
+    async check(name: string) {
+      await waitForRest(page);
+      const violations = await seriousViolations(page);
+      if (violations.length > 0) found[name] = violations.map((v) => `${v.id} (${v.impact}): ${v.help} ${v.targets.join(' ')}`);
+    },
+  };
+}
+
+it('has no serious or critical violation on any screen, sheet, dialog or menu', async () => {
+  session = await openPhone('/');
+  const { page } = session;
+  const { found, check } = checker(page);
+  const main = (name: string) => page.getByRole('main', { name });
+
+  await main('Dashboard page').waitFor();
+  await page.getByTestId('dashboard-scroll-view').getByRole('button').first().waitFor();
+  await check('dashboard');
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog').waitFor();
+  await check('drawer');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox').fill('kicau');
+  await page.getByTestId('search-results-content').waitFor();
+  await check('search results');
+
+  await page.goto(new URL(playerRoute, page.url()).href);
+  const player = main('Audio player page');
+  await player.waitFor();
+  await player.getByRole('slider').waitFor();
+  await check('player, not playing');
+  await player.getByRole('button', { name: /^(Play|Putar)$/ }).click();
+  await player.getByRole('button', { name: /^(Pause|Jeda)$/ }).waitFor();
+  await check('player, playing');
+
+  await player.getByRole('button', { name: /Playlist|Daftar putar/ }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="region"][data-status]')?.getAttribute('data-status') === 'completed',
+  );
+  await check('playlist');
+  await player.getByRole('button', { name: /Playlist|Daftar putar/ }).click();
+
+  await player.getByRole('button', { name: /playback speed|Kecepatan/i }).click();
+  await page.getByRole('menu').waitFor();
+  await check('speed menu');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok', exact: true }).waitFor();
+  await check('sleep timer sheet');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await player.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('menu').waitFor();
+  await check('set-as menu');
+  await page.keyboard.press('Escape');
+
+  await page.goto(new URL(webPageRoute, page.url()).href);
+  await main('Web view page').waitFor();
+  await page.waitForFunction(() => document.querySelector('iframe')?.contentDocument !== undefined);
+  await page.frameLocator('iframe').locator('body').waitFor();
+  await check('web page');
+
+  await page.goto(new URL(contactRoute, page.url()).href);
+  await main('Contact page').waitFor();
+  await check('contact');
+
+  await page.goto(new URL('/about', page.url()).href);
+  await main('About page').waitFor();
+  await check('about');
+
+  vexpect(found).toEqual({});
+});
+
+it('has no serious or critical violation in the first-run dialogs', async () => {
+  session = await openPhone('/', { firstRun: true });
+  const { page } = session;
+  const { found, check } = checker(page);
+  await page.getByRole('dialog').waitFor();
+  await check('licence agreement');
+  vexpect(found).toEqual({});
+});
