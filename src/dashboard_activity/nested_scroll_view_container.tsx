@@ -31,6 +31,7 @@ import { useAnimationValue } from '../toolkit/animation/use_animation';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import type { DashboardModel } from './dashboard_model';
 import { FirstChildWidget } from './first_child_widget';
+import { isShortHeight, useBoxSize } from '../toolkit/layout/use_box_size';
 
 /** How long the header takes to shrink to the toolbar when the search opens, and back. */
 export const headerAnimationMs = 400;
@@ -60,7 +61,12 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   });
 
   const entries = model.resolveEntries(appModel);
-  const expandedHeight = tween(model.expandedHeight, toolbarHeight, t, decelerate);
+  // On a short screen (a phone on its side) the header takes at most half the height, so that a whole row of
+  // cards shows under it; upright it is the configured height.
+  const [box, size] = useBoxSize<HTMLDivElement>();
+  const shortHeight = isShortHeight(size);
+  const fullHeight = shortHeight ? Math.min(model.expandedHeight, Math.floor(size.height / 2)) : model.expandedHeight;
+  const expandedHeight = tween(fullHeight, toolbarHeight, t, decelerate);
   const collapseRange = Math.max(0, expandedHeight - toolbarHeight);
   // The header takes the scroll until it reaches the toolbar; past that the content scrolls under it.
   // Pulled down at the top, the header stretches past its expanded height with the content.
@@ -86,7 +92,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <Box ref={box} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <CrossFade
         showSecond={showResults}
         durationMs={searchCrossFadeMs}
@@ -102,6 +108,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
               entries={entries}
               columns={model.columns}
               headerOverlap={geometry.maxExtent}
+              maxTileHeight={shortHeight ? size.height - geometry.maxExtent : undefined}
               onScroll={setScrollOffset}
               onStretch={setStretch}
             />

@@ -35,6 +35,8 @@ export interface OpenPhoneOptions {
   adNetwork?: Record<string, unknown>;
   /** The phone's language; Indonesian unless told otherwise. */
   locale?: string;
+  /** The screen's size in CSS pixels; a 412 × 915 phone held upright unless told otherwise. */
+  viewport?: { width: number; height: number };
 }
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */
@@ -52,12 +54,12 @@ const agreementDone = () => {
  */
 export async function openPhone(
   path = '/',
-  { firstRun = false, adNetwork, locale = 'id-ID' }: OpenPhoneOptions = {},
+  { firstRun = false, adNetwork, locale = 'id-ID', viewport = { width: 412, height: 915 } }: OpenPhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
