@@ -5,6 +5,7 @@ import { RouteScope, useNavigator, useNavigatorStack } from '../navigator/naviga
 import { PopupRoute } from '../navigator/route';
 import { lazyPart } from './lazy_part';
 import { useToolkitTexts } from '../localizations/toolkit_texts';
+import { useBottomBar } from './snack_bars';
 
 // The drawer opens only on a tap, so its code loads after the first screen.
 const drawerPart = lazyPart<SwipeableDrawerProps>(() => import('@mui/material/SwipeableDrawer').then((module) => module.default));
@@ -70,7 +71,7 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
         {appBar}
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{body}</Box>
-        {bottomBar}
+        <BottomBar>{bottomBar}</BottomBar>
       </Box>
       {hasDrawer && (
         // Opening by an edge swipe would cover the menu button and fight the phone's own back gesture.
@@ -92,4 +93,14 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
 /** The nearest scaffold's drawer controls; without a scaffold above, a handle with no drawer. */
 export function useScaffold(): ScaffoldHandle {
   return useContext(ScaffoldContext);
+}
+
+/** The bottom bar, measured so that snack bars stand above it. */
+function BottomBar({ children }: { children: ReactNode }) {
+  const ref = useBottomBar<HTMLDivElement>();
+  return (
+    <Box ref={ref} sx={{ flexShrink: 0 }}>
+      {children}
+    </Box>
+  );
 }

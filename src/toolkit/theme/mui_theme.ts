@@ -50,7 +50,12 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       text: { primary: cssColor(s.onSurface) },
       divider: cssColor(theme.dividerColor),
     },
-    typography: { fontFamily: fontFamilyByName('Roboto'), ...typography },
+    // Button texts are shown as written: a text given in capitals is written in capitals.
+    typography: {
+      fontFamily: fontFamilyByName('Roboto'),
+      ...typography,
+      button: { ...typography.button, textTransform: 'none' },
+    },
     shape: { borderRadius: 4 },
   });
 }

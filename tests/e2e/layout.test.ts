@@ -10,6 +10,14 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** Waits until no finite animation runs, so that boxes are measured where they come to rest. */
+const waitForRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0,
+  );
+
 async function box(page: Page, locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not drawn');
@@ -64,4 +72,20 @@ it('keeps the upright layout: the 360 header and cards twice as tall as they are
   await player.getByRole('button', { name: /^(Play|Putar)$/ }).click();
   const cover = await box(page, player.getByRole('img', { name: /^(Cover|Sampul)/ }));
   vexpect([Math.round(cover.width), Math.round(cover.height)]).toEqual([Math.round(412 / 1.3), Math.round(412 / 1.3)]);
+});
+
+it('shows a snack bar above the banner strip', async () => {
+  session = await openPhone('/contact_1641914742_46a1009b32');
+  const { page, context } = session;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const contact = page.getByRole('main', { name: 'Contact page' });
+  const strip = contact.locator('[data-strip-line]');
+  await strip.waitFor();
+  await contact.getByRole('button', { name: /^(Copy notes|Salin catatan)$/ }).click();
+  const snackBar = page.getByText('Copied to Clipboard');
+  await snackBar.waitFor();
+  await waitForRest(page);
+  const bar = await box(page, page.locator('.MuiSnackbarContent-root'));
+  const banner = await box(page, strip);
+  vexpect(bar.y + bar.height).toBeLessThanOrEqual(banner.y);
 });
