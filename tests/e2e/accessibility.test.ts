@@ -113,3 +113,16 @@ it('has no serious or critical violation in the first-run dialogs', async () => 
   await check('licence agreement');
   vexpect(found).toEqual({});
 });
+
+it('keeps the punctuation of the licence at the end of its sentences on a right-to-left phone', async () => {
+  session = await openPhone('/', { firstRun: true, locale: 'ar' });
+  const { page } = session;
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  const paragraphs = await dialog.locator('p').evaluateAll((elements) => elements.map((p) => getComputedStyle(p).direction));
+  vexpect(paragraphs.length).toBeGreaterThan(0);
+  vexpect(new Set(paragraphs)).toEqual(new Set(['ltr']));
+  const { found, check } = checker(page);
+  await check('licence agreement, right to left');
+  vexpect(found).toEqual({});
+});

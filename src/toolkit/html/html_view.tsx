@@ -34,6 +34,8 @@ export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
   return (
     <Box
       onClick={onClick}
+      // Text of a left-to-right script keeps its punctuation at its end inside a right-to-left page.
+      dir="auto"
       sx={{ width: '100%', m: 0, p: 0, overflowWrap: 'anywhere', '& a': { color: 'primary.main' } }}
       dangerouslySetInnerHTML={markup}
     />

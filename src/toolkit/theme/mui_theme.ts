@@ -57,5 +57,8 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       button: { ...typography.button, textTransform: 'none' },
     },
     shape: { borderRadius: 4 },
+    // Inside a right-to-left page, a text in a left-to-right script (the app's own) takes its own direction,
+    // so that its full stops and brackets stay at its end.
+    ...(direction === 'rtl' ? { components: { MuiTypography: { defaultProps: { dir: 'auto' } } } } : {}),
   });
 }
