@@ -68,6 +68,8 @@ export function SeekBar({
           left: 16,
           right: 16,
           bottom: 0,
+          // The labels lie over the thumb's touch area; touches go through them to the bar.
+          pointerEvents: 'none',
           display: 'flex',
           justifyContent: 'space-between',
           ...bodySmall,

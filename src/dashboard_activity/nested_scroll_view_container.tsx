@@ -93,6 +93,28 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
 
   return (
     <Box ref={box} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {/* First in the document, so that the keyboard reaches the header's controls before the cards under it. */}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <SliverAppBarWithSearchBar
+          actions={dashboardActions(model)}
+          leading={model.appBarLeadingType !== 'none'}
+          elevation={elevation}
+          forceElevated={innerBoxIsScrolled}
+          expandedHeight={expandedHeight}
+          flexibleSpace={
+            <DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} stretch={stretch} />
+          }
+          title={ecommerceEnabled ? languageControl : model.showTitle ? model.title : null}
+          textTheme={AppBarHelpers.appBarTextTheme(theme)}
+          onChanged={onChanged}
+          context={context}
+          shrinkOffset={shrinkOffset}
+          overlapsContent={false}
+          background={cssColor(appBarBackground(theme))}
+          foreground={cssColor(foreground)}
+          iconSize={appBarTheme.iconTheme?.size}
+        />
+      </Box>
       <CrossFade
         showSecond={showResults}
         durationMs={searchCrossFadeMs}
@@ -117,27 +139,6 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         second={<LazySecondChildWidget cubit={searchCubit} variant="dashboard" />}
         secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
       />
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
-        <SliverAppBarWithSearchBar
-          actions={dashboardActions(model)}
-          leading={model.appBarLeadingType !== 'none'}
-          elevation={elevation}
-          forceElevated={innerBoxIsScrolled}
-          expandedHeight={expandedHeight}
-          flexibleSpace={
-            <DecoratedFlexibleSpaceBar expandedHeight={expandedHeight} image={model.appBarImage} stretch={stretch} />
-          }
-          title={ecommerceEnabled ? languageControl : model.showTitle ? model.title : null}
-          textTheme={AppBarHelpers.appBarTextTheme(theme)}
-          onChanged={onChanged}
-          context={context}
-          shrinkOffset={shrinkOffset}
-          overlapsContent={false}
-          background={cssColor(appBarBackground(theme))}
-          foreground={cssColor(foreground)}
-          iconSize={appBarTheme.iconTheme?.size}
-        />
-      </Box>
     </Box>
   );
 }

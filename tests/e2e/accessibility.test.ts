@@ -126,3 +126,75 @@ it('keeps the punctuation of the licence at the end of its sentences on a right-
   await check('licence agreement, right to left');
   vexpect(found).toEqual({});
 });
+
+/** The controls of `scope` whose 48 × 48 square around the centre does not all take touches. */
+const smallTargets = (page: Page, scope: string) =>
+  page.evaluate((selector) => {
+    const root = document.querySelector(selector)!;
+    // The controls one can touch: drawn, enabled and on top at their centre.
+    const controls = [...root.querySelectorAll<HTMLElement>('button, [role="button"], .MuiSlider-thumb')].filter((control) => {
+      const r = control.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || control.matches(':disabled, .Mui-disabled')) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && (hit === control || control.contains(hit));
+    });
+    return controls
+      .filter((control) => {
+        const r = control.getBoundingClientRect();
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        return [
+          [x - 23, y],
+          [x + 23, y],
+          [x, y - 23],
+          [x, y + 23],
+        ].some(([px, py]) => {
+          // Past the screen's edge there is nothing to touch.
+          if (px! < 0 || py! < 0 || px! >= innerWidth || py! >= innerHeight) return false;
+          const hit = document.elementFromPoint(px!, py!);
+          return !hit || !(hit === control || control.contains(hit));
+        });
+      })
+      .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');
+  }, scope);
+
+/** The names of the first `count` places that Tab reaches. */
+async function tabOrder(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    names.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
+      }),
+    );
+  }
+  return names;
+}
+
+it('takes touches in 48 × 48 around every control, reaches the header before the cards, and hands focus to a sheet and back', async () => {
+  session = await openPhone('/');
+  const { page } = session;
+  await page.getByTestId('dashboard-scroll-view').getByRole('button').first().waitFor();
+  vexpect(await tabOrder(page, 4)).toEqual(['Open navigation menu', 'Search', 'About', 'Kicau Gacor Siulara']);
+
+  await page.goto(new URL(playerRoute, page.url()).href);
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('slider').waitFor();
+  await player.getByRole('button', { name: /^(Play|Putar)$/ }).click();
+  await player.getByRole('button', { name: /^(Pause|Jeda)$/ }).waitFor();
+  await waitForRest(page);
+  vexpect(await smallTargets(page, '[role="main"][aria-label="Audio player page"]')).toEqual([]);
+
+  const sleepTimer = player.getByRole('button', { name: 'Sleep timer' });
+  await sleepTimer.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+  await sheet.evaluate((element) => {
+    if (!element.contains(document.activeElement)) throw new Error('the sheet did not take the focus');
+  });
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Sleep timer');
+});
