@@ -108,7 +108,7 @@ export function AudioPlayerBody({
     default:
       return (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading recordings" />
+          <CircularProgress aria-label="Memuat rekaman" />
         </Box>
       );
   }

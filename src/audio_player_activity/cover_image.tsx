@@ -35,7 +35,7 @@ export function CoverImage() {
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
     return (
       <Box sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center', bgcolor: cssColor(scheme.background) }}>
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label="Memuat sampul" />
       </Box>
     );
   }
@@ -63,7 +63,7 @@ export function AlbumCoverImage({ image }: { image: Uint8Array }) {
       <Box
         component="img"
         src={source}
-        alt="Cover"
+        alt="Sampul"
         decoding="async"
         ref={(img: HTMLImageElement | null) => {
           // Already decoded (from the cache): show it at once.

@@ -52,7 +52,7 @@ export function AnimatedPlayPauseButton({
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={showsPause ? 'Jeda' : 'Putar'}
         disabled={onPressed === null}
         onClick={onPressed ?? undefined}
         sx={{ color: 'inherit', p: '8px' }}

@@ -38,8 +38,8 @@ export function SeekBar({
   return (
     <Box sx={{ position: 'relative', px: 2, pb: 1.5 }}>
       <Slider
-        aria-label="Seek"
-        aria-valuetext={formatTimeLabel(thumb)}
+        aria-label="Posisi"
+        aria-valuetext={`${formatTimeLabel(thumb)} dari ${formatTimeLabel(max)}`}
         min={0}
         // A zero range would leave the slider without a scale; it still shows the thumb at the start.
         max={max > 0 ? max : 1}

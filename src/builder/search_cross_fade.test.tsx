@@ -50,7 +50,7 @@ describe('the search cross-fade', () => {
     await act(async () => {});
 
     await type('kenari');
-    const results = layerOf(screen.getByRole('region', { name: 'Search results' }));
+    const results = layerOf(screen.getByRole('region', { name: 'Hasil pencarian' }));
     expect([drawn(layerOf(content())), drawn(results)]).toEqual([true, true]);
     expect(layerOf(content()).style.opacity).toBe('0');
     act(() => void vi.advanceTimersByTime(200));
@@ -58,8 +58,8 @@ describe('the search cross-fade', () => {
 
     await type('');
     expect(drawn(layerOf(content()))).toBe(true);
-    expect(within(document.body).getByRole('region', { name: 'Search results' })).toBeTruthy();
+    expect(within(document.body).getByRole('region', { name: 'Hasil pencarian' })).toBeTruthy();
     act(() => void vi.advanceTimersByTime(200));
-    expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Hasil pencarian' })).toBeNull();
   });
 });

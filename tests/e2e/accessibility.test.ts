@@ -60,18 +60,18 @@ it('has no serious or critical violation on any screen, sheet, dialog or menu', 
   await player.waitFor();
   await player.getByRole('slider').waitFor();
   await check('player, not playing');
-  await player.getByRole('button', { name: /^(Play|Putar)$/ }).click();
-  await player.getByRole('button', { name: /^(Pause|Jeda)$/ }).waitFor();
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  await player.getByRole('button', { name: 'Jeda', exact: true }).waitFor();
   await check('player, playing');
 
-  await player.getByRole('button', { name: /Playlist|Daftar putar/ }).click();
+  await player.getByRole('button', { name: 'Daftar putar', exact: true }).click();
   await page.waitForFunction(
     () => document.querySelector('[role="region"][data-status]')?.getAttribute('data-status') === 'completed',
   );
   await check('playlist');
-  await player.getByRole('button', { name: /Playlist|Daftar putar/ }).click();
+  await player.getByRole('button', { name: 'Daftar putar', exact: true }).click();
 
-  await player.getByRole('button', { name: /playback speed|Kecepatan/i }).click();
+  await player.getByRole('button', { name: /^Kecepatan putar / }).click();
   await page.getByRole('menu').waitFor();
   await check('speed menu');
   await page.keyboard.press('Escape');
@@ -181,8 +181,8 @@ it('takes touches in 48 × 48 around every control, reaches the header before th
   await page.goto(new URL(playerRoute, page.url()).href);
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.getByRole('slider').waitFor();
-  await player.getByRole('button', { name: /^(Play|Putar)$/ }).click();
-  await player.getByRole('button', { name: /^(Pause|Jeda)$/ }).waitFor();
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  await player.getByRole('button', { name: 'Jeda', exact: true }).waitFor();
   await waitForRest(page);
   vexpect(await smallTargets(page, '[role="main"][aria-label="Audio player page"]')).toEqual([]);
 

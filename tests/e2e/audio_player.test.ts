@@ -22,7 +22,7 @@ declare global {
 
 const screen = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
-const playlist = (page: Page) => screen(page).getByRole('region', { name: 'Playlist' });
+const playlist = (page: Page) => screen(page).getByRole('region', { name: 'Daftar putar' });
 
 const secondsOf = (label: string) => label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
@@ -39,7 +39,7 @@ const waitForTitle = (page: Page, title: string) =>
 
 const waitForPanel = (page: Page, status: 'completed' | 'dismissed') =>
   page.waitForFunction(
-    (s) => document.querySelector('[role="region"][aria-label="Playlist"]')?.getAttribute('data-status') === s,
+    (s) => document.querySelector('[role="region"][aria-label="Daftar putar"]')?.getAttribute('data-status') === s,
     status,
   );
 
@@ -103,15 +103,15 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await page.reload();
 
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
-  await button(page, 'Play').waitFor();
+  await button(page, 'Putar').waitFor();
   vexpect(new URL(page.url()).pathname).toBe(playerRoute);
   await waitForTitle(page, songs[0]!);
-  vexpect(await button(page, 'Next').isDisabled()).toBe(true);
+  vexpect(await button(page, 'Berikutnya').isDisabled()).toBe(true);
   await waitForRest(page);
   await page.screenshot({ path: 'test-results/player-inactive.png' });
 
   // The playlist opens over the cover area; while nothing plays a tap only selects.
-  await button(page, 'Playlist').click();
+  await button(page, 'Daftar putar').click();
   await waitForPanel(page, 'completed');
   await playlist(page)
     .getByRole('button', { name: `${songs[2]} - Audio` })
@@ -120,24 +120,24 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await waitForRest(page);
   await page.screenshot({ path: 'test-results/player-playlist-open.png' });
   vexpect(await element(page)).toBeNull();
-  await button(page, 'Playlist').click();
+  await button(page, 'Daftar putar').click();
   await waitForPanel(page, 'dismissed');
 
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
   await waitForPosition(page, 2);
   vexpect(await element(page)).toMatchObject({ paused: false, src: vexpect.stringContaining('file_1641913268140.mp3') });
   await waitForRest(page);
   await page.screenshot({ path: 'test-results/player-playing.png' });
 
-  await button(page, 'Next').click();
+  await button(page, 'Berikutnya').click();
   await waitForTitle(page, songs[3]!);
-  await button(page, 'Previous').click();
+  await button(page, 'Sebelumnya').click();
   await waitForTitle(page, songs[2]!);
 
-  await button(page, 'Loop').click();
+  await button(page, 'Ulangi').click();
   await page.waitForFunction(() => window.playedElement?.loop === true);
-  vexpect(await button(page, 'Loop').getAttribute('aria-pressed')).toBe('true');
+  vexpect(await button(page, 'Ulangi').getAttribute('aria-pressed')).toBe('true');
 
   await button(page, 'Kecepatan putar 1.0x').click();
   await page.getByRole('menuitem', { name: '1.5x' }).click();
@@ -146,7 +146,7 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
 
   // Drag the thumb to about two thirds of the track; the engine follows on release.
   const remainingAtStart = secondsOf((await screen(page).getByTestId('remaining-label').textContent()) ?? '');
-  const slider = screen(page).getByRole('slider', { name: 'Seek' });
+  const slider = screen(page).getByRole('slider', { name: 'Posisi' });
   const thumb = await screen(page).locator('.MuiSlider-thumb').boundingBox();
   const rail = await screen(page).locator('.MuiSlider-rail').boundingBox();
   if (!thumb || !rail) throw new Error('the seek bar is not drawn');
@@ -171,22 +171,22 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await sheet.waitFor({ state: 'detached' });
   await button(page, 'Batalkan sleep timer, sisa 0 min : 4 sec').waitFor();
   await button(page, 'Batalkan sleep timer, sisa 0 min : 0 sec').waitFor({ timeout: 10_000 });
-  await button(page, 'Play').waitFor({ timeout: 5_000 });
+  await button(page, 'Putar').waitFor({ timeout: 5_000 });
   await button(page, 'Sleep timer').waitFor();
   vexpect(await element(page)).toMatchObject({ paused: true });
 
   // Leave with playback going on; coming back finds the same song, position and queue.
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
   const before = secondsOf((await screen(page).getByTestId('position-label').textContent()) ?? '');
   await page.goBack();
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
   vexpect(await element(page)).toMatchObject({ paused: false });
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Jeda').waitFor();
   await waitForTitle(page, songs[2]!);
   await waitForPosition(page, before);
-  await button(page, 'Playlist').click();
+  await button(page, 'Daftar putar').click();
   await waitForPanel(page, 'completed');
   const rows = await playlist(page).getByRole('button').allTextContents();
   vexpect(rows).toEqual(songs.map((song) => `${song} - Audio`));
@@ -271,8 +271,8 @@ it('redraws only the timeline while a recording plays, with no long task', async
   });
   await page.reload();
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
   await waitForPosition(page, 1);
 
   // Every position tick moves the slider's value; each should cost one commit of the timeline alone.

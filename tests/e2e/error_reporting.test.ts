@@ -71,7 +71,7 @@ describe('error reporting', () => {
 
   it('shows a screen that fails to draw as a handled failure, and the drawer still works', async () => {
     const page = await openDashboard();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = page.getByRole('navigation', { name: 'Menu navigasi' });
     await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
     await drawer.getByText('Hubungi Kami', { exact: true }).click();
 
@@ -105,11 +105,11 @@ describe('right to left', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
       await page.getByRole('button', { name: texts.menu }).first().click();
-      const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+      const drawer = page.getByRole('navigation', { name: 'Menu navigasi' });
       await drawer.waitFor();
       // Slid in from the right edge.
       await page.waitForFunction(() => {
-        const box = document.querySelector('nav[aria-label="Navigation drawer"]')?.getBoundingClientRect();
+        const box = document.querySelector('nav[aria-label="Menu navigasi"]')?.getBoundingClientRect();
         return box !== undefined && Math.abs(box.right - window.innerWidth) < 1 && box.left > 0;
       });
       await page.screenshot({ path: `test-results/rtl-drawer-${locale}.png` });
@@ -121,7 +121,7 @@ describe('right to left', () => {
       expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 
       // A sheet drawn under the body, beside the app's root, lays out right to left too.
-      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await player.getByRole('button', { name: 'Putar', exact: true }).click();
       await player.getByRole('button', { name: 'Sleep timer' }).click();
       const sheet = page.getByRole('dialog');
       await sheet.getByRole('button', { name: 'Ok', exact: true }).waitFor();

@@ -30,7 +30,7 @@ it('on a phone on its side, shows a whole row of cards under the dashboard heade
   const grid = page.getByTestId('dashboard-scroll-view');
   await grid.getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
 
-  const header = await box(page, page.getByRole('img', { name: 'Header image' }));
+  const header = await box(page, page.getByRole('img', { name: 'Gambar header' }));
   const view = await box(page, grid);
   const firstRow = await Promise.all([0, 1].map((i) => box(page, grid.getByRole('listitem').nth(i))));
   vexpect(header.height).toBeLessThanOrEqual(412 / 2);
@@ -44,13 +44,13 @@ it('on a phone on its side, shows a whole row of cards under the dashboard heade
   await page.goto(new URL(playerRoute, page.url()).href);
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.getByRole('slider').waitFor();
-  await player.getByRole('button', { name: /^(Play|Putar)$/ }).click();
-  const cover = player.getByRole('img', { name: /^(Cover|Sampul)/ });
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  const cover = player.getByRole('img', { name: 'Sampul' });
   await cover.waitFor();
   const coverBox = await box(page, cover);
   vexpect(Math.min(coverBox.width, coverBox.height)).toBeGreaterThanOrEqual(160);
   // Side by side: the controls stand to the right of the cover, all inside the screen.
-  const play = await box(page, player.getByRole('button', { name: /^(Pause|Jeda)$/ }));
+  const play = await box(page, player.getByRole('button', { name: 'Jeda', exact: true }));
   const sleep = await box(page, player.getByRole('button', { name: 'Sleep timer' }));
   const screen = await box(page, player);
   vexpect(play.x).toBeGreaterThan(coverBox.x + coverBox.width);
@@ -62,15 +62,15 @@ it('keeps the upright layout: the 360 header and cards twice as tall as they are
   const { page } = session;
   const grid = page.getByTestId('dashboard-scroll-view');
   await grid.getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
-  vexpect((await box(page, page.getByRole('img', { name: 'Header image' }))).height).toBe(360);
+  vexpect((await box(page, page.getByRole('img', { name: 'Gambar header' }))).height).toBe(360);
   const card = await box(page, grid.getByRole('listitem').first());
   vexpect(Math.round(card.height)).toBe(Math.round(2 * card.width));
 
   await page.goto(new URL(playerRoute, page.url()).href);
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.getByRole('slider').waitFor();
-  await player.getByRole('button', { name: /^(Play|Putar)$/ }).click();
-  const cover = await box(page, player.getByRole('img', { name: /^(Cover|Sampul)/ }));
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  const cover = await box(page, player.getByRole('img', { name: 'Sampul' }));
   vexpect([Math.round(cover.width), Math.round(cover.height)]).toEqual([Math.round(412 / 1.3), Math.round(412 / 1.3)]);
 });
 
@@ -81,7 +81,7 @@ it('shows a snack bar above the banner strip', async () => {
   const contact = page.getByRole('main', { name: 'Contact page' });
   const strip = contact.locator('[data-strip-line]');
   await strip.waitFor();
-  await contact.getByRole('button', { name: /^(Copy notes|Salin catatan)$/ }).click();
+  await contact.getByRole('button', { name: 'Salin catatan' }).click();
   const snackBar = page.getByText('Copied to Clipboard');
   await snackBar.waitFor();
   await waitForRest(page);

@@ -50,7 +50,7 @@ async function startPlayback(page) {
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
   // An interstitial may stand before the player: close it as a user would.
   const close = page.getByRole('button', { name: 'Close', exact: true });
-  const play = page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true });
+  const play = page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Putar', exact: true });
   await Promise.race([
     close.waitFor({ timeout: 15_000 }).then(() => close.click({ timeout: 15_000 })),
     play.waitFor({ timeout: 15_000 }),

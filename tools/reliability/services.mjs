@@ -383,7 +383,7 @@ async function tryVariant(phones, variant) {
     const bars = await page.locator('meta[name="theme-color"]').getAttribute('content');
     if (bars !== barsColour) problems.push(`the system bars stayed ${bars}`);
 
-    await player.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 5_000 });
+    await player.getByRole('button', { name: 'Putar', exact: true }).click({ timeout: 5_000 });
     const plays = await page
       .waitForFunction(() => [...window.playedElements].some((element) => !element.paused && element.currentTime > 0), null, {
         timeout: 15_000,

@@ -23,9 +23,9 @@ export async function runSoak({ root, minutes }) {
   try {
     await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
     const close = page.getByRole('button', { name: 'Close', exact: true });
-    await Promise.race([close.waitFor({ timeout: 10_000 }).then(() => close.click()), button('Play').waitFor()]).catch(() => {});
-    await button('Play').click();
-    await button('Loop').click();
+    await Promise.race([close.waitFor({ timeout: 10_000 }).then(() => close.click()), button('Putar').waitFor()]).catch(() => {});
+    await button('Putar').click();
+    await button('Ulangi').click();
     await button('Kecepatan putar 1.0x').click();
     await page.getByRole('menuitem', { name: '2x' }).click();
     const ends = Date.now() + minutes * 60_000;

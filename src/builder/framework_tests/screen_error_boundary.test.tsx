@@ -73,7 +73,7 @@ describe('a screen that fails to draw', () => {
   it('whose frame fails too stands in a page of its own with the way back', async () => {
     const { push, navigator } = show();
     push('/frameless');
-    const page = screen.getByRole('main', { name: 'Failed page' });
+    const page = screen.getByRole('main', { name: 'Halaman gagal' });
     expect(within(page).getByRole('alert')).toBeTruthy();
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Back' })));
     expect(navigator().stack).toHaveLength(1);

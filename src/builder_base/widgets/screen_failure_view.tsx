@@ -47,7 +47,7 @@ export function FailedPage({ onRetry }: { onRetry: () => void }) {
   return (
     <Box
       role="main"
-      aria-label="Failed page"
+      aria-label="Halaman gagal"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <AppBar position="static" elevation={4}>

@@ -37,7 +37,7 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
     <AppTheme theme={theme}>
       <Box
         component="nav"
-        aria-label="Navigation drawer"
+        aria-label="Menu navigasi"
         sx={{
           display: 'flex',
           flexDirection: 'column',
