@@ -98,6 +98,8 @@ export default defineConfig(({ mode }) => ({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+        // The install sheet's screenshots are for the browser's install prompt, not for the app offline.
+        globIgnores: ['screenshots/**'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         sourcemap: false,
         manifestTransforms: [withIntegrity],
