@@ -89,3 +89,19 @@ it('shows a snack bar above the banner strip', async () => {
   const banner = await box(page, strip);
   vexpect(bar.y + bar.height).toBeLessThanOrEqual(banner.y);
 });
+
+it('draws the cover from a picture with about as many pixels as the screen shows it in, on a tablet', async () => {
+  session = await openPhone(playerRoute, { viewport: { width: 800, height: 1280 } });
+  const { page } = session;
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('slider').waitFor();
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  const cover = player.getByRole('img', { name: 'Sampul' });
+  await cover.waitFor();
+  await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('img[alt="Sampul"]')?.naturalWidth ?? 0) > 0);
+  const [natural, drawn] = await cover.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.getBoundingClientRect().width * devicePixelRatio,
+  ]);
+  vexpect(natural).toBeGreaterThanOrEqual(Math.floor(drawn! * 0.8));
+});
