@@ -99,9 +99,9 @@ it('draws the cover from a picture with about as many pixels as the screen shows
   const cover = player.getByRole('img', { name: 'Sampul' });
   await cover.waitFor();
   await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('img[alt="Sampul"]')?.naturalWidth ?? 0) > 0);
-  const [natural, drawn] = await cover.evaluate((img: HTMLImageElement) => [
+  const [natural = 0, drawn = 0] = await cover.evaluate((img: HTMLImageElement) => [
     img.naturalWidth,
     img.getBoundingClientRect().width * devicePixelRatio,
   ]);
-  vexpect(natural).toBeGreaterThanOrEqual(Math.floor(drawn! * 0.8));
+  vexpect(natural).toBeGreaterThanOrEqual(Math.floor(drawn * 0.8));
 });

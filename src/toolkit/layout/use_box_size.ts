@@ -1,32 +1,24 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { ElementSize } from '../../platform/document/document';
+import { usePlatform } from '../platform_context';
 
-export interface BoxSize {
-  width: number;
-  height: number;
-}
+export type BoxSize = ElementSize;
 
 /**
  * The size of the element behind the returned ref, followed while it changes (a phone turned on
  * its side); null before the first layout, so a first draw is what it would be without it.
  */
 export function useBoxSize<T extends HTMLElement>(): [RefObject<T | null>, BoxSize | null] {
+  const page = usePlatform().document;
   const ref = useRef<T>(null);
   const [size, setSize] = useState<BoxSize | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () =>
-      setSize((previous) => {
-        const next = { width: element.clientWidth, height: element.clientHeight };
-        return previous && previous.width === next.width && previous.height === next.height ? previous : next;
-      });
-    measure();
-    // Test documents have no layout and no observer; there the size stays the first one.
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    return page.observeSize(element, (next) =>
+      setSize((previous) => (previous && previous.width === next.width && previous.height === next.height ? previous : next)),
+    );
+  }, [page]);
   return [ref, size];
 }
 
