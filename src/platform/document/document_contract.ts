@@ -11,13 +11,12 @@ export function describeDocumentContract(make: () => AppDocument) {
 
   it("tells an element's size at once, and nothing once stopped", () => {
     const page = make();
-    const element = document.createElement('div');
-    document.body.append(element);
+    // Only its inner size is read; the suites also run without a document.
+    const element = { clientWidth: 412, clientHeight: 780 } as HTMLElement;
     const sizes: unknown[] = [];
     const stop = page.observeSize(element, (size) => sizes.push(size));
-    expect(sizes).toEqual([{ width: element.clientWidth, height: element.clientHeight }]);
+    expect(sizes).toEqual([{ width: 412, height: 780 }]);
     stop();
-    element.remove();
     expect(sizes).toHaveLength(1);
   });
 
