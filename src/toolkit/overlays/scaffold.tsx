@@ -71,7 +71,7 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
         {appBar}
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{body}</Box>
-        <BottomBar>{bottomBar}</BottomBar>
+        {bottomBar != null && <BottomBar>{bottomBar}</BottomBar>}
       </Box>
       {hasDrawer && (
         // Opening by an edge swipe would cover the menu button and fight the phone's own back gesture.
