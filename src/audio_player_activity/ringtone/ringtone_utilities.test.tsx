@@ -16,9 +16,12 @@ import type { SetAsContext } from './set_as_context';
 
 const assetId = 'asset:///downloaded_assets/audioplayer_1/file_1641913197385.mp3';
 const downloadId = 'https://host.test/stream/Suara%20Burung%20Kutilang.mp3';
+const first = 'asset:///x/a.mp3';
 const song = Uint8Array.from([0x49, 0x44, 0x33, 7, 7]);
 
 type Answer = true | false | 'platform error' | 'settings right missing' | 'level not an integer' | 'answer not a truth value';
+
+const trackList = (ids: string[]) => ids.map((id, i) => new TrackInfo({ id, title: `Song ${i + 1}`, album: '', artist: '' }));
 
 /** A screen with a player whose list holds `ids`, on fakes answering "ringtone_set" with `answer` at API `level`. */
 function screen({
@@ -26,7 +29,9 @@ function screen({
   currentIndex = 0,
   level = 29,
   answer = true,
-}: { ids?: string[]; currentIndex?: number; level?: number; answer?: Answer } = {}) {
+  playerState,
+}: { ids?: string[]; currentIndex?: number; level?: number; answer?: Answer; playerState?: ActivePlayerState } = {}) {
+  const tracks = trackList(ids);
   const files = new FakeFiles().addAsset('downloaded_assets/audioplayer_1/file_1641913197385.mp3', song);
   const http = new FakeHttp()
     .respond(downloadId, { headers: { 'Content-Type': 'audio/mpeg; charset=binary' }, body: Uint8Array.from([1, 2]) })
@@ -51,10 +56,7 @@ function screen({
     theme: deriveTheme(testScheme),
     snackBars: { show: (options) => void shown.push(options), hideCurrent: () => {} },
     player: {
-      state: new ActivePlayerState({
-        inactiveQueue: ids.map((id, i) => new TrackInfo({ id, title: `Song ${i + 1}`, album: '', artist: '' })),
-        currentIndex,
-      }),
+      state: playerState ?? new ActivePlayerState({ inactiveQueue: tracks, currentInactiveMediaItem: tracks[currentIndex] }),
     },
     navigator: { pop: () => void pops++ },
     services: { methodChannels, files, http, log, device: { requestPermission: async (name) => (asked.push(name), 'granted') } },
@@ -198,8 +200,18 @@ describe('RingtoneUtilities.setAs', () => {
     expect(s.files.writes).toEqual(['/cache/file_1641913197385.mp3', '/cache/file_1641913197385.mp3']);
   });
 
-  it('acts on the entry at the current index of the inactive queue', async () => {
-    const s = screen({ ids: ['asset:///x/a.mp3', assetId], currentIndex: 1 });
+  it.each([
+    [
+      'the row selected while the list does not play',
+      { currentIndex: 0, inactivePlayerIndex: 1, currentInactiveMediaItem: trackList([first, assetId])[1] },
+    ],
+    [
+      'the playing recording',
+      { isPlayerActive: true, currentIndex: 1, currentMediaItem: trackList([first, assetId])[1], currentInactiveMediaItem: null },
+    ],
+  ])('acts on the recording the screen names: %s', async (_case, fields) => {
+    const playerState = new ActivePlayerState({ inactiveQueue: trackList([first, assetId]), ...fields });
+    const s = screen({ ids: [first, assetId], playerState });
     await setAs(s, RingtoneKind.ringtone);
     expect(s.setMethodCalls()).toEqual([['setRingtone', { path: '/cache/file_1641913197385.mp3' }]]);
   });

@@ -1,4 +1,6 @@
 import { Box } from '@mui/material';
+import type { TrackInfo } from '../../audio_utilities/models/track_info';
+import type { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
 import { PlatformException } from '../../platform/method_channels/method_channels';
 import { cssColor } from '../../toolkit/theme/color';
 import { textStyleCss } from '../../toolkit/theme/mui_theme';
@@ -17,7 +19,7 @@ const scopedStorageLevel = 29;
 export const errorSnackBarText = 'Error. Something went wrong';
 
 export interface SetAsOptions {
-  /** Index into the player's list; its current index when absent. */
+  /** Index into the player's list; the recording the screen shows when absent. */
   indexMediaItem?: number;
   /** Closes the top-most route (the open menu) afterwards, if the screen is still shown. */
   closeDropDown?: boolean;
@@ -51,9 +53,8 @@ export class RingtoneUtilities {
         snackBars.show({ message: <ErrorSnackBarText theme={theme} />, backgroundColor: cssColor(theme.colorScheme.error) });
     };
     try {
-      const index = indexMediaItem ?? state.currentIndex;
-      const track = state.inactiveQueue[index];
-      if (!track) throw new Error(`No recording at ${index}`);
+      const track = indexMediaItem === undefined ? shownTrack(state) : state.inactiveQueue[indexMediaItem];
+      if (!track) throw new Error(`No recording at ${indexMediaItem ?? 'the shown place'}`);
       const id = track.id;
       const isDownload = id.startsWith('http://') || id.startsWith('https://');
       const assetKey = id.substring(9);
@@ -103,6 +104,11 @@ export class RingtoneUtilities {
     }
     if (closeDropDown && context.mounted()) navigator.pop();
   }
+}
+
+/** The recording the title line names: the playing one, or the one selected while another list plays. */
+function shownTrack(state: ActivePlayerState): TrackInfo | null {
+  return state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
 }
 
 /** The platform's API level; anything but an integer is a failure. */
