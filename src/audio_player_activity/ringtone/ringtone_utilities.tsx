@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { AudioType, audioTypeOf } from '../../audio_utilities/models/audio_type';
 import type { TrackInfo } from '../../audio_utilities/models/track_info';
 import type { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
 import { PlatformException } from '../../platform/method_channels/method_channels';
@@ -56,7 +57,7 @@ export class RingtoneUtilities {
       const track = indexMediaItem === undefined ? shownTrack(state) : state.inactiveQueue[indexMediaItem];
       if (!track) throw new Error(`No recording at ${indexMediaItem ?? 'the shown place'}`);
       const id = track.id;
-      const isDownload = id.startsWith('http://') || id.startsWith('https://');
+      const isDownload = audioTypeOf(id) === AudioType.network;
       const assetKey = id.substring(9);
 
       if ((await platformSdk(services)) < scopedStorageLevel) await services.device.requestPermission('storage');
