@@ -1,13 +1,17 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TrackInfo } from '../../audio_utilities/models/track_info';
 import { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
+import { ProcessScope } from '../../builder_base/process_scope';
 import { testScheme } from '../../builder_base/testing/fixtures';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { FakeHttp } from '../../platform/http/fake_http';
 import { FakeLog } from '../../platform/log/log';
 import { FakeMethodChannels } from '../../platform/method_channels/fake_method_channels';
 import { PlatformException } from '../../platform/method_channels/method_channels';
+import type { HandOverAnswer } from '../../platform/method_channels/sound_hand_over';
+import type { Route } from '../../toolkit/navigator/route';
 import type { SnackBarOptions } from '../../toolkit/overlays/snack_bars';
 import { deriveTheme } from '../../toolkit/theme/theme_data';
 import { RingtoneKind } from './ringtone_kind';
@@ -19,7 +23,14 @@ const downloadId = 'https://host.test/stream/Suara%20Burung%20Kutilang.mp3';
 const first = 'asset:///x/a.mp3';
 const song = Uint8Array.from([0x49, 0x44, 0x33, 7, 7]);
 
-type Answer = true | false | 'platform error' | 'settings right missing' | 'level not an integer' | 'answer not a truth value';
+type Answer =
+  | true
+  | false
+  | HandOverAnswer
+  | 'platform error'
+  | 'settings right missing'
+  | 'level not an integer'
+  | 'answer not a truth value';
 
 const trackList = (ids: string[]) => ids.map((id, i) => new TrackInfo({ id, title: `Song ${i + 1}`, album: '', artist: '' }));
 
@@ -50,6 +61,7 @@ function screen({
     });
   }
   const shown: SnackBarOptions[] = [];
+  const sheets: Route[] = [];
   let pops = 0;
   let mounted = true;
   const context: SetAsContext = {
@@ -59,6 +71,7 @@ function screen({
       state: playerState ?? new ActivePlayerState({ inactiveQueue: tracks, currentInactiveMediaItem: tracks[currentIndex] }),
     },
     navigator: { pop: () => void pops++ },
+    screenNavigator: { push: async (route) => void sheets.push(route) },
     services: { methodChannels, files, http, log, device: { requestPermission: async (name) => (asked.push(name), 'granted') } },
     mounted: () => mounted,
   };
@@ -76,6 +89,8 @@ function screen({
     snackFills,
     setMethodCalls,
     pops: () => pops,
+    sheets,
+    shown,
     leave: () => void (mounted = false),
   };
 }
@@ -84,6 +99,9 @@ const setAs = (s: ReturnType<typeof screen>, kind: RingtoneKind, closeDropDown =
   new RingtoneUtilities().setAs(s.context, kind, { closeDropDown });
 
 describe('RingtoneUtilities.setAs', () => {
+  // Each test is a run of its own: the guide on handed-over files shows once per run.
+  beforeEach(() => void ProcessScope.begin(createFakePlatform()));
+
   it.each([
     [
       'a packaged recording as ringtone from API 29',
@@ -141,7 +159,8 @@ describe('RingtoneUtilities.setAs', () => {
     await setAs(s, kind);
 
     const download = currentIndex === 1;
-    expect(s.setMethodCalls()).toEqual([[method, download ? { path, mimeType: 'audio/mpeg' } : { path }]]);
+    const title = download ? 'Song 2' : 'Song 1';
+    expect(s.setMethodCalls()).toEqual([[method, download ? { path, mimeType: 'audio/mpeg', title } : { path, title }]]);
     expect(Array.from(s.files.written.get(path) ?? [])).toEqual(download ? [1, 2] : Array.from(song));
     expect([s.asked, s.snackTexts(), s.log.developerLines]).toEqual([permissions, [snack], []]);
   });
@@ -213,8 +232,25 @@ describe('RingtoneUtilities.setAs', () => {
     const playerState = new ActivePlayerState({ inactiveQueue: trackList([first, assetId]), ...fields });
     const s = screen({ ids: [first, assetId], playerState });
     await setAs(s, RingtoneKind.ringtone);
-    expect(s.setMethodCalls()).toEqual([['setRingtone', { path: '/cache/file_1641913197385.mp3' }]]);
+    expect(s.setMethodCalls()).toEqual([['setRingtone', { path: '/cache/file_1641913197385.mp3', title: 'Song 2' }]]);
   });
+
+  it.each([
+    ['saved to the downloads', 'downloaded', ['"Song 1.mp3" tersimpan di Unduhan'], 1],
+    ['shared with another app', 'shared', ['"Song 1.mp3" sudah dibagikan'], 1],
+    ['kept back when the user closed the share sheet', 'cancelled', [], 0],
+  ] as const)(
+    'says truthfully that a browser handed the file over: %s, in the guide the first time of a run and in a snack bar after',
+    async (_case, handedOver, snacks, guides) => {
+      const s = screen({ answer: { handedOver, fileName: 'Song 1.mp3' } });
+      await setAs(s, RingtoneKind.ringtone);
+      await setAs(s, RingtoneKind.ringtone);
+      expect([s.snackTexts(), s.sheets.length, s.log.developerLines]).toEqual([snacks, guides, []]);
+      expect(s.shown.map((o) => o.action?.label)).toEqual(snacks.map(() => 'Caranya'));
+      s.shown[0]?.action?.onPress();
+      expect(s.sheets).toHaveLength(guides === 0 ? 0 : 2);
+    },
+  );
 
   it.each([
     ['closes the menu after the attempt when asked', true, true, 1],

@@ -2,11 +2,14 @@ import { Box } from '@mui/material';
 import { AudioType, audioTypeOf } from '../../audio_utilities/models/audio_type';
 import type { TrackInfo } from '../../audio_utilities/models/track_info';
 import type { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
+import { ProcessScope } from '../../builder_base/process_scope';
 import { PlatformException } from '../../platform/method_channels/method_channels';
+import { isHandOverAnswer, type HandOverAnswer } from '../../platform/method_channels/sound_hand_over';
 import { cssColor } from '../../toolkit/theme/color';
 import { textStyleCss } from '../../toolkit/theme/mui_theme';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtone_kind';
+import { handOverText, showSoundFileGuide } from './sound_file_guide';
 import type { SetAsContext, SetAsServices } from './set_as_context';
 
 export const ringtoneChannel = 'ringtone_set';
@@ -78,14 +81,18 @@ export class RingtoneUtilities {
         result = await services.methodChannels.invoke(ringtoneChannel, method, {
           path,
           mimeType: mediaTypeOf(response.headers.get('content-type')),
+          title: track.title,
         });
       } else {
         await services.files.writeFile(path, await services.files.readAsset(assetKey));
-        result = await services.methodChannels.invoke(ringtoneChannel, method, { path });
+        result = await services.methodChannels.invoke(ringtoneChannel, method, { path, title: track.title });
       }
-      if (typeof result !== 'boolean') throw new Error(`${method} answered ${String(result)}, not a truth value`);
-
-      if (result) {
+      if (isHandOverAnswer(result)) {
+        // A browser hands the file over instead: say what became of it, never that a sound was set.
+        if (context.mounted()) reportHandOver(context, kind, result);
+      } else if (typeof result !== 'boolean') {
+        throw new Error(`${method} answered ${String(result)}, not a truth value`);
+      } else if (result) {
         snackBars.show({ message: `${label} set` });
       } else {
         showError();
@@ -105,6 +112,28 @@ export class RingtoneUtilities {
     }
     if (closeDropDown && context.mounted()) navigator.pop();
   }
+}
+
+/**
+ * Tells of a file handed over: the first time of a run with the sheet on how to use it, which says
+ * what became of the file too; later with a snack bar whose action opens that sheet again.
+ */
+function reportHandOver(context: SetAsContext, kind: RingtoneKind, answer: HandOverAnswer) {
+  const text = handOverText(answer);
+  if (text === null) return;
+  const guide = () => void showSoundFileGuide(context.screenNavigator, context.theme, kind, answer);
+  const record = ProcessScope.current.singleton(SoundFileGuideRecord, () => new SoundFileGuideRecord());
+  if (record.shown) {
+    context.snackBars.show({ message: text, action: { label: 'Caranya', onPress: guide } });
+  } else {
+    record.shown = true;
+    guide();
+  }
+}
+
+/** Whether the sheet on handed-over files was shown in this run. */
+class SoundFileGuideRecord {
+  shown = false;
 }
 
 /** The recording the title line names: the playing one, or the one selected while another list plays. */

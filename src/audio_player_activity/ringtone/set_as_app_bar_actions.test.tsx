@@ -75,7 +75,7 @@ describe('the set-as actions in the overflow menu', () => {
     await answer(true);
 
     await waitFor(() => expect(screen.getByText('Ringtone set')).toBeTruthy());
-    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3' });
+    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3', title: 'Song 1' });
   });
 
   it('opens the choice from the "Set as..." row, and closes the choice and the overflow menu once the alarm is set', async () => {
@@ -166,6 +166,6 @@ describe('the set-as actions', () => {
     await answer(true);
 
     await waitFor(() => expect(screen.getByText('Ringtone set')).toBeTruthy());
-    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3' });
+    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3', title: 'Song 1' });
   });
 });
