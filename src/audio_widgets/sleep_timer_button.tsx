@@ -1,10 +1,11 @@
 import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import { Box, Button } from '@mui/material';
+import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import { SleepTimerCubit } from '../audio_utilities/sleep_timer/sleep_timer_cubit';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/overlays/show_modal_bottom_sheet';
-import { useCubitState, useProvided } from '../toolkit/state/provider';
+import { useCubitState, useMaybeProvided, useProvided } from '../toolkit/state/provider';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { countdownText } from './countdown_text';
@@ -21,6 +22,7 @@ const buildWhen: PlayerFilter = (previous, next) => previous.isPlayerActive !== 
 export function SleepTimerButton() {
   const { cubit, state } = useActivePlayer(buildWhen);
   const sleepTimer = useProvided(SleepTimerCubit);
+  const handlerHolder = useMaybeProvided(AudioHandlerSingleton) ?? AudioHandlerSingleton.instance;
   const { playerId } = cubit;
   const timer = useCubitState(
     sleepTimer,
@@ -38,7 +40,7 @@ export function SleepTimerButton() {
         onChanged={(ms) => sleepTimer.pick(playerId, ms)}
         onCancel={() => close()}
         onOk={() => {
-          sleepTimer.start(playerId);
+          sleepTimer.start(playerId, handlerHolder);
           close();
         }}
       />

@@ -2,15 +2,18 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import type { Clock } from '../../platform/clock/clock';
 import { Cubit } from '../../toolkit/state/cubit';
 import { Subscriptions } from '../../toolkit/util/subscriptions';
-import type { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { SleepTimerState } from './sleep_timer_state';
 
 export interface SleepTimerOptions {
   clock: Clock;
   /** Tells which list plays: a countdown ends silently once its list no longer does. */
   globalAudioPlayer: GlobalAudioPlayerCubit;
-  /** Holds the running handler, which the countdown pauses at its end. */
-  handlerSingleton: AudioHandlerSingleton;
+}
+
+/** Where the countdown finds the list to pause at its end: the app's holder of the running handler. */
+export interface RunningHandlerHolder {
+  readonly handler: Pick<AudioHandlerBackgroundTask, 'pause'> | null;
 }
 
 const tick = 1000;
@@ -23,14 +26,13 @@ const tick = 1000;
 export class SleepTimerCubit extends Cubit<SleepTimerState> {
   private readonly clock: Clock;
   private readonly globalAudioPlayer: GlobalAudioPlayerCubit;
-  private readonly handlerSingleton: AudioHandlerSingleton;
+  private handlerHolder: RunningHandlerHolder | null = null;
   private readonly subscriptions = new Subscriptions<'global' | 'tick'>();
 
   constructor(options: SleepTimerOptions) {
     super(new SleepTimerState());
     this.clock = options.clock;
     this.globalAudioPlayer = options.globalAudioPlayer;
-    this.handlerSingleton = options.handlerSingleton;
   }
 
   /** Keeps `ms` as the time to count down for the list `playerId`, without starting. */
@@ -39,8 +41,12 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     this.emit(new SleepTimerState(playerId, Math.max(0, ms), false));
   }
 
-  /** Counts down for the list `playerId` from the time kept for it (zero when none was picked for it). */
-  start(playerId: string): void {
+  /**
+   * Counts down for the list `playerId` from the time kept for it (zero when none was picked for
+   * it); at the end it pauses the handler that `handlerHolder` then holds, if that list still plays.
+   */
+  start(playerId: string, handlerHolder: RunningHandlerHolder): void {
+    this.handlerHolder = handlerHolder;
     const remaining = this.state.remainingFor(playerId);
     this.emit(new SleepTimerState(playerId, remaining, true));
     this.subscriptions.set(
@@ -76,7 +82,7 @@ export class SleepTimerCubit extends Cubit<SleepTimerState> {
     }
     this.cancel();
     if (playerId !== null && this.globalAudioPlayer.state.activePlayerId === playerId) {
-      this.handlerSingleton.handler?.pause().catch(() => undefined);
+      this.handlerHolder?.handler?.pause().catch(() => undefined);
     }
   }
 }

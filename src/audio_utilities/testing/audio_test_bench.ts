@@ -26,7 +26,7 @@ export function createAudioTestBench() {
   const log = new FakeLog();
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   const handlerSingleton = new AudioHandlerSingleton();
-  const sleepTimer = new SleepTimerCubit({ clock, globalAudioPlayer, handlerSingleton });
+  const sleepTimer = new SleepTimerCubit({ clock, globalAudioPlayer });
   const platform = { log, clock, audioEngineFactory: engines, mediaSession };
   const players: ActivePlayerCubit[] = [];
   onTestFinished(async () => {
