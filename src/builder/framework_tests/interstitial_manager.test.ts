@@ -37,7 +37,7 @@ async function setUp({ controllers = 1, reporting = false } = {}) {
   const ads = Array.from({ length: controllers }, (_, i) => new AdmobInterstitial(`ca-app-pub-0000000000000000/000000000${i}`));
   manager.controllers.push(...ads);
   NavigationController.instance.addListener(manager);
-  manager.interval = 120000;
+  manager.configuredInterval = 120000;
   for (const ad of ads) {
     ad.listener = manager;
     ad.load();
@@ -175,7 +175,7 @@ describe('InterstitialManager', () => {
     const { platform, manager, open, close } = await setUp();
     await open(player);
     await close();
-    manager.interval = 60000;
+    manager.serviceInterval = 60000;
     await platform.clock.advance(59999);
     expect(await open(contact)).toBe(false);
     await platform.clock.advance(1);

@@ -12,8 +12,10 @@ import type { InterstitialListener } from './admob/admob_interstitial';
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
-  /** Minimum milliseconds between two shown interstitials. */
-  interval = 0;
+  /** The configured minimum milliseconds between two shown interstitials (the ads start-up sets it). */
+  configuredInterval = 0;
+  /** The reporting service's replacement; it holds whether it came before or after the configured one. */
+  serviceInterval: number | null = null;
   pendingNavigation: (() => void) | null = null;
   /** When an interstitial was last shown, in ms since the epoch; 0: never. */
   lastShownAt = 0;
@@ -47,6 +49,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       return true;
     }
     return false;
+  }
+
+  /** Minimum milliseconds between two shown interstitials. */
+  get interval(): number {
+    return this.serviceInterval ?? this.configuredInterval;
   }
 
   didNavigate(): void {}
