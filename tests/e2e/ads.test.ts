@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
+import { reportingSession } from './support/reporting_standin';
 
 const dashboardRoute = '/dashboard_1641912424_7c423d9980';
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
@@ -94,5 +95,39 @@ it('closes a shown interstitial with the back button, then opens the screen that
   await page.goBack();
   await dashboard(page).waitFor();
   await page.waitForFunction((route) => location.pathname === '/' || location.pathname === route, dashboardRoute);
+  expect(errors).toEqual([]);
+});
+
+it('shows the interstitial over the screen the phone’s back returns to once the service’s interval has passed', async () => {
+  const service = reportingSession();
+  await service.setAnswer({ interstitialDelay: 500 });
+  session = await openPhone('/', { adNetwork: { interstitialCountdownSeconds: 1 } });
+  const { page, errors, context } = session;
+  await service.join(context);
+  await page.reload();
+  await dashboard(page).waitFor();
+  const impressions = async () => (await service.received()).filter((entry) => entry.kind === 'event').length;
+
+  await page.getByRole('button', { name: 'Hubungi Kami' }).click();
+  await interstitial(page).waitFor();
+  // The Close button comes after a second: past the service's half-second interval.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('main', { name: 'Contact page' }).waitFor();
+  await expect.poll(impressions).toBe(1);
+
+  await page.goBack();
+  await interstitial(page).waitFor();
+  await dashboard(page).waitFor({ state: 'attached' });
+  expect(path(page)).toBe(dashboardRoute);
+  await settle(page);
+  expect(await interstitial(page).count()).toBe(1);
+  await expect.poll(impressions).toBe(2);
+
+  // A further back closes it and leaves the dashboard showing.
+  await page.goBack();
+  await interstitial(page).waitFor({ state: 'detached' });
+  await dashboard(page).waitFor();
+  expect(path(page)).toBe(dashboardRoute);
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).not.toBe('#000000');
   expect(errors).toEqual([]);
 });
