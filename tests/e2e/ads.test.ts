@@ -131,3 +131,49 @@ it('shows the interstitial over the screen the phone’s back returns to once th
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).not.toBe('#000000');
   expect(errors).toEqual([]);
 });
+
+it('opens nothing under the first interstitial when the card is tapped twice while its code loads', async () => {
+  let release: () => void = () => {};
+  const creativesHeld = new Promise<void>((resolve) => (release = resolve));
+  session = await openPhone('/', {
+    adNetwork: { interstitialCountdownSeconds: 1 },
+    beforeLoad: (context) =>
+      context.route('**/assets/web_ad_creatives-*.js', async (route) => {
+        await creativesHeld;
+        await route.continue();
+      }),
+  });
+  const { page, errors } = session;
+  await dashboard(page).waitFor();
+  const card = page.getByRole('button', { name: 'Kicau Gacor Siulara' });
+  await card.click();
+  await card.click();
+  release();
+  await interstitial(page).waitFor();
+  expect(path(page)).not.toBe(playerRoute);
+  expect(await player(page).count()).toBe(0);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await player(page).waitFor();
+  // One player was opened: one back returns to the dashboard.
+  await page.goBack();
+  await dashboard(page).waitFor();
+  expect(await player(page).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+it('opens the tapped screen with its bars and nothing left to go back through when the ad’s code cannot load', async () => {
+  session = await openPhone('/', {
+    adNetwork: { interstitialCountdownSeconds: 1 },
+    beforeLoad: (context) => context.route('**/assets/web_ad_creatives-*.js', (route) => route.abort('internetdisconnected')),
+  });
+  const { page } = session;
+  await dashboard(page).waitFor();
+  await page.getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
+  await player(page).waitFor();
+  expect(path(page)).toBe(playerRoute);
+  await expect.poll(() => page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#1b5e20');
+  expect(await interstitial(page).count()).toBe(0);
+  await page.goBack();
+  await dashboard(page).waitFor();
+  expect(path(page)).toBe(dashboardRoute);
+});

@@ -36,7 +36,7 @@ export interface OpenPhoneOptions {
   /** The phone's language; Indonesian unless told otherwise. */
   locale?: string;
   /** Runs on the new context before the page is first loaded (routes, before the service worker controls it). */
-  beforeLoad?: (context: BrowserContext) => Promise<void>;
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */

@@ -20,8 +20,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** When an interstitial was last shown, in ms since the epoch; 0: never. */
   lastShownAt = 0;
   lastShownController: InsterstitialController | null = null;
+  /** An ad is due or on screen: until it has gone, no other navigation starts (a second tap). */
+  private adUp = false;
 
   async interceptNavigation(model: BaseActivityModel, navigation: () => void): Promise<boolean> {
+    if (this.adUp) return true;
     if (this.controllers.length === 0 || !model.interstitialEnabled || model.interstitialNetworks.length === 0) return false;
     const candidates = model.interstitialNetworks.includes('adMobInterstitial') ? this.controllers : [];
     if (candidates.length === 0) return false;
@@ -37,6 +40,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
         this.pendingNavigation = navigation;
         this.lastShownAt = now;
         this.lastShownController = candidate;
+        this.adUp = true;
         candidate.show();
         return true;
       }
@@ -45,6 +49,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (fallback) {
       this.pendingNavigation = navigation;
       this.lastShownAt = now;
+      this.adUp = true;
       fallback.show();
       return true;
     }
@@ -60,6 +65,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   /** Runs the navigation that waited for the ad. */
   onInterstitialDismissed(): void {
+    this.adUp = false;
     const navigation = this.pendingNavigation;
     if (!navigation) return;
     navigation();
