@@ -122,6 +122,7 @@ it('shows the interstitial over the screen the phone’s back returns to once th
   await settle(page);
   expect(await interstitial(page).count()).toBe(1);
   await expect.poll(impressions).toBe(2);
+  await page.screenshot({ path: 'test-results/ads-interstitial-on-back.png' });
 
   // A further back closes it and leaves the dashboard showing.
   await page.goBack();
