@@ -123,6 +123,7 @@ describe('WebErrorReporting', () => {
     await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () => {});
     reporting.setUser({ id: '14315' });
     await reporting.captureException(new Error('on purpose'));
+    await reporting.settled();
     await Sentry.flush(2000);
     expect(recorded.events).toHaveLength(1);
     expect(recorded.events[0]?.user).toEqual({ id: '14315' });
