@@ -15,6 +15,17 @@ export function assetAddress(path: string): string {
 /** The app's own page (its shell), answered for every route; never a page a view shows. */
 export const appShellPath = 'index.html';
 
+/** The name of the meta element the build puts into the shell, by which any release's shell is known. */
+export const appShellMarker = 'siulara-app-shell';
+
+/**
+ * Whether a page's text is the app's shell, of this release or another one: the server and the
+ * service worker answer it for any path without a file, and the app must never open inside itself.
+ */
+export function isAppShell(html: string): boolean {
+  return new RegExp(`<meta\\s[^>]*name\\s*=\\s*["']?${appShellMarker}["'\\s/>]`, 'i').test(html);
+}
+
 /** What started a navigation that the page tried by itself. */
 export type NavigationKind = 'linkClick' | 'formSubmit' | 'windowOpen' | 'other';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bridgeMessageTag, isScriptAddress, pageDocument, PageHistory, readBridgeMessage } from './web_view_core';
+import { isAppShell } from './web_view';
 import { AssetAddresses } from './web_web_view';
 
 describe('PageHistory', () => {
@@ -133,5 +134,18 @@ describe('pageDocument', () => {
 
   it('puts them first in a page without a doctype', () => {
     expect(pageDocument('<p>hai</p>', options)).toMatch(/^<base [^>]+><script [^>]+><\/script><p>hai<\/p>$/);
+  });
+});
+
+describe('isAppShell', () => {
+  it.each<[string, string, boolean]>([
+    ['the built shell', '<head><meta charset="UTF-8"><meta name="siulara-app-shell" content=""></head>', true],
+    ['another spelling of the element', "<META content='' NAME='siulara-app-shell'/>", true],
+    ['an unquoted name', '<meta name=siulara-app-shell>', true],
+    ['a page that only names the mark in its text', '<p>name="siulara-app-shell"</p>', false],
+    ['a page with a longer name', '<meta name="siulara-app-shell-x">', false],
+    ['a publisher page', '<!doctype html><title>Tentang</title><h1>Tentang kami</h1>', false],
+  ])('%s: %s', (_case, html, expected) => {
+    expect(isAppShell(html)).toBe(expected);
   });
 });

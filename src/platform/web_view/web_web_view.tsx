@@ -4,6 +4,7 @@ import {
   appShellPath,
   assetAddressPrefix,
   defaultWebViewSettings,
+  isAppShell,
   WebViewErrorCode,
   type NavigationDecision,
   type NavigationKind,
@@ -130,7 +131,6 @@ export class WebWebView implements WebViewEngine {
   private shown: Shown | null = null;
   private token = 0;
   private abort: AbortController | null = null;
-  private shell: Promise<string | null> | null = null;
   private refreshing = false;
   private pull = 0;
   private readonly viewListeners = new Set<() => void>();
@@ -405,19 +405,8 @@ export class WebWebView implements WebViewEngine {
       return { ok: true, html: null };
     }
     const html = await response.text();
-    if (html === (await this.shellText())) return notFound;
+    if (isAppShell(html)) return notFound;
     return { ok: true, html };
-  }
-
-  /** The app's shell as the server and the service worker answer it, read once. */
-  private shellText(): Promise<string | null> {
-    this.shell ??= fetch(new URL(appShellPath, this.appBase).href)
-      .then((response) => (response.ok ? response.text() : null))
-      .catch(() => null);
-    return this.shell.then((text) => {
-      if (text === null) this.shell = null;
-      return text;
-    });
   }
 
   private fail(address: string, code: number, message: string): void {
