@@ -132,6 +132,12 @@ export interface WebViewListener {
    * entry. The refresh indicator stays until the next load stops or fails.
    */
   onPullToRefresh?(): void;
+  /**
+   * The phone's back stepped the page back over an entry its script added to the browser's own
+   * history (a hash change). Answering 'leave' makes that back leave the screen instead, as on a
+   * screen without back handling of its own; without an answer the page stays where it went.
+   */
+  onBackInPage?(): 'stay' | 'leave';
 }
 
 /** Operations on the page of one view. May be called before the view is shown: loads then wait. */
