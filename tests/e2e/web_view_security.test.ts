@@ -146,7 +146,10 @@ describe('a hostile page in the web view', () => {
     const { page, frame } = await openHostilePage();
     await page.route('**/bab-tanpa-nama', async (route) => {
       const response = await route.fetch({ url: new URL('/index.html', route.request().url()).href });
-      const newer = (await response.text()).replace('</head>', '<script type="module" src="/assets/rilis-baru.js"></script></head>');
+      const newer = (await response.text()).replace(
+        '</head>',
+        '<script type="module" src="/assets/rilis-baru.js"></script></head>',
+      );
       await route.fulfill({ response, body: newer });
     });
     const from = (await events(page)).length;

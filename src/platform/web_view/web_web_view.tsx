@@ -542,7 +542,10 @@ export class WebWebView implements WebViewEngine {
     // never saw, where the app's pages refuse to be framed: the load fails, unless the view has
     // started another one meanwhile.
     if (shown.token !== this.token) return;
+    // The browser's own error page is never left showing.
     this.closeConnections(shown);
+    shown.frame.remove();
+    this.shown = null;
     this.fail(shown.address, WebViewErrorCode.framingRefused, 'net::ERR_BLOCKED_BY_RESPONSE');
   }
 

@@ -35,6 +35,8 @@ export interface OpenPhoneOptions {
   adNetwork?: Record<string, unknown>;
   /** The phone's language; Indonesian unless told otherwise. */
   locale?: string;
+  /** 'block' keeps the app's service worker out, so that routed answers reach the page. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */
@@ -52,7 +54,7 @@ const agreementDone = () => {
  */
 export async function openPhone(
   path = '/',
-  { firstRun = false, adNetwork, locale = 'id-ID' }: OpenPhoneOptions = {},
+  { firstRun = false, adNetwork, locale = 'id-ID', serviceWorkers = 'allow' }: OpenPhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
@@ -62,6 +64,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale,
+    serviceWorkers,
   });
   if (!firstRun) await context.addInitScript(agreementDone);
   await context.addInitScript(
