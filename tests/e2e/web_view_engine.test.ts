@@ -180,7 +180,7 @@ describe("the app's own files and pages that move by themselves in the iframe we
   it('shows a picture of the app as a page of its own and hands a file or a download link over, keeping the page', async () => {
     const { page, frame } = await openPage('own_files.html', 'Berkas sendiri');
 
-    let from = await count(page);
+    const from = await count(page);
     await frame.getByRole('link', { name: 'Gambar burung' }).tap();
     await nextEvent(page, from, { type: 'loadStop', url: asset('burung.svg') });
     const picture = frame.locator('img');
@@ -192,7 +192,6 @@ describe("the app's own files and pages that move by themselves in the iframe we
     await frame.getByRole('heading', { name: 'Berkas sendiri' }).waitFor();
 
     for (const name of ['Unduh gambar', 'Data kicau']) {
-      from = await count(page);
       const download = page.waitForEvent('download');
       await frame.getByRole('link', { name }).tap();
       expect((await download).suggestedFilename()).toMatch(/^(burung\.svg|data\.json)$/);
