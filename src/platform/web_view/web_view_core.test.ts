@@ -165,6 +165,26 @@ describe('pageDocument', () => {
   });
 });
 
+describe("PageHistory's documents", () => {
+  it("keeps a page's own entries with its document and gives a page loaded again at one of them a document of its own", () => {
+    const history = new PageHistory();
+    history.push('a');
+    const a = history.currentDocument();
+    history.push('a', a);
+    history.push('a', a, true);
+    expect([history.sameDocument(-1), history.sameDocument(-2), history.currentInBrowser()]).toEqual([true, true, true]);
+    history.push('b');
+    expect(history.sameDocument(-1)).toBe(false);
+    history.goBy(-1);
+    expect(history.documentToLoad()).not.toBe(a);
+    expect(history.sameDocument(-1)).toBe(false);
+    history.goBy(-2);
+    expect(history.documentToLoad()).toBe(a);
+    history.dropCurrent();
+    expect([history.length, history.current()]).toEqual([0, null]);
+  });
+});
+
 describe('isAppShell', () => {
   it.each<[string, string, boolean]>([
     ['the built shell', '<head><meta charset="UTF-8"><meta name="siulara-app-shell" content=""></head>', true],

@@ -38,6 +38,20 @@ export class PageHistory {
     this.index = this.entries.length - 1;
   }
 
+  /**
+   * The document a load of the current entry makes. When the entry is not its document's first,
+   * the page loads again there without the entries before it, so the entry becomes a document of
+   * its own: moving back from it then loads the page again too, rather than asking a page that
+   * does not know those entries.
+   */
+  documentToLoad(): number {
+    const entry = this.entries[this.index];
+    if (!entry) return -1;
+    const previous = this.entries[this.index - 1];
+    if (previous?.document === entry.document) this.entries[this.index] = { ...entry, document: ++this.documents };
+    return this.currentDocument();
+  }
+
   /** Drops the current entry and the ones ahead of it; the one before becomes current. */
   dropCurrent(): void {
     if (this.index < 0) return;

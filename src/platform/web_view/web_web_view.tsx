@@ -376,7 +376,6 @@ export class WebWebView implements WebViewEngine {
 
   private async run(token: number, address: string, isReload: boolean): Promise<void> {
     const frameUrl = this.addresses.toFrame(address);
-    const entryDocument = this.history.currentDocument();
     const shown = this.shown;
     const page = shown?.frame.contentWindow ? shown.connections.get(shown.frame.contentWindow) : undefined;
     if (!isReload && shown?.loaded && page && frameUrl.includes('#') && withoutHash(shown.frameUrl) === withoutHash(frameUrl)) {
@@ -415,6 +414,7 @@ export class WebWebView implements WebViewEngine {
     frame.setAttribute('sandbox', this.sandbox);
     frame.allow = this.allow;
     frame.style.cssText = 'border: 0; display: block; width: 100%; height: 100%';
+    const entryDocument = this.history.documentToLoad();
     if (check.html === null) frame.src = frameUrl;
     else frame.srcdoc = this.documentOf(check.html, frameUrl, this.settings.pullToRefresh);
     const next: Shown = {
