@@ -299,6 +299,8 @@ describe('a page that floods the iframe web view', () => {
     const navigations = (await events(page)).slice(from).filter((e) => e.type === 'navigation');
     expect(navigations.length).toBeLessThanOrEqual(1);
     expect(navigations.every((e) => e.request?.isUserGesture === false)).toBe(true);
+    // Cut off: not even a tap of the user's is taken from that page any more.
+    expect(navigations.map((e) => e.request?.url)).not.toContain(asset('page2.html'));
 
     // The app goes on: another page loads and is listened to.
     const next = await count(page);
@@ -306,5 +308,18 @@ describe('a page that floods the iframe web view', () => {
     await frame.getByRole('heading', { name: 'Halaman satu' }).waitFor();
     await frame.getByRole('link', { name: 'Ke halaman dua' }).tap();
     await nextEvent(page, next, { type: 'loadStop', url: asset('page2.html') });
+  });
+
+  it('opens no more from clicks of its own than a person could tap, and still follows a real tap at once', async () => {
+    const { page, frame } = await openPage('flood.html', 'Halaman banjir');
+    const from = await count(page);
+    await frame.getByRole('button', { name: 'Klik beruntun' }).tap();
+    await expect.poll(() => frame.locator('#clicked').textContent(), { timeout: 10_000 }).toBe('60');
+    await frame.getByRole('link', { name: 'Ke halaman dua' }).tap();
+    await nextEvent(page, from, { type: 'loadStop', url: asset('page2.html') });
+    const navigations = (await events(page)).slice(from).filter((e) => e.type === 'navigation');
+    const scripted = navigations.filter((e) => e.request?.url === 'QuilletV3://audioplayer_1641913138_c37c82501e');
+    expect(scripted.length).toBeLessThanOrEqual(2);
+    expect(scripted.every((e) => e.request?.isUserGesture === false)).toBe(true);
   });
 });

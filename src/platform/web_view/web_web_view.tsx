@@ -586,11 +586,13 @@ export class WebWebView implements WebViewEngine {
   /** A bridge's hello: it gets its port, once per document, through the window it said hello from. */
   private readonly onMessage = (event: MessageEvent) => {
     const shown = this.shown;
-    if (this.disposed || !shown?.bridged || shown.cutOff || event.origin !== 'null') return;
-    const hello = readBridgeSetup(event.data, 'hello');
+    if (this.disposed || !shown?.bridged || event.origin !== 'null') return;
     const source = event.source;
     const own = shown.frame.contentWindow;
-    if (!hello || !source || !isWithin(source, own)) return;
+    // Whatever the page posts to the app's window counts towards its limit.
+    if (!source || !isWithin(source, own) || this.floods(shown)) return;
+    const hello = readBridgeSetup(event.data, 'hello');
+    if (!hello) return;
     const baseUrl = source === own ? shown.frameUrl : shown.subframes.get(hello.frame);
     if (baseUrl === undefined) return;
     if (source === own) shown.helloSinceLoad = shown.loaded;
@@ -603,9 +605,12 @@ export class WebWebView implements WebViewEngine {
   };
 
   private onBridgeMessage(shown: Shown, connection: Connection, data: unknown): void {
-    if (this.disposed || this.shown !== shown || shown.cutOff || this.floods(shown)) return;
+    if (this.disposed || this.shown !== shown || this.floods(shown)) return;
     const message = readBridgeMessage(data);
     if (!message) return;
+    // The view's history and its pull are the page's own; a frame inside it only navigates.
+    const fromPage = shown.frame.contentWindow !== null && shown.connections.get(shown.frame.contentWindow) === connection;
+    if (!fromPage && message.type !== 'navigate' && message.type !== 'subframe') return;
     switch (message.type) {
       case 'navigate':
         this.onPageNavigation(connection, message);
@@ -640,6 +645,7 @@ export class WebWebView implements WebViewEngine {
 
   /** Counts a page's messages; past the limit the page is cut off until the next load. */
   private floods(shown: Shown): boolean {
+    if (shown.cutOff) return true;
     const now = performance.now();
     if (now - shown.secondFrom >= 1000) {
       shown.secondFrom = now;
