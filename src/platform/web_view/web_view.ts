@@ -152,7 +152,11 @@ export interface WebViewController {
   currentUrl(): string | null;
   /** Whether the history has an entry `steps` away from the current one (negative is back). */
   canGoBy(steps: number): boolean;
-  /** Moves `steps` entries through the history and loads that entry; does nothing when out of range. */
+  /**
+   * Moves `steps` entries through the history and loads that entry; between entries a page added
+   * itself (`pushState`, a hash change) the page moves without a load and gets its popstate, as in
+   * a phone's web view. Does nothing when out of range.
+   */
   goBy(steps: number): void;
   canGoBack(): boolean;
   goBack(): void;
@@ -160,8 +164,8 @@ export interface WebViewController {
   readonly historyLength: number;
   /**
    * Ask before the screen showing the view is popped by the app. A page the view cannot look
-   * into (another origin) may have navigated by itself and so added entries to the browser's
-   * history above the screen's own; then the view starts the step back over all of them and
+   * into (another origin) may have navigated by itself, and a page's script may have changed its
+   * hash, and so added entries to the browser's history above the screen's own; then the view starts the step back over all of them and
    * answers false, and the phone's back that this step produces pops the screen. Otherwise, and
    * while that step is under way, answers true.
    */

@@ -138,6 +138,12 @@ function withoutHash(url: string): string {
   return i < 0 ? url : url.slice(0, i);
 }
 
+/** The bridge of the page the frame shows itself, not of a frame inside it. */
+function pageConnection(shown: Shown | null): Connection | undefined {
+  const own = shown?.frame.contentWindow;
+  return own ? shown?.connections.get(own) : undefined;
+}
+
 /** Whether a window is the frame's own or one inside it. */
 function isWithin(source: MessageEventSource, root: Window | null): boolean {
   let current = source as Window;
@@ -237,7 +243,7 @@ export class WebWebView implements WebViewEngine {
 
   goBy(steps: number): void {
     const shown = this.shown;
-    const page = shown?.frame.contentWindow ? shown.connections.get(shown.frame.contentWindow) : undefined;
+    const page = pageConnection(shown);
     const inPage =
       page !== undefined &&
       shown?.loaded === true &&
@@ -377,7 +383,7 @@ export class WebWebView implements WebViewEngine {
   private async run(token: number, address: string, isReload: boolean): Promise<void> {
     const frameUrl = this.addresses.toFrame(address);
     const shown = this.shown;
-    const page = shown?.frame.contentWindow ? shown.connections.get(shown.frame.contentWindow) : undefined;
+    const page = pageConnection(shown);
     if (!isReload && shown?.loaded && page && frameUrl.includes('#') && withoutHash(shown.frameUrl) === withoutHash(frameUrl)) {
       // A move within the page: it scrolls, and the page stays as it is.
       const fragment = frameUrl.slice(frameUrl.indexOf('#') + 1);
@@ -609,7 +615,7 @@ export class WebWebView implements WebViewEngine {
     const message = readBridgeMessage(data);
     if (!message) return;
     // The view's history and its pull are the page's own; a frame inside it only navigates.
-    const fromPage = shown.frame.contentWindow !== null && shown.connections.get(shown.frame.contentWindow) === connection;
+    const fromPage = pageConnection(shown) === connection;
     if (!fromPage && message.type !== 'navigate' && message.type !== 'subframe') return;
     switch (message.type) {
       case 'navigate':
