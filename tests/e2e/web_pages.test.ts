@@ -186,3 +186,20 @@ it("goes back through a packaged page's own entries, one back each, and then lea
   }
   await phoneBack(page, dashboardRoute);
 });
+
+it('opens the error page for an in-app link whose page path climbs out of its folder with a tab inside', async () => {
+  session = await openPhone('/', { serviceWorkers: 'block' });
+  const { page, context } = session;
+  const climbing = 'quilletv3://custompage_1641914663_6bb1f1b9f9/.&#9;./custompage_1641914559_0327568993/index.html';
+  await context.route(`**/downloaded_assets${aboutUsRoute}/index.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><h1>Tentang Siulara</h1><p><a href="${climbing}">Halaman lain</a></p>`,
+    }),
+  );
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await pageFrame(page).getByRole('link', { name: 'Halaman lain' }).tap();
+  await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
+  expect(await pageFrame(page).getByRole('heading', { name: 'Suka dengan Siulara?' }).count()).toBe(0);
+});
