@@ -5,6 +5,7 @@
 // and loaded by the page as the first thing in its head, so it runs before any of the page's.
 import {
   bridgeMessageTag,
+  heldFrameSourceAttribute,
   heldRefreshAttribute,
   isScriptUrl,
   readBridgeSetup,
@@ -250,7 +251,8 @@ import {
   const subframes = new Map<number, HTMLIFrameElement>();
   const adopted = new WeakSet<HTMLIFrameElement>();
   const adopt = (frame: HTMLIFrameElement) => {
-    const src = frame.getAttribute('src');
+    const written = frame.getAttribute('src');
+    const src = written ?? frame.getAttribute(heldFrameSourceAttribute);
     if (adopted.has(frame) || src === null || frame.hasAttribute('srcdoc')) return;
     let url: URL;
     try {
@@ -258,12 +260,16 @@ import {
     } catch {
       return;
     }
-    if (url.origin !== appOrigin) return;
+    if (url.origin !== appOrigin) {
+      // Another origin's page shows by itself.
+      if (written === null) frame.setAttribute('src', src);
+      return;
+    }
     adopted.add(frame);
     const id = subframes.size + 1;
     subframes.set(id, frame);
-    // Stops the load the app's own policy would refuse.
-    frame.srcdoc = '';
+    // Stops a load the app's own policy would refuse, for a frame whose address a script set.
+    if (written !== null) frame.srcdoc = '';
     post({ type: 'subframe', id, written: url.href });
   };
   const adoptWithin = (node: Node) => {

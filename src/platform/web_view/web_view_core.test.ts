@@ -163,6 +163,11 @@ describe('pageDocument', () => {
     expect(html.match(/data-held-refresh/g)).toHaveLength(3);
     expect(html).toContain('<meta http-equiv="content-type" content="text/html">');
   });
+
+  it("moves a frame's address aside, so that no load starts before the bridge has seen it", () => {
+    const html = pageDocument('<IFRAME title="a" SRC = "b.html"></IFRAME><iframe srcdoc="x"></iframe>', options);
+    expect(html).toContain('<IFRAME title="a" data-held-src = "b.html"></IFRAME><iframe srcdoc="x"></iframe>');
+  });
 });
 
 describe("PageHistory's documents", () => {

@@ -287,6 +287,13 @@ const refreshPragma = /(<meta\b[^>]*?\s)http-equiv(\s*=\s*(["']?)\s*refresh\s*\3
 /** The attribute a page's refresh is moved to; the bridge reads it. */
 export const heldRefreshAttribute = 'data-held-refresh';
 
+// A frame's address in the page's text would start a load the app's pages refuse: it is moved
+// aside, and the bridge gives the frame its page, or its address back when it is another origin's.
+const frameSource = /(<iframe\b[^>]*?\s)src(\s*=)/gi;
+
+/** The attribute a frame's address is moved to; the bridge reads it. */
+export const heldFrameSourceAttribute = 'data-held-src';
+
 /**
  * A page's text as the frame's document: a base address and the bridge go first, after the
  * doctype so that the page keeps its standards mode. No secret goes into it: the page's scripts
@@ -297,7 +304,7 @@ export function pageDocument(html: string, options: PageDocumentOptions): string
     `<base href="${escapeAttribute(options.baseUrl)}">` +
     `<script src="${escapeAttribute(options.bridgeUrl)}" data-app-origin="${escapeAttribute(options.appOrigin)}"` +
     ` data-pull="${options.watchPull}"${options.frame ? ` data-frame="${options.frame}"` : ''}></script>`;
-  const page = html.replace(refreshPragma, `$1${heldRefreshAttribute}$2`);
+  const page = html.replace(refreshPragma, `$1${heldRefreshAttribute}$2`).replace(frameSource, `$1${heldFrameSourceAttribute}$2`);
   const doctype = /^\uFEFF?\s*<!doctype[^>]*>/i.exec(page);
   return doctype ? doctype[0] + head + page.slice(doctype[0].length) : head + page;
 }
