@@ -7,6 +7,7 @@ import { relative, resolve } from 'node:path';
 import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appShellMarker } from './src/platform/web_view/web_view';
 import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
 /** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */
@@ -19,6 +20,14 @@ function securityMeta(env: Record<string, string>): Plugin {
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
       { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+/** The mark by which the web view knows the app's shell, whichever release it comes from. */
+function appShellMark(): Plugin {
+  return {
+    name: 'siulara-app-shell-mark',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: appShellMarker, content: '' }, injectTo: 'head' }],
   };
 }
 
@@ -96,6 +105,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     chunkModules(),
+    appShellMark(),
     securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
     VitePWA({
       strategies: 'injectManifest',
