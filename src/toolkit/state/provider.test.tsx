@@ -54,6 +54,7 @@ describe('useCubitState', () => {
     expect(drawn).toEqual([0, 12, 21]);
   });
 
+<<<<<<< HEAD
   it('subscribes once for its cubit however often its control redraws', () => {
     const cubit = new Counter();
     const listen = vi.spyOn(cubit, 'listen');
@@ -67,5 +68,17 @@ describe('useCubitState', () => {
     for (let i = 1; i <= 5; i++) act(() => other.set(i));
     expect(listen).toHaveBeenCalledTimes(1);
     expect(cubit.listenerCount).toBe(1);
+=======
+  it('keeps a state the filter passed over when it redraws for another reason', () => {
+    const cubit = new Counter();
+    function View({ label }: { label: string }) {
+      return <p>{`${label} ${useCubitState(cubit, (_previous, next) => next !== 0)}`}</p>;
+    }
+    const { container, rerender } = render(<View label="a" />);
+    act(() => cubit.set(3));
+    act(() => cubit.set(0));
+    rerender(<View label="b" />);
+    expect(container.textContent).toBe('b 3');
+>>>>>>> main
   });
 });

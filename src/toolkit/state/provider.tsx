@@ -121,19 +121,19 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
   // One subscription per cubit: a new function on each render would make React re-subscribe on every redraw.
   const subscribe = useCallback(
     (notify: () => void) => {
-      const unsubscribe = cubit.listen((next) => {
+      const take = (next: S) => {
         const current = shown.current;
         const previous = current.previous;
+        if (next === previous) return;
         current.previous = next;
         if (filter.current && !filter.current(previous, next)) return;
         current.state = next;
         notify();
-      });
-      // A state emitted between the render and this subscription would otherwise be missed.
-      if (shown.current.state !== cubit.state) {
-        shown.current.state = shown.current.previous = cubit.state;
-        notify();
-      }
+      };
+      const unsubscribe = cubit.listen(take);
+      // A state emitted between the render and this subscription would otherwise be missed; it
+      // passes the same filter (this runs again when the control is given another cubit).
+      take(cubit.state);
       return unsubscribe;
     },
     [cubit],
