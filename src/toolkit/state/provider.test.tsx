@@ -54,7 +54,6 @@ describe('useCubitState', () => {
     expect(drawn).toEqual([0, 12, 21]);
   });
 
-<<<<<<< HEAD
   it('subscribes once for its cubit however often its control redraws', () => {
     const cubit = new Counter();
     const listen = vi.spyOn(cubit, 'listen');
@@ -68,7 +67,8 @@ describe('useCubitState', () => {
     for (let i = 1; i <= 5; i++) act(() => other.set(i));
     expect(listen).toHaveBeenCalledTimes(1);
     expect(cubit.listenerCount).toBe(1);
-=======
+  });
+
   it('keeps a state the filter passed over when it redraws for another reason', () => {
     const cubit = new Counter();
     function View({ label }: { label: string }) {
@@ -79,6 +79,5 @@ describe('useCubitState', () => {
     act(() => cubit.set(0));
     rerender(<View label="b" />);
     expect(container.textContent).toBe('b 3');
->>>>>>> main
   });
 });
