@@ -30,6 +30,9 @@ export interface MyAppProps {
   appointmentRepository: AppointmentRepository;
 }
 
+/** The rating prompt waits for the first-run dialogs. */
+const holdRatingPrompt = (due: () => boolean) => RateApp.instance.holdWhile(due);
+
 /** The root of the screen tree. */
 export function MyApp({ appModel }: MyAppProps) {
   const [navigatorKey] = useState(() => new NavigatorKey());
@@ -109,6 +112,7 @@ function AppShell({ navigatorKey, html5Observer }: { navigatorKey: NavigatorKey;
             launchNotice={appModel.launchNotice}
             licenseAgreement={appModel.licenseAgreement}
             navigatorKey={navigatorKey}
+            holdOthers={holdRatingPrompt}
           >
             <Navigator
               navigatorKey={navigatorKey}
