@@ -8,7 +8,7 @@ import { PopupRoute } from '../navigator/route';
  * Resolves with the result passed to `close`, or undefined when dismissed.
  */
 export function showModalBottomSheet<T>(
-  navigator: NavigatorState,
+  navigator: Pick<NavigatorState, 'push'>,
   builder: (close: (result?: T) => void) => ReactNode,
   { label }: { label?: string } = {},
 ): Promise<T | undefined> {

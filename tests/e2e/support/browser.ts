@@ -37,6 +37,10 @@ export interface OpenPhoneOptions {
   locale?: string;
   /** The screen's size in CSS pixels; a 412 × 915 phone held upright unless told otherwise. */
   viewport?: { width: number; height: number };
+  /** Runs on the new context before the page is first loaded (routes, before the service worker controls it). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** 'block' keeps the app's service worker out, so that routed answers reach the page. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */
@@ -54,7 +58,14 @@ const agreementDone = () => {
  */
 export async function openPhone(
   path = '/',
-  { firstRun = false, adNetwork, locale = 'id-ID', viewport = { width: 412, height: 915 } }: OpenPhoneOptions = {},
+  {
+    firstRun = false,
+    adNetwork,
+    locale = 'id-ID',
+    viewport = { width: 412, height: 915 },
+    beforeLoad,
+    serviceWorkers = 'allow',
+  }: OpenPhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
@@ -64,6 +75,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale,
+    serviceWorkers,
   });
   if (!firstRun) await context.addInitScript(agreementDone);
   await context.addInitScript(
@@ -76,6 +88,7 @@ export async function openPhone(
     },
     JSON.stringify(adNetwork ?? { interstitial: { fill: false } }),
   );
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
