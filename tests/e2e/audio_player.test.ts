@@ -209,8 +209,8 @@ it('keeps the sleep timer counting after the player is left, shows it on return,
   const card = page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' });
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await card.click();
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
 
   await button(page, 'Sleep timer').click();
   const sheet = page.getByRole('dialog');
@@ -233,7 +233,7 @@ it('keeps the sleep timer counting after the player is left, shows it on return,
   await dashboard.waitFor();
   await page.waitForFunction(() => window.playedElement?.paused === true, undefined, { timeout: 15_000 });
   await card.click();
-  await button(page, 'Play').waitFor();
+  await button(page, 'Putar').waitFor();
   await button(page, 'Sleep timer').waitFor();
   vexpect(errors).toEqual([]);
 });

@@ -106,7 +106,7 @@ describe('start-up without the reporting SDK', () => {
     });
     await session.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
     await session.page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await session.page.getByRole('navigation', { name: 'Navigation drawer' }).waitFor();
+    await session.page.getByRole('navigation', { name: 'Menu navigasi' }).waitFor();
   });
 });
 

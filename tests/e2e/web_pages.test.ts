@@ -160,7 +160,7 @@ it("goes back through a packaged page's own entries, one back each, and then lea
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: pushingPage(0, 'Tentang Siulara') }),
   );
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await page.getByRole('list', { name: 'Karosel' }).getByRole('button', { name: 'Tentang kami' }).click();
   await atPath(page, aboutUsRoute);
   const step = pageFrame(page).locator('#step');
   for (const n of ['1', '2', '3']) {
@@ -198,7 +198,7 @@ it('opens the error page for an in-app link whose page path climbs out of its fo
     }),
   );
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await page.getByRole('list', { name: 'Karosel' }).getByRole('button', { name: 'Tentang kami' }).click();
   await pageFrame(page).getByRole('link', { name: 'Halaman lain' }).tap();
   await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
   expect(await pageFrame(page).getByRole('heading', { name: 'Suka dengan Siulara?' }).count()).toBe(0);
