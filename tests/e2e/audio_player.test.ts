@@ -218,14 +218,14 @@ it('keeps the sleep timer counting after the player is left, shows it on return,
   await turnWheel(page, 'Seconds', 8);
   await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  await button(page, '0 min : 7 sec').waitFor();
+  await button(page, 'Batalkan sleep timer, sisa 0 min : 7 sec').waitFor();
 
   await page.goBack();
   await dashboard.waitFor();
   await card.click();
   // The countdown went on meanwhile and shows again.
   await screen(page)
-    .getByRole('button', { name: /^0 min : [0-6] sec$/ })
+    .getByRole('button', { name: /^Batalkan sleep timer, sisa 0 min : [0-6] sec$/ })
     .waitFor();
   vexpect(await element(page)).toMatchObject({ paused: false });
 
