@@ -95,6 +95,8 @@ export interface AudioEngine {
   readonly loopMode: LoopMode;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /** The output level, 0 to 1; 1 at first. */
+  readonly volume: number;
 
   /**
    * Replaces the playlist and loads the initial item. Resolves with its length in ms (null when
@@ -115,6 +117,11 @@ export interface AudioEngine {
   /** Playback rate, pitch preserved; the web takes 0.0625 to 16. */
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /**
+   * Moves the output level to `volume` (clamped to 0 to 1) in even steps over `rampMs` (at once
+   * for 0); a later call replaces a ramp under way. Resolves when the level is reached or replaced.
+   */
+  setVolume(volume: number, rampMs?: number): Promise<void>;
   /** Removes one item; removing the current item moves to the one that takes its place. */
   removeSourceAt(index: number): Promise<void>;
   /** Frees everything; the engine cannot be used afterwards. Calling it again does nothing. */
@@ -134,6 +141,10 @@ export function positionPeriod(duration: number | null): number {
 
 /** The interval of the position stream while playing with the app in the background (ms). */
 export const backgroundPositionPeriod = 1_000;
+
+/** The step of a volume ramp in the foreground and in the background (ms). */
+export const volumeStepPeriod = 100;
+export const backgroundVolumeStepPeriod = 1_000;
 
 /** "asset:///" + path names a file packaged with the app. */
 export const assetScheme = 'asset:///';

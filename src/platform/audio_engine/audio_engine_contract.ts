@@ -176,6 +176,34 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
       expect(engine).toMatchObject({ currentIndex: 1, processingState: 'ready' });
     });
 
+    it('ramps the volume in even steps, a later call replacing the ramp, and in the background once a second', async () => {
+      const { engine, clock, lifecycle } = rig();
+      await engine.setAudioSources(list);
+      expect(engine.volume).toBe(1);
+
+      const down = engine.setVolume(0.2, 2_000);
+      await clock.advance(1_000);
+      expect(engine.volume).toBeCloseTo(0.6, 5);
+      await clock.advance(1_000);
+      await down;
+      expect(engine.volume).toBeCloseTo(0.2, 5);
+
+      lifecycle.moveTo('paused');
+      const seen: number[] = [];
+      const up = engine.setVolume(1, 10_000);
+      for (let i = 0; i < 20; i++) {
+        await clock.advance(250);
+        if (seen.at(-1) !== engine.volume) seen.push(engine.volume);
+      }
+      expect(seen.length).toBeLessThanOrEqual(6);
+      const replacing = engine.setVolume(0.5);
+      await up;
+      await replacing;
+      expect(engine.volume).toBe(0.5);
+      await engine.setVolume(7);
+      expect(engine.volume).toBe(1);
+    });
+
     it('counts its listeners and completes every stream on release', async () => {
       const { engine } = rig();
       await engine.setAudioSources(list);

@@ -199,6 +199,10 @@ export class FakeAudioEngine extends AudioEngineCore {
     this.publishError(error);
   }
 
+  protected applyVolume(): void {
+    // The fake has no output; the level is the core's.
+  }
+
   protected onBackgroundChange(): void {
     this.schedule();
     this.publishPosition();

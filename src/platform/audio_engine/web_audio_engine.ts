@@ -23,6 +23,7 @@ export type MediaElementLike = Pick<
   | 'defaultPlaybackRate'
   | 'preservesPitch'
   | 'loop'
+  | 'volume'
   | 'error'
   | 'buffered'
   | 'preload'
@@ -256,6 +257,10 @@ export class WebAudioEngine extends AudioEngineCore {
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.element.removeAttribute('src');
     this.element.load();
+  }
+
+  protected applyVolume(volume: number): void {
+    this.element.volume = volume;
   }
 
   protected onBackgroundChange(): void {
