@@ -43,7 +43,7 @@ describe('TrainingButton', () => {
     const sheet = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: '30 mnt' }));
     fireEvent.click(within(sheet).getByLabelText('Dengan istirahat'));
-    expect(within(sheet).getByRole('combobox', { name: 'Main' }).textContent).toBe('20 menit');
+    expect(within(sheet).getByRole<HTMLSelectElement>('combobox', { name: 'Main' }).value).toBe('20');
 
     await press(sheet, 'Mulai');
     await scope.advance(2_000);
@@ -68,7 +68,7 @@ describe('TrainingButton', () => {
 
     const again = await openSheet();
     expect(within(again).getByRole('button', { name: 'Bergiliran' }).getAttribute('aria-pressed')).toBe('true');
-    expect(within(again).getByRole('combobox', { name: 'Tiap rekaman' }).textContent).toBe('10 menit');
+    expect(within(again).getByRole<HTMLSelectElement>('combobox', { name: 'Tiap rekaman' }).value).toBe('10');
     await press(again, 'Hentikan');
   });
 });

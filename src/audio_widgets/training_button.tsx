@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   FormControlLabel,
-  MenuItem,
   Slider,
   Switch,
   TextField,
@@ -108,7 +107,7 @@ const patterns: ReadonlyArray<[TrainingPattern, string]> = [
 ];
 
 const lengthText = (minutes: number) => (minutes < 60 ? `${minutes} mnt` : `${minutes / 60} jam`);
-const minuteChoices = [1, 2, 3, 5, 10, 15, 20, 30, 45, 60, 90, 120];
+const minuteChoices = [1, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 25, 30, 45, 60, 90, 120];
 
 function TrainingSheet({
   session,
@@ -270,12 +269,13 @@ function MinutesSelect({ label, value, onChange }: { label: string; value: numbe
       label={label}
       value={value}
       onChange={(e) => onChange(Number(e.target.value))}
+      slotProps={{ select: { native: true } }}
       sx={{ mt: 1, minWidth: 120 }}
     >
       {choices.map((minutes) => (
-        <MenuItem key={minutes} value={minutes}>
+        <option key={minutes} value={minutes}>
           {minutes} menit
-        </MenuItem>
+        </option>
       ))}
     </TextField>
   );

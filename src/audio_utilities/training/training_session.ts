@@ -36,7 +36,7 @@ export class TrainingSessionState extends ValueRecord {
   }
 }
 
-/** Fade-in at the start and after each rest, and fade-out before each rest and at the end (training ms). */
+/** Fade-in at the start and after each rest, and fade-out before each rest and at the end (real ms, unscaled). */
 export const fadeInMs = 3_000;
 export const fadeOutMs = 10_000;
 /** The fade of a session the user stops. */
@@ -201,7 +201,7 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
     if (run.userPaused) return;
     const untilRest = run.settings.rests ? run.playMs - run.phaseElapsed : Infinity;
     const untilQuiet = Math.min(remaining, untilRest);
-    if (!run.fadingOut && untilQuiet <= fadeOutMs * run.scale) {
+    if (!run.fadingOut && untilQuiet <= fadeOutMs) {
       run.fadingOut = true;
       this.volume(run, 0, untilQuiet);
     }
@@ -235,7 +235,7 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
     run.fadingOut = false;
     this.volume(run, 0, 0);
     if (!run.handler.player.playing) void run.handler.play().catch(() => undefined);
-    this.volume(run, run.level, fadeInMs * run.scale);
+    this.volume(run, run.level, fadeInMs);
   }
 
   private onPlaying(run: Run, playing: boolean) {
@@ -248,7 +248,7 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
       this.resume(run);
     } else if (run.userPaused) {
       run.userPaused = false;
-      if (!run.fadingOut) this.volume(run, run.level, fadeInMs * run.scale);
+      if (!run.fadingOut) this.volume(run, run.level, fadeInMs);
     }
     this.publish(run);
   }
@@ -281,7 +281,7 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
     if (how === 'quiet') {
       restore();
     } else {
-      const fade = how === 'fade' && handler.player.playing ? stopFadeMs * run.scale : 0;
+      const fade = how === 'fade' && handler.player.playing ? stopFadeMs : 0;
       void (async () => {
         try {
           await handler.player.setVolume(0, fade);
@@ -323,7 +323,7 @@ interface Run {
   readonly handler: RegularAudioHandler;
   readonly playerId: string;
   readonly settings: TrainingSettings;
-  /** Real ms per training ms (1 but in test runs). */
+  /** Real ms per training ms (1 but in test runs); fades keep their real length. */
   readonly scale: number;
   /** The training volume, 0.1 to 1. */
   readonly level: number;
