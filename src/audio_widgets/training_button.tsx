@@ -13,6 +13,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { TrainingSession, type TrainingSessionState } from '../audio_utilities/training/training_session';
 import { trainingLengths, type TrainingPattern, type TrainingSettings } from '../audio_utilities/training/training_settings';
+import { assetScheme } from '../platform/audio_engine/audio_engine';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/overlays/show_modal_bottom_sheet';
 import { useCubitState, useMaybeProvided } from '../toolkit/state/provider';
@@ -52,6 +53,7 @@ export function TrainingButton() {
     void showModalBottomSheet<void>(navigator, (close) => (
       <TrainingSheet
         session={session}
+        packaged={cubit.state.currentMediaItem?.id.startsWith(assetScheme) ?? false}
         initial={initial}
         onStart={(settings) => {
           void session.start(settings, cubit.playerId, cubit.globalAudioPlayer);
@@ -111,12 +113,15 @@ const minuteChoices = [1, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 25, 30, 45, 60, 90, 
 
 function TrainingSheet({
   session,
+  packaged,
   initial,
   onStart,
   onStop,
   onCancel,
 }: {
   session: TrainingSession;
+  /** The current recording is packaged: it can repeat on the sample. */
+  packaged: boolean;
   initial: TrainingSettings;
   onStart: (settings: TrainingSettings) => void;
   onStop: () => void;
@@ -173,6 +178,13 @@ function TrainingSheet({
           <MinutesSelect label="Tiap rekaman" value={settings.turnMinutes} onChange={(turnMinutes) => change({ turnMinutes })} />
         )}
       </Field>
+
+      {packaged && settings.pattern !== 'all' && (
+        <FormControlLabel
+          control={<Switch checked={settings.withoutPause} onChange={(e) => change({ withoutPause: e.target.checked })} />}
+          label="Tanpa jeda (hening di awal dan akhir rekaman dilewati)"
+        />
+      )}
 
       <Field label="Lama">
         <ToggleButtonGroup

@@ -181,6 +181,27 @@ describe('TrainingSession', () => {
     expect(session.state.status).toBe('off');
   });
 
+  it('"tanpa jeda": each recording repeats without its silences, in turn too, and plays as before after the session', async () => {
+    const { bench, engine, start, run } = await rig(2);
+    bench.engines.script.trims.set('asset:///a/file_1.mp3', { start: 130, end: 4 * minute });
+    await start({ pattern: 'turns', turnMinutes: 10, length: 30, withoutPause: true });
+    await run(1_000);
+    expect(engine.loopRegion).toEqual({ start: 130, end: 4 * minute });
+
+    await run(10 * minute);
+    expect(engine).toMatchObject({ currentIndex: 1, loopRegion: { start: 0, end: 5 * minute } });
+
+    await run(20 * minute);
+    expect(engine.loopRegion).toBeNull();
+    // Once per turn: the first recording, the second, the first again; then the usual playback.
+    expect(engine.calls.filter((c) => c.startsWith('loop region'))).toEqual([
+      'loop region trimmed',
+      'loop region trimmed',
+      'loop region trimmed',
+      'loop region off',
+    ]);
+  });
+
   it('ends when another list starts or playback is stopped, leaving that list untouched', async () => {
     const { bench, session, start } = await rig();
     await start({});
@@ -232,7 +253,11 @@ describe('TrainingSession', () => {
     ['a list', '[1]', {}],
     ['values out of range', '{"volume":5,"length":45,"turnMinutes":0,"pattern":"x"}', {}],
     ['a bad clock time', '{"length":"25:00"}', {}],
-    ['good values', '{"volume":100,"length":"09:30","rests":true}', { volume: 100, length: '09:30', rests: true }],
+    [
+      'good values',
+      '{"volume":100,"length":"09:30","rests":true,"withoutPause":true}',
+      { volume: 100, length: '09:30', rests: true, withoutPause: true },
+    ],
   ])('parses %s', (_case, raw, expected) => {
     expect(parseTrainingSettings(raw)).toEqual({ ...defaultTrainingSettings, ...expected });
   });

@@ -51,7 +51,7 @@ export interface TrainingSessionOptions {
   handlerSingleton: AudioHandlerSingleton;
 }
 
-type SubscriptionKind = 'tick' | 'playing' | 'index' | 'global';
+type SubscriptionKind = 'tick' | 'playing' | 'index' | 'global' | 'trim';
 
 /**
  * A training session: hours of one recording, the list or each recording in turn, at a training
@@ -140,6 +140,18 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
         run.expectedIndex = index;
       }),
     );
+    if (settings.withoutPause && settings.pattern !== 'all') {
+      // Each recording that repeats itself, once it can play, repeats without its silences.
+      let trimmedFor: number | null = null;
+      this.subscriptions.set(
+        'trim',
+        handler.player.playbackEventStream.subscribe((event) => {
+          if (event.processingState !== 'ready' || event.currentIndex === null || event.currentIndex === trimmedFor) return;
+          trimmedFor = event.currentIndex;
+          handler.player.setLoopRegion('trimmed').catch(() => undefined);
+        }),
+      );
+    }
     this.subscriptions.set(
       'global',
       globalAudioPlayer.stream.subscribe((state) => {
@@ -270,11 +282,12 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
     const run = this.run;
     if (!run) return;
     this.run = null;
-    for (const kind of ['tick', 'playing', 'index', 'global'] as const) this.subscriptions.cancel(kind);
+    for (const kind of ['tick', 'playing', 'index', 'global', 'trim'] as const) this.subscriptions.cancel(kind);
     const { handler } = run;
     handler.underTraining = false;
     handler.albumNoteSubject.next(null);
     const restore = () => {
+      if (run.settings.withoutPause) handler.player.setLoopRegion(null).catch(() => undefined);
       this.volume(run, 1, 0);
       void handler.setRepeatMode(repeatOf(run.loopBefore));
     };

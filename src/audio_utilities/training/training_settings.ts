@@ -20,6 +20,8 @@ export interface TrainingSettings {
   readonly restMinutes: number;
   /** The training volume in per cent, 10 to 100. */
   readonly volume: number;
+  /** "Tanpa jeda": a recording that repeats leaves out its leading and trailing silence (packaged ones). */
+  readonly withoutPause: boolean;
 }
 
 export const defaultTrainingSettings: TrainingSettings = Object.freeze({
@@ -30,6 +32,7 @@ export const defaultTrainingSettings: TrainingSettings = Object.freeze({
   playMinutes: 20,
   restMinutes: 10,
   volume: 50,
+  withoutPause: false,
 });
 
 const settingsKey = 'training.settings';
@@ -53,7 +56,7 @@ export function parseTrainingSettings(raw: string | undefined): TrainingSettings
     // A corrupt entry reads as none: the defaults.
   }
   const d = defaultTrainingSettings;
-  const { pattern, turnMinutes, length, rests, playMinutes, restMinutes, volume } = stored;
+  const { pattern, turnMinutes, length, rests, playMinutes, restMinutes, volume, withoutPause } = stored;
   return {
     pattern: pattern === 'one' || pattern === 'all' || pattern === 'turns' ? pattern : d.pattern,
     turnMinutes: wholeIn(turnMinutes, 1, 180) ? turnMinutes : d.turnMinutes,
@@ -66,6 +69,7 @@ export function parseTrainingSettings(raw: string | undefined): TrainingSettings
     playMinutes: wholeIn(playMinutes, 1, 180) ? playMinutes : d.playMinutes,
     restMinutes: wholeIn(restMinutes, 1, 180) ? restMinutes : d.restMinutes,
     volume: wholeIn(volume, 10, 100) ? volume : d.volume,
+    withoutPause: typeof withoutPause === 'boolean' ? withoutPause : d.withoutPause,
   };
 }
 

@@ -1,4 +1,7 @@
 import type { Observable } from 'rxjs';
+import type { LoopRegion } from './sample_loop';
+
+export type { LoopRegion };
 
 /** How far the engine is with the current item. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -95,6 +98,8 @@ export interface AudioEngine {
   readonly loopMode: LoopMode;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /** The stretch of the current item repeated on the sample, or null. */
+  readonly loopRegion: LoopRegion | null;
   /** The output level, 0 to 1; 1 at first. */
   readonly volume: number;
 
@@ -122,6 +127,14 @@ export interface AudioEngine {
    * for 0); a later call replaces a ramp under way. Resolves when the level is reached or replaced.
    */
   setVolume(volume: number, rampMs?: number): Promise<void>;
+  /**
+   * Repeats a stretch of the current packaged item with no gap and no click at the seam: `region`
+   * in ms, or `trimmed`, the whole item without its leading and trailing near-silence; its ends
+   * are moved onto zero crossings. Null plays the item as usual again from where the loop was.
+   * Resolves with the stretch repeated, or null when the item cannot be looped so (streamed, or it
+   * does not decode; it then plays on as before). Moving to another item ends the repetition.
+   */
+  setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null>;
   /** Removes one item; removing the current item moves to the one that takes its place. */
   removeSourceAt(index: number): Promise<void>;
   /** Frees everything; the engine cannot be used afterwards. Calling it again does nothing. */

@@ -204,6 +204,45 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
       expect(engine.volume).toBe(1);
     });
 
+    it('repeats a stretch of a packaged item on the sample, the trimmed item, and plays on as usual without', async () => {
+      const { engine, clock, script } = rig();
+      const packaged = [{ uri: 'asset:///a/one.mp3' }, { uri: 'asset:///a/two.mp3' }];
+      script.durations.set('asset:///a/one.mp3', 10_000);
+      script.trims.set('asset:///a/one.mp3', { start: 130, end: 9_940 });
+      await engine.setAudioSources(packaged);
+      await engine.play();
+
+      expect(await engine.setLoopRegion({ start: 2_000, end: 3_000 })).toEqual({ start: 2_000, end: 3_000 });
+      for (let i = 0; i < 8; i++) {
+        await clock.advance(700);
+        expect(engine.position).toBeGreaterThanOrEqual(2_000);
+        expect(engine.position).toBeLessThan(3_000);
+      }
+      expect(await engine.setLoopRegion('trimmed')).toEqual({ start: 130, end: 9_940 });
+      await clock.advance(25_000);
+      expect(engine).toMatchObject({ currentIndex: 0, playing: true, loopRegion: { start: 130, end: 9_940 } });
+      expect(engine.position).toBeGreaterThanOrEqual(130);
+
+      await engine.setLoopRegion({ start: 2_000, end: 3_000 });
+      await clock.advance(1_200);
+      expect(await engine.setLoopRegion(null)).toBeNull();
+      await clock.advance(0);
+      expect(engine.loopRegion).toBeNull();
+      await clock.advance(1_500);
+      expect(engine).toMatchObject({ currentIndex: 0, playing: true });
+      expect(engine.position).toBeGreaterThan(3_000);
+      await engine.setLoopRegion({ start: 0, end: 1_000 });
+      await engine.seek(0, 1);
+      expect(engine).toMatchObject({ currentIndex: 1, loopRegion: null });
+    });
+
+    it('loops no streamed item, nor one that does not decode', async () => {
+      const { engine } = rig();
+      await engine.setAudioSources(list);
+      expect(await engine.setLoopRegion('trimmed')).toBeNull();
+      expect(engine.loopRegion).toBeNull();
+    });
+
     it('counts its listeners and completes every stream on release', async () => {
       const { engine } = rig();
       await engine.setAudioSources(list);

@@ -12,6 +12,7 @@ import {
   type AudioEngineError,
   type AudioSource,
   type LoopMode,
+  type LoopRegion,
   type PlaybackEvent,
   type ProcessingState,
   type SetSourcesOptions,
@@ -34,6 +35,7 @@ export abstract class AudioEngineCore implements AudioEngine {
   /** The app is in the background: positions are published once a second. */
   protected inBackground = false;
   protected volumeValue = 1;
+  protected region: LoopRegion | null = null;
   private ramp: { cancel: Cancel; done: () => void } | null = null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
@@ -99,6 +101,7 @@ export abstract class AudioEngineCore implements AudioEngine {
   abstract setSpeed(speed: number): Promise<void>;
   abstract setLoopMode(mode: LoopMode): Promise<void>;
   abstract release(): Promise<void>;
+  abstract setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null>;
 
   /** Sets the level of the output now (0 to 1). */
   protected abstract applyVolume(volume: number): void;
@@ -135,6 +138,9 @@ export abstract class AudioEngineCore implements AudioEngine {
   }
   get hasPrevious() {
     return this.index !== null && (this.index > 0 || this.loop === 'all');
+  }
+  get loopRegion() {
+    return this.region;
   }
   get volume() {
     return this.volumeValue;

@@ -8,9 +8,11 @@ import {
   type AudioEngineFactory,
   type AudioSource,
   type LoopMode,
+  type LoopRegion,
   type SetSourcesOptions,
 } from './audio_engine';
 import { AudioEngineCore } from './audio_engine_core';
+import { WebSampleLooper, type SampleLooper, type SampleLooperFactory } from './web_sample_looper';
 
 /** The part of an audio element the engine drives (a test can hand in a scripted one). */
 export type MediaElementLike = Pick<
@@ -24,6 +26,7 @@ export type MediaElementLike = Pick<
   | 'preservesPitch'
   | 'loop'
   | 'volume'
+  | 'srcObject'
   | 'error'
   | 'buffered'
   | 'preload'
@@ -48,6 +51,8 @@ export interface WebAudioEngineOptions {
   stallErrorMs?: number;
   /** Without progress for this long, a streamed item that had started playing is asked for again (ms). */
   stallRetryMs?: number;
+  /** Makes the looper of a stretch repeated on the sample; Web Audio's by default. */
+  createLooper?: SampleLooperFactory;
 }
 
 const watchdogPeriod = 500;
@@ -112,6 +117,11 @@ export class WebAudioEngine extends AudioEngineCore {
   /** A retried stream has been asked for again and has not delivered yet. */
   private resuming = false;
   private readonly listeners: Array<[string, () => void]> = [];
+  private readonly createLooper: SampleLooperFactory;
+  /** While a stretch of the item repeats on the sample: its looper, whose stream the element plays. */
+  private looper: SampleLooper | null = null;
+  /** Counts loop requests, so that a decode overtaken by a newer request or an item change is dropped. */
+  private loopRequest = 0;
   private readonly removeExitHook: () => void;
 
   constructor(options: WebAudioEngineOptions) {
@@ -123,12 +133,15 @@ export class WebAudioEngine extends AudioEngineCore {
     this.stallBufferingMs = options.stallBufferingMs ?? 4_000;
     this.stallErrorMs = options.stallErrorMs ?? 10_000;
     this.stallRetryMs = options.stallRetryMs ?? 6_000;
+    this.createLooper = options.createLooper ?? (() => new WebSampleLooper());
     this.removeExitHook = onAppExit(() => void this.release());
-    this.listen('loadedmetadata', () => this.onMetadata());
-    this.listen('durationchange', () => this.onMetadata());
+    // While a stretch loops the element plays a live stream: its length, waits and end are not the item's.
+    this.listen('loadedmetadata', () => this.looper || this.onMetadata());
+    this.listen('durationchange', () => this.looper || this.onMetadata());
     this.listen('canplay', () => this.onCanPlay());
     this.listen('playing', () => this.onCanPlay());
     this.listen('waiting', () => {
+      if (this.looper) return;
       if (this.playingFlag && this.state === 'ready') this.setState('buffering');
     });
     this.listen('timeupdate', () => {
@@ -140,11 +153,12 @@ export class WebAudioEngine extends AudioEngineCore {
       if (this.state === 'buffering') this.publish();
     });
     this.listen('seeked', () => this.publishPosition());
-    this.listen('ended', () => this.onEnded());
-    this.listen('error', () => this.onElementError());
+    this.listen('ended', () => this.looper || this.onEnded());
+    this.listen('error', () => this.looper || this.onElementError());
   }
 
   get position(): number {
+    if (this.looper) return Math.round(this.looper.position());
     if (this.pendingSeek !== null) return this.pendingSeek;
     if (this.state === 'idle' || this.state === 'loading') return this.heldPosition;
     return Math.max(0, Math.round(this.element.currentTime * 1000));
@@ -176,6 +190,7 @@ export class WebAudioEngine extends AudioEngineCore {
     if (this.state === 'idle' && this.index !== null) {
       this.loadItem(this.index, this.heldPosition).catch(() => undefined);
     } else if (this.state !== 'idle' && !this.retryTimer) {
+      this.looper?.setPlaying(true);
       this.startElement();
     }
     this.schedule();
@@ -185,6 +200,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.assertLive();
     if (!this.playingFlag) return;
     this.setPlaying(false);
+    this.looper?.setPlaying(false);
     this.element.pause();
     this.schedule();
     this.publish();
@@ -194,6 +210,7 @@ export class WebAudioEngine extends AudioEngineCore {
   async stop(): Promise<void> {
     this.assertLive();
     this.heldPosition = this.position;
+    this.endLoop();
     this.setPlaying(false);
     this.settlePending(null);
     this.cancelRetry();
@@ -213,7 +230,9 @@ export class WebAudioEngine extends AudioEngineCore {
       await this.loadItem(index, position).catch(() => undefined);
       return;
     }
-    if (this.state === 'idle' || this.state === 'loading' || this.retryTimer) {
+    if (this.looper && this.region) {
+      this.looper.start(this.region, target, this.speedValue, this.playingFlag);
+    } else if (this.state === 'idle' || this.state === 'loading' || this.retryTimer) {
       this.heldPosition = target;
       if (this.state !== 'idle') this.pendingSeek = target;
     } else {
@@ -231,8 +250,11 @@ export class WebAudioEngine extends AudioEngineCore {
   async setSpeed(speed: number): Promise<void> {
     this.assertLive();
     this.speedValue = speed;
-    this.element.defaultPlaybackRate = speed;
-    this.element.playbackRate = speed;
+    this.looper?.setSpeed(speed);
+    if (!this.looper) {
+      this.element.defaultPlaybackRate = speed;
+      this.element.playbackRate = speed;
+    }
     this.publish();
     this.schedule();
   }
@@ -248,6 +270,7 @@ export class WebAudioEngine extends AudioEngineCore {
   async release(): Promise<void> {
     if (this.released) return;
     this.removeExitHook();
+    this.endLoop();
     this.settlePending(null);
     this.cancelRetry();
     this.playingFlag = false;
@@ -257,6 +280,65 @@ export class WebAudioEngine extends AudioEngineCore {
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.element.removeAttribute('src');
     this.element.load();
+  }
+
+  async setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null> {
+    this.assertLive();
+    const request = ++this.loopRequest;
+    const index = this.index;
+    const source = index === null ? undefined : this.sources[index];
+    if (
+      region === null ||
+      index === null ||
+      !source?.uri.startsWith(assetScheme) ||
+      this.state === 'idle' ||
+      this.state === 'loading'
+    ) {
+      if (this.looper && index !== null) {
+        // Back to the element's own playback of the file, from where the loop was.
+        const at = this.position;
+        this.endLoop();
+        await this.loadItem(index, at).catch(() => undefined);
+      }
+      return null;
+    }
+    const looper = this.createLooper();
+    try {
+      await looper.load(resolveAudioUri(source.uri, this.baseUrl));
+    } catch {
+      looper.dispose();
+      return null;
+    }
+    if (request !== this.loopRequest || this.index !== index || this.released) {
+      looper.dispose();
+      return null;
+    }
+    const chosen = looper.regionFor(region);
+    const from = this.position;
+    this.endLoop();
+    this.looper = looper;
+    this.region = chosen;
+    this.element.pause();
+    this.element.srcObject = looper.stream;
+    looper.start(chosen, from < chosen.start || from >= chosen.end ? chosen.start : from, this.speedValue, this.playingFlag);
+    this.element.playbackRate = 1;
+    if (this.playingFlag) this.startElement();
+    if (this.state === 'completed') this.state = 'ready';
+    this.lastProgressAt = this.clock.now();
+    this.schedule();
+    this.publish();
+    this.publishPosition();
+    return chosen;
+  }
+
+  /** Lets go of a looper; the element plays its address again once it is given one. */
+  private endLoop() {
+    const looper = this.looper;
+    if (!looper) return;
+    this.looper = null;
+    this.region = null;
+    this.element.srcObject = null;
+    looper.dispose();
   }
 
   protected applyVolume(volume: number): void {
@@ -286,6 +368,8 @@ export class WebAudioEngine extends AudioEngineCore {
 
   private loadItem(index: number, position: number): Promise<number | null> {
     const source = this.sources[index];
+    this.loopRequest++;
+    this.endLoop();
     this.settlePending(null);
     this.cancelRetry();
     this.retries = 0;
@@ -316,7 +400,8 @@ export class WebAudioEngine extends AudioEngineCore {
   }
 
   private startElement() {
-    this.element.playbackRate = this.speedValue;
+    // A looped stream carries its speed itself.
+    this.element.playbackRate = this.looper ? 1 : this.speedValue;
     this.element.play().catch((error: unknown) => {
       // Only a refused autoplay ends the request; an interrupted play is followed by a newer one.
       if (error instanceof DOMException && error.name === 'NotAllowedError' && this.playingFlag) {
