@@ -43,13 +43,15 @@ describe('TrainingButton', () => {
     const sheet = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: '30 mnt' }));
     fireEvent.click(within(sheet).getByLabelText('Dengan istirahat'));
-    expect(within(sheet).getByRole<HTMLSelectElement>('combobox', { name: 'Main' }).value).toBe('20');
+    const play = within(sheet).getByRole<HTMLSelectElement>('combobox', { name: 'Main' });
+    expect(play.value).toBe('20');
+    fireEvent.change(play, { target: { value: '1' } });
 
     await press(sheet, 'Mulai');
     await scope.advance(2_000);
     expect(session.state.status).toBe('playing');
     expect(control().textContent).toBe('29:58');
-    await act(() => scope.bench.clock.advance(20 * minute));
+    await act(() => scope.bench.clock.advance(minute));
     expect(control().textContent).toBe('Istirahat09:58');
 
     const running = await openSheet();

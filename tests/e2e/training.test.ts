@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
+import type {} from '../../harness/audio_harness';
 import { openPhone, type PhoneSession } from './support/browser';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
@@ -137,4 +138,51 @@ it('keeps a session when the player is left, shows it in the system controls and
   await page.waitForFunction(() => navigator.mediaSession.metadata?.album === '');
   expect(await page.evaluate(() => window.playedElement?.volume)).toBe(1);
   expect(session!.errors).toEqual([]);
+});
+
+it('repeats a phrase and a trimmed recording with no gap and no jump at the seam, rendered and played', async () => {
+  session = await openPhone('/harness/audio.html');
+  const { page } = session;
+  await page.getByText('ready').waitFor();
+  const file = 'downloaded_assets/audioplayer_1641913138_c37c82501e/file_1641913197385.mp3';
+
+  for (const region of ['trimmed', { start: 700, end: 1_450 }] as const) {
+    const figures = await page.evaluate(({ path, chosen }) => window.audioHarness.renderLoop(path, chosen), {
+      path: '/' + file,
+      chosen: region,
+    });
+    // No silence at the seam beyond what the chosen audio holds itself, and no step larger than the recording's own.
+    expect(figures.output.longestSilenceMs).toBeLessThanOrEqual(Math.max(5, figures.stretch.longestSilenceMs) + 0.1);
+    expect(figures.output.largestStep).toBeLessThanOrEqual(figures.whole.largestStep + 1e-6);
+    if (region === 'trimmed') {
+      expect(figures.region.start).toBeGreaterThan(100);
+      expect(figures.duration - figures.region.end).toBeGreaterThan(40);
+    }
+  }
+
+  // The engine plays the trimmed recording from the decoded samples through its element, round and round.
+  await page.getByRole('button', { name: 'Play packaged' }).click();
+  await page.waitForFunction(() => {
+    const s = window.audioHarness.snapshot('packaged');
+    return s.playing && s.processingState === 'ready' && s.position > 200;
+  });
+  const chosen = (await page.evaluate(() => window.audioHarness.loopRegion('trimmed')))!;
+  expect(chosen.start).toBeGreaterThan(0);
+  const positions: number[] = [];
+  await page.waitForFunction(
+    ({ end }) => {
+      const { position, streamed, paused } = window.audioHarness.engineLoop();
+      const seen = ((window as unknown as { seen?: number[] }).seen ??= []);
+      if (position !== null && streamed && !paused) seen.push(position);
+      // Once it has come round from the end to the start of the stretch.
+      return seen.some((p, i) => i > 0 && p < seen[i - 1]! - (end - 1_000));
+    },
+    { end: chosen.end - chosen.start },
+    { polling: 50, timeout: 20_000 },
+  );
+  positions.push(...(await page.evaluate(() => (window as unknown as { seen: number[] }).seen)));
+  expect(Math.min(...positions)).toBeGreaterThanOrEqual(chosen.start - 1);
+  expect(Math.max(...positions)).toBeLessThanOrEqual(chosen.end + 1);
+  expect(await page.evaluate(() => window.audioHarness.snapshot('packaged').currentIndex)).toBe(0);
+  expect(session.errors).toEqual([]);
 });
