@@ -135,6 +135,12 @@ export interface AudioEngine {
    * does not decode; it then plays on as before). Moving to another item ends the repetition.
    */
   setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null>;
+  /**
+   * The waveform of the current packaged item: `buckets` pairs of the lowest and highest sample
+   * (min at 2b, max at 2b + 1), decoded and folded off the page's thread. Null for a streamed item,
+   * none at all, or one that does not decode.
+   */
+  peaks(buckets: number): Promise<Float32Array | null>;
   /** Removes one item; removing the current item moves to the one that takes its place. */
   removeSourceAt(index: number): Promise<void>;
   /** Frees everything; the engine cannot be used afterwards. Calling it again does nothing. */

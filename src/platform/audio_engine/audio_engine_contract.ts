@@ -236,11 +236,18 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
       expect(engine).toMatchObject({ currentIndex: 1, loopRegion: null });
     });
 
-    it('loops no streamed item, nor one that does not decode', async () => {
-      const { engine } = rig();
+    it('loops no streamed item, nor one that does not decode, and has no waveform of them', async () => {
+      const { engine, script } = rig();
       await engine.setAudioSources(list);
       expect(await engine.setLoopRegion('trimmed')).toBeNull();
       expect(engine.loopRegion).toBeNull();
+      expect(await engine.peaks(100)).toBeNull();
+
+      script.failing.set('asset:///a/broken.mp3', 3);
+      await engine.setAudioSources([{ uri: 'asset:///a/fine.mp3' }, { uri: 'asset:///a/broken.mp3' }]).catch(() => null);
+      const peaks = await engine.peaks(100);
+      expect(peaks).toHaveLength(200);
+      expect(peaks![0]).toBeLessThanOrEqual(peaks![1]!);
     });
 
     it('counts its listeners and completes every stream on release', async () => {

@@ -4,6 +4,7 @@ import type { Clock } from '../clock/clock';
 import { SubscriberCount } from '../subscriber_count';
 import type { Cancel } from '../clock/clock';
 import {
+  assetScheme,
   backgroundPositionPeriod,
   backgroundVolumeStepPeriod,
   volumeStepPeriod,
@@ -102,6 +103,13 @@ export abstract class AudioEngineCore implements AudioEngine {
   abstract setLoopMode(mode: LoopMode): Promise<void>;
   abstract release(): Promise<void>;
   abstract setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null>;
+  abstract peaks(buckets: number): Promise<Float32Array | null>;
+
+  /** The URI of the current item when it is packaged. */
+  protected currentAsset(): string | null {
+    const uri = this.index === null ? '' : (this.sources[this.index]?.uri ?? '');
+    return uri.startsWith(assetScheme) ? uri : null;
+  }
 
   /** Sets the level of the output now (0 to 1). */
   protected abstract applyVolume(volume: number): void;

@@ -11,6 +11,7 @@ import {
   type SetSourcesOptions,
 } from './audio_engine';
 import { shortestLoopMs } from './sample_loop';
+import { songShapePeaks } from './scripted_sample_looper';
 import { AudioEngineCore } from './audio_engine_core';
 import type { AudioScript } from './audio_script';
 
@@ -95,6 +96,12 @@ export class FakeAudioEngine extends AudioEngineCore {
     const region = this.region;
     if (region && moved >= region.end) return region.start + ((moved - region.start) % (region.end - region.start));
     return this.itemDuration === null ? moved : Math.min(moved, this.itemDuration);
+  }
+
+  async peaks(buckets: number): Promise<Float32Array | null> {
+    this.assertLive();
+    const uri = this.currentAsset();
+    return uri === null || this.script.failing.has(uri) ? null : songShapePeaks(buckets);
   }
 
   async setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null> {

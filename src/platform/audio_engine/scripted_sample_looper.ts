@@ -59,3 +59,23 @@ export class ScriptedSampleLooper implements SampleLooper {
     this.playing = false;
   }
 }
+
+/** A stand-in for the web waveform reader: the fake engines' shape for each file the script does not fail. */
+export function scriptedPeaks(script: AudioScript, baseUrl: string) {
+  return async (address: string, buckets: number): Promise<Float32Array> => {
+    const uri = address.startsWith(baseUrl) ? 'asset:///' + address.slice(baseUrl.length) : address;
+    if (script.failing.has(uri)) throw new Error(`Cannot decode ${address}`);
+    return songShapePeaks(buckets);
+  };
+}
+
+/** The scripted waveform of every file: a song's shape, quiet at both ends and loud in the middle. */
+export function songShapePeaks(buckets: number): Float32Array {
+  const out = new Float32Array(buckets * 2);
+  for (let b = 0; b < buckets; b++) {
+    const level = Math.sin((Math.PI * (b + 0.5)) / buckets) * 0.8;
+    out[2 * b] = -level;
+    out[2 * b + 1] = level;
+  }
+  return out;
+}

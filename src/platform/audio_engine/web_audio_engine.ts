@@ -12,6 +12,7 @@ import {
   type SetSourcesOptions,
 } from './audio_engine';
 import { AudioEngineCore } from './audio_engine_core';
+import { readWebPeaks } from './web_peaks';
 import { WebSampleLooper, type SampleLooper, type SampleLooperFactory } from './web_sample_looper';
 
 /** The part of an audio element the engine drives (a test can hand in a scripted one). */
@@ -53,6 +54,8 @@ export interface WebAudioEngineOptions {
   stallRetryMs?: number;
   /** Makes the looper of a stretch repeated on the sample; Web Audio's by default. */
   createLooper?: SampleLooperFactory;
+  /** Reads the waveform of a file; decoded by the browser and folded in a worker by default. */
+  readPeaks?: (address: string, buckets: number) => Promise<Float32Array>;
 }
 
 const watchdogPeriod = 500;
@@ -118,6 +121,7 @@ export class WebAudioEngine extends AudioEngineCore {
   private resuming = false;
   private readonly listeners: Array<[string, () => void]> = [];
   private readonly createLooper: SampleLooperFactory;
+  private readonly readPeaks: (address: string, buckets: number) => Promise<Float32Array>;
   /** While a stretch of the item repeats on the sample: its looper, whose stream the element plays. */
   private looper: SampleLooper | null = null;
   /** Counts loop requests, so that a decode overtaken by a newer request or an item change is dropped. */
@@ -134,6 +138,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.stallErrorMs = options.stallErrorMs ?? 10_000;
     this.stallRetryMs = options.stallRetryMs ?? 6_000;
     this.createLooper = options.createLooper ?? (() => new WebSampleLooper());
+    this.readPeaks = options.readPeaks ?? readWebPeaks;
     this.removeExitHook = onAppExit(() => void this.release());
     // While a stretch loops the element plays a live stream: its length, waits and end are not the item's.
     this.listen('loadedmetadata', () => this.looper || this.onMetadata());
@@ -280,6 +285,13 @@ export class WebAudioEngine extends AudioEngineCore {
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.element.removeAttribute('src');
     this.element.load();
+  }
+
+  async peaks(buckets: number): Promise<Float32Array | null> {
+    this.assertLive();
+    const uri = this.currentAsset();
+    if (uri === null) return null;
+    return this.readPeaks(resolveAudioUri(uri, this.baseUrl), Math.max(1, Math.round(buckets))).catch(() => null);
   }
 
   async setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null> {
