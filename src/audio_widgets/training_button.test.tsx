@@ -61,6 +61,28 @@ describe('TrainingButton', () => {
     expect(control().textContent).toBe('Latihan');
   });
 
+  it('picks a phrase on the waveform, tries it on the engine, and the session repeats it', async () => {
+    const { scope, openSheet, press } = await setUp();
+    const sheet = await openSheet();
+    await scope.advance(0);
+    const start = within(sheet).getByRole('slider', { name: 'Awal frasa' });
+    const end = within(sheet).getByRole('slider', { name: 'Akhir frasa' });
+    expect(sheet.querySelector('svg path')?.getAttribute('d')).toMatch(/^M0 /);
+    const duration = Number(start.getAttribute('aria-valuemax'));
+    fireEvent.keyDown(start, { key: 'ArrowRight' });
+    fireEvent.keyDown(end, { key: 'ArrowLeft' });
+    const phrase = { start: Math.round(duration * 0.25) + 100, end: Math.round(duration * 0.5) - 100 };
+    expect(Number(start.getAttribute('aria-valuenow'))).toBe(phrase.start);
+
+    await press(sheet, 'Coba frasa');
+    expect(scope.engine().loopRegion).toEqual(phrase);
+    await press(sheet, 'Pakai frasa');
+    await press(sheet, 'Mulai');
+    await scope.advance(1_000);
+    expect(scope.engine().loopRegion).toEqual(phrase);
+    expect(scope.engine().playing).toBe(true);
+  });
+
   it('opens with the settings of the last session', async () => {
     const { scope, openSheet, press } = await setUp();
     const first = await openSheet();

@@ -13,12 +13,13 @@ import {
 import { useState, type ReactNode } from 'react';
 import { TrainingSession, type TrainingSessionState } from '../audio_utilities/training/training_session';
 import { trainingLengths, type TrainingPattern, type TrainingSettings } from '../audio_utilities/training/training_settings';
-import { assetScheme } from '../platform/audio_engine/audio_engine';
+import { assetScheme, type AudioEngine } from '../platform/audio_engine/audio_engine';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/overlays/show_modal_bottom_sheet';
 import { useCubitState, useMaybeProvided } from '../toolkit/state/provider';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
+import { PhraseEditor } from './phrase_editor';
 import { formatTimeLabel } from './time_label';
 import { useActivePlayer, type PlayerFilter } from './use_active_player';
 
@@ -54,6 +55,11 @@ export function TrainingButton() {
       <TrainingSheet
         session={session}
         packaged={cubit.state.currentMediaItem?.id.startsWith(assetScheme) ?? false}
+        recording={
+          cubit.handler && cubit.state.currentMediaItem && cubit.state.duration > 0
+            ? { engine: cubit.handler.player, uri: cubit.state.currentMediaItem.id, duration: cubit.state.duration }
+            : null
+        }
         initial={initial}
         onStart={(settings) => {
           void session.start(settings, cubit.playerId, cubit.globalAudioPlayer);
@@ -114,6 +120,7 @@ const minuteChoices = [1, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 25, 30, 45, 60, 90, 
 function TrainingSheet({
   session,
   packaged,
+  recording,
   initial,
   onStart,
   onStop,
@@ -122,6 +129,8 @@ function TrainingSheet({
   session: TrainingSession;
   /** The current recording is packaged: it can repeat on the sample. */
   packaged: boolean;
+  /** The recording that plays, for its waveform and phrase. */
+  recording: { engine: AudioEngine; uri: string; duration: number } | null;
   initial: TrainingSettings;
   onStart: (settings: TrainingSettings) => void;
   onStop: () => void;
@@ -178,6 +187,17 @@ function TrainingSheet({
           <MinutesSelect label="Tiap rekaman" value={settings.turnMinutes} onChange={(turnMinutes) => change({ turnMinutes })} />
         )}
       </Field>
+
+      {packaged && recording && settings.pattern === 'one' && (
+        <Field label="Frasa">
+          <PhraseEditor
+            engine={recording.engine}
+            duration={recording.duration}
+            phrase={settings.phrase?.uri === recording.uri ? settings.phrase : null}
+            onKeep={(phrase) => change({ phrase: phrase && { uri: recording.uri, start: phrase.start, end: phrase.end } })}
+          />
+        </Field>
+      )}
 
       {packaged && settings.pattern !== 'all' && (
         <FormControlLabel

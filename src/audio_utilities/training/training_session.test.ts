@@ -202,6 +202,20 @@ describe('TrainingSession', () => {
     ]);
   });
 
+  it('a phrase repeats alone on the recording it was picked on, and not on another one', async () => {
+    const { bench, engine, start, run } = await rig(2);
+    await start({ pattern: 'one', phrase: { uri: 'asset:///a/file_1.mp3', start: 1_000, end: 2_500 } });
+    await run(1_000);
+    expect(engine.loopRegion).toEqual({ start: 1_000, end: 2_500 });
+    await run(10_000);
+    expect(engine.position).toBeGreaterThanOrEqual(1_000);
+    expect(engine.position).toBeLessThan(2_500);
+
+    await bench.handlerSingleton.handler!.skipToNext();
+    await run(1_000);
+    expect(engine).toMatchObject({ currentIndex: 1, loopRegion: null });
+  });
+
   it('ends when another list starts or playback is stopped, leaving that list untouched', async () => {
     const { bench, session, start } = await rig();
     await start({});
@@ -253,6 +267,7 @@ describe('TrainingSession', () => {
     ['a list', '[1]', {}],
     ['values out of range', '{"volume":5,"length":45,"turnMinutes":0,"pattern":"x"}', {}],
     ['a bad clock time', '{"length":"25:00"}', {}],
+    ['a phrase that ends before it starts', '{"phrase":{"uri":"asset:///a.mp3","start":900,"end":200}}', {}],
     [
       'good values',
       '{"volume":100,"length":"09:30","rests":true,"withoutPause":true}',

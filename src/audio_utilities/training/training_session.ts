@@ -1,7 +1,7 @@
 import { distinctUntilChanged, map } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ProcessScope } from '../../builder_base/process_scope';
-import type { LoopMode } from '../../platform/audio_engine/audio_engine';
+import type { LoopMode, LoopRegion } from '../../platform/audio_engine/audio_engine';
 import type { Clock } from '../../platform/clock/clock';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { Cubit } from '../../toolkit/state/cubit';
@@ -140,15 +140,33 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
         run.expectedIndex = index;
       }),
     );
-    if (settings.withoutPause && settings.pattern !== 'all') {
-      // Each recording that repeats itself, once it can play, repeats without its silences.
-      let trimmedFor: number | null = null;
+    if (settings.phrase || (settings.withoutPause && settings.pattern !== 'all')) {
+      // Each recording that repeats itself, once it can play, repeats on the sample: the phrase of
+      // the one it was picked on, or the recording without its silences.
+      // A loop undone meanwhile (the phrase's try in the sheet ends as the session starts) is asked for
+      // again at the next event; an item that cannot loop is asked once.
+      let asking = false;
+      let refused: number | null = null;
       this.subscriptions.set(
         'trim',
         handler.player.playbackEventStream.subscribe((event) => {
-          if (event.processingState !== 'ready' || event.currentIndex === null || event.currentIndex === trimmedFor) return;
-          trimmedFor = event.currentIndex;
-          handler.player.setLoopRegion('trimmed').catch(() => undefined);
+          const index = event.currentIndex;
+          if (event.processingState !== 'ready' || index === null || asking || refused === index) return;
+          const region = this.regionFor(run, handler.player.sequence[index]?.uri);
+          const current = handler.player.loopRegion;
+          if (region === null) {
+            if (current) handler.player.setLoopRegion(null).catch(() => undefined);
+            return;
+          }
+          if (current && (region === 'trimmed' || (current.start === region.start && current.end === region.end))) return;
+          asking = true;
+          handler.player.setLoopRegion(region).then(
+            (looped) => {
+              asking = false;
+              if (looped === null && handler.player.currentIndex === index) refused = index;
+            },
+            () => (asking = false),
+          );
         }),
       );
     }
@@ -163,6 +181,12 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
       this.clock.setInterval(() => this.tick(), tickMs),
     );
     this.publish(run);
+  }
+
+  private regionFor(run: Run, uri: string | undefined): LoopRegion | 'trimmed' | null {
+    const { phrase, pattern, withoutPause } = run.settings;
+    if (phrase && pattern === 'one' && phrase.uri === uri) return { start: phrase.start, end: phrase.end };
+    return withoutPause && pattern !== 'all' ? 'trimmed' : null;
   }
 
   /** Ends a running session: the sound fades out briefly and pauses. */
@@ -287,7 +311,7 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
     handler.underTraining = false;
     handler.albumNoteSubject.next(null);
     const restore = () => {
-      if (run.settings.withoutPause) handler.player.setLoopRegion(null).catch(() => undefined);
+      if (handler.player.loopRegion) handler.player.setLoopRegion(null).catch(() => undefined);
       this.volume(run, 1, 0);
       void handler.setRepeatMode(repeatOf(run.loopBefore));
     };

@@ -22,6 +22,14 @@ export interface TrainingSettings {
   readonly volume: number;
   /** "Tanpa jeda": a recording that repeats leaves out its leading and trailing silence (packaged ones). */
   readonly withoutPause: boolean;
+  /** A phrase of one recording (its URI, ms) that repeats alone when that recording is the one repeated. */
+  readonly phrase: TrainingPhrase | null;
+}
+
+export interface TrainingPhrase {
+  readonly uri: string;
+  readonly start: number;
+  readonly end: number;
 }
 
 export const defaultTrainingSettings: TrainingSettings = Object.freeze({
@@ -33,6 +41,7 @@ export const defaultTrainingSettings: TrainingSettings = Object.freeze({
   restMinutes: 10,
   volume: 50,
   withoutPause: false,
+  phrase: null,
 });
 
 const settingsKey = 'training.settings';
@@ -56,7 +65,7 @@ export function parseTrainingSettings(raw: string | undefined): TrainingSettings
     // A corrupt entry reads as none: the defaults.
   }
   const d = defaultTrainingSettings;
-  const { pattern, turnMinutes, length, rests, playMinutes, restMinutes, volume, withoutPause } = stored;
+  const { pattern, turnMinutes, length, rests, playMinutes, restMinutes, volume, withoutPause, phrase } = stored;
   return {
     pattern: pattern === 'one' || pattern === 'all' || pattern === 'turns' ? pattern : d.pattern,
     turnMinutes: wholeIn(turnMinutes, 1, 180) ? turnMinutes : d.turnMinutes,
@@ -70,7 +79,15 @@ export function parseTrainingSettings(raw: string | undefined): TrainingSettings
     restMinutes: wholeIn(restMinutes, 1, 180) ? restMinutes : d.restMinutes,
     volume: wholeIn(volume, 10, 100) ? volume : d.volume,
     withoutPause: typeof withoutPause === 'boolean' ? withoutPause : d.withoutPause,
+    phrase: phraseOf(phrase),
   };
+}
+
+function phraseOf(value: unknown): TrainingPhrase | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { uri, start, end } = value as Record<string, unknown>;
+  if (typeof uri !== 'string' || typeof start !== 'number' || typeof end !== 'number') return null;
+  return Number.isFinite(start) && Number.isFinite(end) && start >= 0 && end > start ? { uri, start, end } : null;
 }
 
 /** The settings of the last session, or the defaults. */
