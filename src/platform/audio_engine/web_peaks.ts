@@ -3,6 +3,8 @@ import type { PeaksRequest } from './peaks';
 /** Samples handed to the worker per task: a copy of this size stays far below a long task on a slow phone. */
 const chunkSamples = 262_144;
 
+const peaksSampleRate = 3_000;
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -13,8 +15,10 @@ export async function readWebPeaks(address: string, buckets: number): Promise<Fl
   const response = await fetch(address);
   if (!response.ok) throw new Error(`${response.status} for ${address}`);
   const bytes = await response.arrayBuffer();
-  // A context of its own that never sounds: decoding needs no audio output.
-  const buffer = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(bytes);
+  // A context of its own that never sounds, at the lowest rate a context takes: the browser decodes
+  // and resamples off the page's thread, and the samples the page then holds are few (a plot of a
+  // few hundred columns needs no more).
+  const buffer = await new OfflineAudioContext(1, 1, peaksSampleRate).decodeAudioData(bytes);
   const worker = new Worker(new URL('./peaks_worker.ts', import.meta.url), { type: 'module' });
   try {
     const answer = new Promise<Float32Array>((resolve, reject) => {
