@@ -15,16 +15,20 @@ export function registerServiceWorker({
 }: ServiceWorkerRegistrationOptions = {}): void {
   if (!enabled) return;
   const notRegistered = (error: unknown) => console.debug(`Service worker not registered: ${String(error)}`);
-  window.addEventListener('load', () => {
-    try {
-      const container = (navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
-      if (!container || typeof container.register !== 'function') {
-        notRegistered('no service worker in this browser');
-        return;
+  window.addEventListener(
+    'load',
+    () => {
+      try {
+        const container = (navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
+        if (!container || typeof container.register !== 'function') {
+          notRegistered('no service worker in this browser');
+          return;
+        }
+        container.register(url, { scope: '/' }).catch(notRegistered);
+      } catch (error) {
+        notRegistered(error);
       }
-      container.register(url, { scope: '/' }).catch(notRegistered);
-    } catch (error) {
-      notRegistered(error);
-    }
-  });
+    },
+    { once: true },
+  );
 }
