@@ -59,7 +59,8 @@ describe('TrainingButton', () => {
     await press(running, 'Hentikan');
     expect(session.state.status).toBe('off');
     expect(control().textContent).toBe('Latihan');
-  });
+    // A minute of virtual time redrawn each second: slow on a loaded machine.
+  }, 20_000);
 
   it('picks a phrase on the waveform, tries it on the engine, and the session repeats it', async () => {
     const { scope, openSheet, press } = await setUp();
