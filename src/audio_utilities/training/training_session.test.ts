@@ -93,6 +93,20 @@ describe('TrainingSession', () => {
     expect(session.state.status).toBe('off');
   });
 
+  it('keeps its rests on time when its boundaries fall between two ticks', async () => {
+    const { session, preferences, start, run } = await rig();
+    await preferences.setInt(trainingMinuteKey, 1_500);
+    await start({ length: 15, rests: true, playMinutes: 1, restMinutes: 1 });
+
+    const seen = await run(23_000);
+
+    // Rests begin at 1.5 s, 4.5 s, 7.5 s, …: each at the first tick after its boundary, never later.
+    const restStarts = seen.filter((s, i) => s.status === 'resting' && seen[i - 1]?.status !== 'resting').map((s) => s.at);
+    expect(restStarts).toEqual([2_000, 5_000, 8_000, 11_000, 14_000, 17_000, 20_000]);
+    expect(firstAt(seen, (s) => s.status === 'off')).toBe(23_000);
+    expect(session.state.status).toBe('off');
+  });
+
   it('shows the time left of the session and of a rest, and the same to the minute in the album line', async () => {
     const { bench, session, start, run } = await rig();
     await start({ length: 30, rests: true, playMinutes: 10, restMinutes: 5 });

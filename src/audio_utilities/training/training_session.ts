@@ -213,7 +213,7 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
       if (run.settings.rests && run.phaseElapsed >= run.playMs) this.rest(run);
       else this.whilePlaying(run, remaining);
     } else if (run.phaseElapsed >= run.restMs) {
-      this.resume(run);
+      this.resume(run, run.phaseElapsed - run.restMs);
     }
     this.publish(run);
   }
@@ -254,16 +254,17 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
 
   private rest(run: Run) {
     run.phase = 'resting';
-    run.phaseElapsed = 0;
+    // The tick that found the boundary came a little after it: the rest counts from the boundary.
+    run.phaseElapsed = Math.max(0, run.phaseElapsed - run.playMs);
     run.fadingOut = false;
     run.ownPause = true;
     void run.handler.pause().catch(() => undefined);
   }
 
-  /** Back from a rest (its time is up, or the user played during it). */
-  private resume(run: Run) {
+  /** Back from a rest (its time is up, `late` ms ago, or the user played during it). */
+  private resume(run: Run, late = 0) {
     run.phase = 'playing';
-    run.phaseElapsed = 0;
+    run.phaseElapsed = late;
     this.fadeIn(run);
   }
 
