@@ -7,6 +7,7 @@ import { relative, resolve } from 'node:path';
 import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appShellMarker } from './src/platform/web_view/web_view';
 import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
 /** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */
@@ -19,6 +20,14 @@ function securityMeta(env: Record<string, string>): Plugin {
       { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
       { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
     ],
+  };
+}
+
+/** The mark by which the web view knows the app's shell, whichever release it comes from. */
+function appShellMark(): Plugin {
+  return {
+    name: 'siulara-app-shell-mark',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: appShellMarker, content: '' }, injectTo: 'head' }],
   };
 }
 
@@ -39,6 +48,37 @@ export function bridgeAsClassicScript(): Plugin {
   return {
     name: 'siulara-bridge-classic-script',
     renderChunk: (code, chunk) => (chunk.facadeModuleId?.endsWith('/web_view_bridge.ts') ? `(() => {\n${code}\n})();\n` : null),
+  };
+}
+
+/**
+ * The app's themes are plain Material themes (a palette, no colour schemes, no CSS variables), so
+ * the library's CSS-variables theme builder and provider are never reached from its `createTheme`
+ * and `ThemeProvider`: they are left out of the bundle, replaced by stubs that fail loudly if a
+ * theme ever takes that path.
+ */
+export function withoutCssVariableThemes(): Plugin {
+  const stubbed: Record<string, string> = {
+    '@mui/material/styles/createTheme.mjs': './createThemeWithVars.mjs',
+    '@mui/material/styles/ThemeProvider.mjs': './ThemeProviderWithVars.mjs',
+  };
+  const stubId = '\0siulara-no-css-variable-themes';
+  return {
+    name: 'siulara-without-css-variable-themes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/');
+      const hit = Object.entries(stubbed).some(([file, target]) => from?.endsWith(`node_modules/${file}`) && source === target);
+      return hit ? stubId : null;
+    },
+    load(id) {
+      if (id !== stubId) return null;
+      return [
+        "const unsupported = () => { throw new Error('Themes with CSS variables are not built into this app'); };",
+        'export default unsupported;',
+        'export const CssVarsProvider = unsupported;',
+      ].join('\n');
+    },
   };
 }
 
@@ -95,7 +135,9 @@ function sameAsNode(packages: string[]) {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    withoutCssVariableThemes(),
     chunkModules(),
+    appShellMark(),
     securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { SleepTimerProvider } from '../audio_utilities/sleep_timer/sleep_timer_provider';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { ProcessScope } from '../builder_base/process_scope';
@@ -29,6 +30,9 @@ export interface MyAppProps {
   appointmentRepository: AppointmentRepository;
 }
 
+/** The rating prompt waits for the first-run dialogs. */
+const holdRatingPrompt = (due: () => boolean) => RateApp.instance.holdWhile(due);
+
 /** The root of the screen tree. */
 export function MyApp({ appModel }: MyAppProps) {
   const [navigatorKey] = useState(() => new NavigatorKey());
@@ -46,21 +50,23 @@ export function MyApp({ appModel }: MyAppProps) {
     <ValueProvider type={AppModel} value={appModel}>
       <ValueProvider type={Html5GameNavigationObserver} value={html5Observer}>
         <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <Provider
-              type={GamificationCubit}
-              eager
-              create={() => {
-                const reporter = ProcessScope.current.find(AdReporter);
-                if (!reporter) throw new Error('The ad reporter must exist before the root is built');
-                return new GamificationCubit(reporter);
-              }}
-            >
-              <AppLanguageScope>
-                <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
-              </AppLanguageScope>
+          <SleepTimerProvider>
+            <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              <Provider
+                type={GamificationCubit}
+                eager
+                create={() => {
+                  const reporter = ProcessScope.current.find(AdReporter);
+                  if (!reporter) throw new Error('The ad reporter must exist before the root is built');
+                  return new GamificationCubit(reporter);
+                }}
+              >
+                <AppLanguageScope>
+                  <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
+                </AppLanguageScope>
+              </Provider>
             </Provider>
-          </Provider>
+          </SleepTimerProvider>
         </Provider>
       </ValueProvider>
     </ValueProvider>
@@ -106,6 +112,7 @@ function AppShell({ navigatorKey, html5Observer }: { navigatorKey: NavigatorKey;
             launchNotice={appModel.launchNotice}
             licenseAgreement={appModel.licenseAgreement}
             navigatorKey={navigatorKey}
+            holdOthers={holdRatingPrompt}
           >
             <Navigator
               navigatorKey={navigatorKey}

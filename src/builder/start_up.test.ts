@@ -83,6 +83,31 @@ describe('startUp', () => {
     ]);
   });
 
+  it.each(['before', 'after'] as const)(
+    "keeps the launch ping's interval that arrived %s the ads start-up set the configured one",
+    async (when) => {
+      const platform = createFakePlatform();
+      let answerPing: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answerPing = resolve));
+      const scripted = platform.http.get.bind(platform.http);
+      platform.http.get = async (url) => {
+        if (!url.includes('/v3/ping/')) return scripted(url);
+        if (when === 'after') await answered;
+        return {
+          status: 200,
+          reasonPhrase: 'OK',
+          headers: new Map(),
+          body: new TextEncoder().encode('{"interstitialDelay":60000}'),
+        };
+      };
+      await start(platform);
+      const manager = ProcessScope.current.find(InterstitialManager)!;
+      answerPing();
+      await flushMicrotasks();
+      expect(manager.interval).toBe(60000);
+    },
+  );
+
   it('reports a failing ads start-up and still starts the app', async () => {
     const platform = createFakePlatform();
     platform.device.apiLevelError = new Error('device info unavailable');

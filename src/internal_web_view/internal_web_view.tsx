@@ -29,7 +29,8 @@ export function WebViewWidget({ url }: { url: string }) {
     wideViewportOverview: true,
     viewportScaling: true,
   }));
-  const engine = usePageEngine(cubit, { settings: options, firstLoad: (view) => view.loadUrl(url) });
+  // The screen has no back handling of its own: a back leaves it, wherever the page moved itself.
+  const engine = usePageEngine(cubit, { settings: options, firstLoad: (view) => view.loadUrl(url), backInPage: 'leave' });
   // A page of another origin may have added browser history entries of its own; the back
   // button must still leave the screen in one step.
   usePopGuard(() => cubit.webViewController?.prepareToLeave() ?? true);

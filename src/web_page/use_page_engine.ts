@@ -10,6 +10,8 @@ export interface PageEngineOptions {
   firstLoad: (engine: WebViewEngine) => void;
   /** Answers the page's own navigations; without it the view follows them. */
   onNavigation?: WebViewListener['onNavigation'];
+  /** What a back the phone made inside the page does; a screen without back handling of its own leaves. */
+  backInPage?: 'stay' | 'leave';
 }
 
 /**
@@ -37,6 +39,7 @@ export function usePageEngine<S>(cubit: PageCubit<S>, options: PageEngineOptions
       onProgress: (value) => cubit.progress(value),
       onNavigation: (request) => latest.current.onNavigation?.(request) ?? 'allow',
       onPullToRefresh: () => cubit.refreshController.requestRefresh(),
+      onBackInPage: () => latest.current.backInPage ?? 'stay',
     });
     options.firstLoad(created);
     return created;

@@ -3,7 +3,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { AppModel } from '../builder_base/models/app_model';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
 import type { NavigationRequest, NavigationDecision } from '../platform/web_view/web_view';
-import { appShellPath, defaultWebViewSettings } from '../platform/web_view/web_view';
+import { defaultWebViewSettings, isAppShell } from '../platform/web_view/web_view';
 import { useNavigator, usePopGuard, useRoute, type NavigatorState } from '../toolkit/navigator/navigator';
 import { PageRoute, type Route } from '../toolkit/navigator/route';
 import { usePlatform } from '../toolkit/platform_context';
@@ -111,11 +111,7 @@ async function openFurtherPage(
   try {
     // The server and the service worker answer the app's shell for any path without a file
     // name: that answer is no page, and the app must never open inside itself.
-    const [page, shell] = await Promise.all([
-      platform.files.readAssetText(path),
-      platform.files.readAssetText(appShellPath).catch(() => null),
-    ]);
-    if (page === shell) throw new Error(`No page at ${path}`);
+    if (isAppShell(await platform.files.readAssetText(path))) throw new Error(`No page at ${path}`);
   } catch {
     if (!route.isActive) return;
     initialUrl = errorPagePath;

@@ -107,6 +107,9 @@ describe('routeWebViewLink', () => {
     'quilletv3://custompage_1641914559_0327568993/x.html\u0000',
     'quilletv3://custompage_1641914559_0327568993/bad%E0%A4%A.html',
     'QuilletV3://custompage_1641914559_0327568993/page.html?next=/../../x',
+    'quilletv3://custompage_1641914559_0327568993/.\t./custompage_1641914663_6bb1f1b9f9/index.html',
+    'quilletv3://custompage_1641914559_0327568993/.\n./.\r./index.html',
+    'quilletv3://custompage_1641914559_0327568993/sub/%2e\t%2e/%2e%2e/x.html',
   ])('keeps %s inside its folder by opening the error page', (url) => {
     expect(routeWebViewLink(url, context)).toEqual({ kind: 'errorPage', route: pages });
   });

@@ -57,7 +57,7 @@ function routeInAppLink(url: string, context: LinkRoutingContext): LinkDecision 
   const activity = context.activities.find((a) => a.route === route);
   if (!activity) return { kind: 'cancel' };
   if (!activity.isWebView || rest === '') return { kind: 'openActivity', route };
-  if (!staysInFolder(rest)) return { kind: 'errorPage', route };
+  if (!staysInFolder(rest, '/downloaded_assets' + route)) return { kind: 'errorPage', route };
   return { kind: 'openPage', route, path: 'downloaded_assets' + route + rest };
 }
 
@@ -66,19 +66,28 @@ const parentSegments = new Set(['..', '.%2e', '%2e.', '%2e%2e']);
 
 /**
  * Whether a page path taken from a link ("/page2.html") names a file inside the activity's own
- * folder. The path is outside input: it is checked both as written and decoded once.
+ * folder. The path is outside input: it is checked as written, as the URL parser reads it (which
+ * drops tabs and line breaks anywhere, so ".\t." is ".."), and both of those decoded once; and the
+ * address it makes must still lie in the folder once the parser has resolved it.
  */
-export function staysInFolder(rest: string): boolean {
-  let decoded: string;
+export function staysInFolder(rest: string, folder = '/folder'): boolean {
+  const parsed = rest.replace(/[\t\n\r]/g, '');
+  const forms = [rest, parsed];
   try {
-    decoded = decodeURIComponent(rest);
+    forms.push(decodeURIComponent(rest), decodeURIComponent(parsed));
   } catch {
     return false;
   }
-  return [rest, decoded].every((form) => {
+  const written = forms.every((form) => {
     if (!form.startsWith('/')) return false;
     const relative = form.slice(1);
     if (relative.startsWith('/') || relative.includes('\\') || relative.includes('\0')) return false;
     return !relative.split('/').some((segment) => parentSegments.has(segment.toLowerCase()));
   });
+  if (!written) return false;
+  try {
+    return new URL('.' + folder + rest, 'http://folder.invalid/').pathname.startsWith(folder + '/');
+  } catch {
+    return false;
+  }
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
+import { reportingSession } from './support/reporting_standin';
 
 const dashboardRoute = '/dashboard_1641912424_7c423d9980';
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
@@ -95,4 +96,85 @@ it('closes a shown interstitial with the back button, then opens the screen that
   await dashboard(page).waitFor();
   await page.waitForFunction((route) => location.pathname === '/' || location.pathname === route, dashboardRoute);
   expect(errors).toEqual([]);
+});
+
+it('shows the interstitial over the screen the phone’s back returns to once the service’s interval has passed', async () => {
+  const service = reportingSession();
+  await service.setAnswer({ interstitialDelay: 500 });
+  session = await openPhone('/', { adNetwork: { interstitialCountdownSeconds: 1 } });
+  const { page, errors, context } = session;
+  await service.join(context);
+  await page.reload();
+  await dashboard(page).waitFor();
+  const impressions = async () => (await service.received()).filter((entry) => entry.kind === 'event').length;
+
+  await page.getByRole('button', { name: 'Hubungi Kami' }).click();
+  await interstitial(page).waitFor();
+  // The Close button comes after a second: past the service's half-second interval.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('main', { name: 'Contact page' }).waitFor();
+  await expect.poll(impressions).toBe(1);
+
+  await page.goBack();
+  await interstitial(page).waitFor();
+  await dashboard(page).waitFor({ state: 'attached' });
+  expect(path(page)).toBe(dashboardRoute);
+  await settle(page);
+  expect(await interstitial(page).count()).toBe(1);
+  await expect.poll(impressions).toBe(2);
+  await page.screenshot({ path: 'test-results/ads-interstitial-on-back.png' });
+
+  // A further back closes it and leaves the dashboard showing.
+  await page.goBack();
+  await interstitial(page).waitFor({ state: 'detached' });
+  await dashboard(page).waitFor();
+  expect(path(page)).toBe(dashboardRoute);
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).not.toBe('#000000');
+  expect(errors).toEqual([]);
+});
+
+it('opens nothing under the first interstitial when the card is tapped twice while its code loads', async () => {
+  let release: () => void = () => {};
+  const creativesHeld = new Promise<void>((resolve) => (release = resolve));
+  session = await openPhone('/', {
+    adNetwork: { interstitialCountdownSeconds: 1 },
+    beforeLoad: (context) =>
+      context.route('**/assets/web_ad_creatives-*.js', async (route) => {
+        await creativesHeld;
+        await route.continue();
+      }),
+  });
+  const { page, errors } = session;
+  await dashboard(page).waitFor();
+  const card = page.getByRole('button', { name: 'Kicau Gacor Siulara' });
+  await card.click();
+  await card.click();
+  release();
+  await interstitial(page).waitFor();
+  expect(path(page)).not.toBe(playerRoute);
+  expect(await player(page).count()).toBe(0);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await player(page).waitFor();
+  // One player was opened: one back returns to the dashboard.
+  await page.goBack();
+  await dashboard(page).waitFor();
+  expect(await player(page).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+it('opens the tapped screen with its bars and nothing left to go back through when the ad’s code cannot load', async () => {
+  session = await openPhone('/', {
+    adNetwork: { interstitialCountdownSeconds: 1 },
+    beforeLoad: (context) => context.route('**/assets/web_ad_creatives-*.js', (route) => route.abort('internetdisconnected')),
+  });
+  const { page } = session;
+  await dashboard(page).waitFor();
+  await page.getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
+  await player(page).waitFor();
+  expect(path(page)).toBe(playerRoute);
+  await expect.poll(() => page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#1b5e20');
+  expect(await interstitial(page).count()).toBe(0);
+  await page.goBack();
+  await dashboard(page).waitFor();
+  expect(path(page)).toBe(dashboardRoute);
 });

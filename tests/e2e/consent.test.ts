@@ -63,3 +63,53 @@ it('shows no consent dialog outside the consent region (the default)', async () 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+const formName = 'Siulara meminta izin Anda untuk menggunakan data pribadi Anda untuk:';
+const consentIn = (formAvailable: boolean) => ({
+  interstitial: { fill: false },
+  consent: { region: 'consentRegion', formAvailable },
+});
+
+it('keeps the focus on the consent form over the licence dialog mounted after it', async () => {
+  const { page, errors, context } = await openPhone('/', { firstRun: true, adNetwork: consentIn(true) });
+  const form = page.getByRole('dialog', { name: formName });
+  await form.waitFor();
+  await page.getByText('License Agreement', { exact: true }).waitFor({ state: 'attached' });
+  const focusInForm = () => page.evaluate(() => document.activeElement?.closest('[data-consent]') !== null);
+  expect(await focusInForm()).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await focusInForm()).toBe(true);
+  await form.getByRole('button', { name: 'Setujui', exact: true }).click();
+  await form.waitFor({ state: 'detached' });
+  // Then the licence is in reach.
+  await page.getByRole('dialog', { name: 'License Agreement' }).getByRole('button', { name: 'ACCEPT' }).click();
+  await page.getByRole('dialog', { name: 'Mohon Diperhatikan' }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it.each([
+  ['consent form', true, formName],
+  ['GDPR dialog', false, 'Privasi dan iklan'],
+])('closes the %s on the phone’s back and leaves the screen under it', async (_, formAvailable, name) => {
+  const playerRoute = '/audioplayer_1641913138_c37c82501e';
+  const { page, errors, context } = await openPhone(playerRoute, { adNetwork: consentIn(formAvailable) });
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  await page.getByRole('main', { name: 'Audio player page', includeHidden: true }).waitFor({ state: 'attached' });
+  // A tap on its text is the page's first gesture: from then on back has entries to go through.
+  await dialog.getByRole('heading').click();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.waitFor();
+  expect(new URL(page.url()).pathname).toBe(playerRoute);
+  // The next back is the screen's.
+  await page.goBack();
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  // Closed unanswered: asked again on the next launch.
+  await page.reload();
+  await dialog.waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -97,6 +97,19 @@ describe('error reporting', () => {
   });
 });
 
+describe('start-up without the reporting SDK', () => {
+  it('shows the dashboard after a failed ads start-up while the reporting code never arrives', async () => {
+    session = await openPhone('/', {
+      // The consent step fails, so the ads start-up reports an error while the SDK is still on its way.
+      adNetwork: { interstitial: { fill: false }, consent: { outdateChannelMissing: true } },
+      beforeLoad: (context) => context.route('**/assets/web_sentry_sdk-*.js', () => {}),
+    });
+    await session.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await session.page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await session.page.getByRole('navigation', { name: 'Navigation drawer' }).waitFor();
+  });
+});
+
 describe('right to left', () => {
   it.each(['he-IL', 'ar'])('lays the page, the drawer and a sheet out right to left in %s', async (locale) => {
     session = await openPhone(harness, { locale });

@@ -130,3 +130,42 @@ it('asks for a rating a day after the install, over the first screen built after
   vexpect(await page.getByRole('dialog').count()).toBe(0);
   vexpect(errors).toEqual([]);
 });
+
+it('opens the rating prompt only after the first-run dialogs, even when their code is slow to come', async () => {
+  let release: () => void = () => {};
+  const dialogCodeHeld = new Promise<void>((resolve) => (release = resolve));
+  session = await openPhone('/', {
+    firstRun: true,
+    beforeLoad: async (context) => {
+      // A day after the install: the prompt is due as soon as its conditions are read.
+      await context.addInitScript(() => {
+        if (location.protocol === 'http:' && window === window.top)
+          localStorage.setItem('siulara.rateApp_minimumDate', JSON.stringify({ t: 'number', v: Date.now() - 1 }));
+      });
+      await context.route('**/assets/agreement_dialog-*.js', async (route) => {
+        await dialogCodeHeld;
+        await route.continue();
+      });
+    },
+  });
+  const { page, errors } = session;
+  await dashboard(page).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('siulara.rateApp_launches') === JSON.stringify({ t: 'number', v: 1 }));
+  // Screens built while the licence's code is on its way ask for the prompt.
+  await page.getByRole('button', { name: 'Hubungi Kami' }).first().click();
+  await page.getByRole('main', { name: 'Contact page' }).waitFor();
+  await networkQuiet(page);
+  const prompt = page.getByRole('dialog', { name: 'Rate app', includeHidden: true });
+  vexpect(await prompt.count()).toBe(0);
+
+  release();
+  await dialog(page, 'License Agreement').getByRole('button', { name: 'ACCEPT' }).click();
+  await dialog(page, 'Mohon Diperhatikan').getByRole('button', { name: 'OK' }).click();
+  vexpect(await prompt.count()).toBe(0);
+  // Done with them: the next screen built asks, and the prompt is the only dialog.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Hubungi Kami' }).first().click();
+  await dialog(page, 'Rate app').getByRole('button', { name: 'No thanks' }).waitFor();
+  vexpect(await page.getByRole('dialog').count()).toBe(1);
+  vexpect(errors).toEqual([]);
+});

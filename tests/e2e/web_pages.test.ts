@@ -127,3 +127,79 @@ it('shows the packaged pages and, for the privacy policy, the error page without
   await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
   await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
 });
+
+/** A page that pushes `steps` history entries as it loads, and more on taps, and shows which one it is on. */
+const pushingPage = (steps: number, title: string) =>
+  `<!doctype html><html lang="id" data-dorong="${steps}"><head><meta charset="utf-8"><title>${title}</title></head>` +
+  `<body><h1>${title}</h1><p>Langkah: <output id="step">-</output></p><p>Bagian: <output id="hash">-</output></p>` +
+  '<button id="push">Dorong</button><button id="hash-next">Bagian berikut</button><button id="back">Mundur</button>' +
+  '<p><a href="cerita.html">Baca cerita kami</a></p><script src="/test_fixtures/web_view/history.js"></script></body></html>';
+
+it('leaves the privacy policy with one back, whatever entries its page pushed', async () => {
+  session = await openPhone('/about', { serviceWorkers: 'block' });
+  const { page, context } = session;
+  await context.route('**/standins/privacy-policy', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: pushingPage(3, 'Kebijakan privasi') }),
+  );
+  await shown(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
+  await pageFrame(page).getByRole('heading', { name: 'Kebijakan privasi' }).waitFor();
+  await expect.poll(() => pageFrame(page).locator('#step').textContent()).toBe('3');
+  await pageFrame(page).getByRole('button', { name: 'Bagian berikut' }).tap();
+  await expect.poll(() => pageFrame(page).locator('#hash').textContent()).toBe('#bagian-1');
+
+  await page.evaluate(() => history.back());
+  await shown(page, 'About page').getByText('VERSION 2.79.5 / 8.6.9').waitFor();
+  expect(path(page)).toBe('/about');
+  await page.locator('[data-route]:not([aria-hidden]) iframe').waitFor({ state: 'detached' });
+});
+
+it("goes back through a packaged page's own entries, one back each, and then leaves the screen", async () => {
+  session = await openPhone('/', { serviceWorkers: 'block' });
+  const { page, context } = session;
+  await context.route(`**/downloaded_assets${aboutUsRoute}/index.html`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: pushingPage(0, 'Tentang Siulara') }),
+  );
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await atPath(page, aboutUsRoute);
+  const step = pageFrame(page).locator('#step');
+  for (const n of ['1', '2', '3']) {
+    await pageFrame(page).getByRole('button', { name: 'Dorong' }).tap();
+    await expect.poll(() => step.textContent()).toBe(n);
+  }
+  // Inside the page, back steps through its entries without loading it again.
+  await page.evaluate(() => history.back());
+  await expect.poll(() => step.textContent()).toBe('2');
+  await pageFrame(page).getByRole('button', { name: 'Dorong' }).tap();
+  await expect.poll(() => step.textContent()).toBe('3');
+
+  // The page left for another in the same view: every back still does something, until the screen goes.
+  await pageFrame(page).getByRole('link', { name: 'Baca cerita kami' }).tap();
+  await pageFrame(page).getByRole('heading', { name: 'Cerita kami' }).waitFor();
+  const frame = page.locator('[data-route]:not([aria-hidden]) iframe');
+  for (let back = 0; back < 4; back++) {
+    const shownBefore = await frame.elementHandle();
+    await page.evaluate(() => history.back());
+    await page.waitForFunction((old) => !old?.isConnected, shownBefore);
+    await pageFrame(page).getByRole('heading', { name: 'Tentang Siulara' }).waitFor();
+    expect(path(page)).toBe(aboutUsRoute);
+  }
+  await phoneBack(page, dashboardRoute);
+});
+
+it('opens the error page for an in-app link whose page path climbs out of its folder with a tab inside', async () => {
+  session = await openPhone('/', { serviceWorkers: 'block' });
+  const { page, context } = session;
+  const climbing = 'quilletv3://custompage_1641914663_6bb1f1b9f9/.&#9;./custompage_1641914559_0327568993/index.html';
+  await context.route(`**/downloaded_assets${aboutUsRoute}/index.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><h1>Tentang Siulara</h1><p><a href="${climbing}">Halaman lain</a></p>`,
+    }),
+  );
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await pageFrame(page).getByRole('link', { name: 'Halaman lain' }).tap();
+  await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
+  expect(await pageFrame(page).getByRole('heading', { name: 'Suka dengan Siulara?' }).count()).toBe(0);
+});

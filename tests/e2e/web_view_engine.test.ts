@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type {} from '../../harness/web_view_harness';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -158,5 +158,168 @@ describe('the iframe web view', () => {
     expect(after.filter((e) => e.type === 'navigation')).toEqual([]);
     expect(after.some((e) => e.type === 'progress' && (e.value ?? 100) < 100)).toBe(true);
     expect(await page.evaluate(() => window.webViewHarness.engine.historyLength)).toBe(1);
+  });
+});
+
+/** Loads a packaged test page into the harness's view and waits until it has loaded. */
+async function openPage(name: string, heading: string) {
+  const { page, frame } = await openOnPage1();
+  const from = await count(page);
+  await page.evaluate((path) => window.webViewHarness.engine.loadAsset(path), `test_fixtures/web_view/${name}`);
+  await nextEvent(page, from, { type: 'loadStop', url: asset(name) });
+  await frame.getByRole('heading', { name: heading }).waitFor();
+  return { page, frame };
+}
+
+/** No frame shows the browser's own error page (a load the app's policy refused). */
+function expectNoRefusedFrame(page: Page) {
+  expect(page.frames().map((f) => f.url())).not.toContainEqual(expect.stringMatching(/^chrome-error:/));
+}
+
+describe("the app's own files and pages that move by themselves in the iframe web view", () => {
+  it('shows a picture of the app as a page of its own and hands a file or a download link over, keeping the page', async () => {
+    const { page, frame } = await openPage('own_files.html', 'Berkas sendiri');
+
+    const from = await count(page);
+    await frame.getByRole('link', { name: 'Gambar burung' }).tap();
+    await nextEvent(page, from, { type: 'loadStop', url: asset('burung.svg') });
+    const picture = frame.locator('img');
+    await picture.waitFor();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+    expectNoRefusedFrame(page);
+    expect(await page.evaluate(() => (window as { pwned?: string }).pwned ?? null)).toBeNull();
+    await page.evaluate(() => window.webViewHarness.engine.goBack());
+    await frame.getByRole('heading', { name: 'Berkas sendiri' }).waitFor();
+
+    for (const name of ['Unduh gambar', 'Data kicau']) {
+      const download = page.waitForEvent('download');
+      await frame.getByRole('link', { name }).tap();
+      expect((await download).suggestedFilename()).toMatch(/^(burung\.svg|data\.json)$/);
+      await frame.getByRole('heading', { name: 'Berkas sendiri' }).waitFor();
+      expect(await page.evaluate(() => window.webViewHarness.engine.currentUrl())).toBe(asset('own_files.html'));
+      expectNoRefusedFrame(page);
+    }
+    expect(await page.evaluate(() => window.webViewHarness.engine.historyLength)).toBe(2);
+  });
+
+  it.each<{ case: string; act: string; ends: Partial<RecordedEvent> }>([
+    { case: 'a refresh in its head', act: 'Halaman penyegar', ends: { type: 'loadStop', url: asset('page2.html') } },
+    { case: 'a form its script submits to the app itself', act: 'Kirim ke akar', ends: { type: 'loadError', code: 404 } },
+    { case: 'a script setting its location', act: 'Pindah sendiri', ends: { type: 'loadError', code: -6 } },
+  ])('ends $case in the page shown or the error page, never a refused frame', async ({ act, ends }) => {
+    const { page, frame } = await openPage('own_files.html', 'Berkas sendiri');
+    const from = await count(page);
+    await frame.getByRole(act === 'Halaman penyegar' ? 'link' : 'button', { name: act }).tap();
+    await nextEvent(page, from, ends);
+    if (ends.type === 'loadStop') await frame.getByRole('heading', { name: 'Halaman dua' }).waitFor();
+    expectNoRefusedFrame(page);
+  });
+
+  it('shows a packaged page framed inside another, and follows its links in the view', async () => {
+    const { page, frame } = await openPage('framed.html', 'Halaman berbingkai');
+    const inner = frame.frameLocator('iframe[title="Bingkai"]');
+    await inner.getByRole('heading', { name: 'Halaman dua' }).waitFor();
+    expectNoRefusedFrame(page);
+    const from = await count(page);
+    await inner.getByRole('link', { name: 'Kembali ke halaman satu' }).tap();
+    const request = await nextEvent(page, from, { type: 'navigation' });
+    expect(request.request).toEqual({ url: asset('page1.html'), kind: 'linkClick', isUserGesture: true });
+    await frame.getByRole('heading', { name: 'Halaman satu' }).waitFor();
+  });
+});
+
+describe("a page's own history in the iframe web view", () => {
+  const step = (frame: FrameLocator) => frame.locator('#step');
+
+  it("keeps pushState entries out of the browser's history and goes back through them, as the page's popstate sees", async () => {
+    const { page, frame } = await openPage('history.html', 'Halaman riwayat');
+    const before = await browserHistoryLength(page);
+    for (const n of ['1', '2', '3']) {
+      await frame.getByRole('button', { name: 'Dorong' }).tap();
+      await expect.poll(() => step(frame).textContent()).toBe(n);
+    }
+    await expect.poll(() => page.evaluate(() => window.webViewHarness.engine.historyLength)).toBe(5);
+    expect(await browserHistoryLength(page)).toBe(before);
+
+    // Back as the screen asks for it, then as the page's own button asks for it.
+    await page.evaluate(() => window.webViewHarness.engine.goBack());
+    await expect.poll(() => step(frame).textContent()).toBe('2');
+    await frame.getByRole('button', { name: 'Mundur' }).tap();
+    await expect.poll(() => step(frame).textContent()).toBe('1');
+    await page.evaluate(() => window.webViewHarness.engine.goBy(-1));
+    await expect.poll(() => step(frame).textContent()).toBe('0');
+    // The page was never loaded again, and the next back leaves it.
+    await frame.getByRole('heading', { name: 'Halaman riwayat' }).waitFor();
+    expect(await page.evaluate(() => window.webViewHarness.engine.currentUrl())).toBe(asset('history.html'));
+    const from = await count(page);
+    await page.evaluate(() => window.webViewHarness.engine.goBack());
+    await nextEvent(page, from, { type: 'loadStop', url: asset('page1.html') });
+    expect(await browserHistoryLength(page)).toBe(before);
+  });
+
+  it("counts a hash change by the page's script, and the phone's back steps the page back over it", async () => {
+    const { page, frame } = await openPage('history.html', 'Halaman riwayat');
+    await frame.getByRole('button', { name: 'Bagian berikut' }).tap();
+    await expect.poll(() => frame.locator('#hash').textContent()).toBe('#bagian-1');
+    await expect.poll(() => page.evaluate(() => window.webViewHarness.engine.historyLength)).toBe(3);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => frame.locator('#hash').textContent()).toBe('-');
+    await expect.poll(() => page.evaluate(() => window.webViewHarness.engine.canGoBy(-2))).toBe(false);
+    expect(await page.evaluate(() => window.webViewHarness.engine.currentUrl())).toBe(asset('history.html'));
+  });
+});
+
+describe('a page that floods the iframe web view', () => {
+  it('cannot read the bridge, is cut off without a redraw per message, and opens nothing but the first', async () => {
+    const { page, frame } = await openPage('flood.html', 'Halaman banjir');
+    await expect.poll(() => frame.locator('#token').textContent()).toBe('tidak ada');
+    // Redraws of the app, against the frames drawn meanwhile.
+    await page.evaluate(() => {
+      const counts = { mutations: 0, frames: 0 };
+      Object.assign(window, { floodCounts: counts });
+      new MutationObserver((records) => (counts.mutations += records.length)).observe(document.body, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+      });
+      const tick = () => {
+        counts.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const from = await count(page);
+    await frame.getByRole('button', { name: 'Banjiri' }).tap();
+    // The flood is over once a tap of the user's reaches the app again, or would have.
+    await page.waitForFunction(() => (window as { floodCounts?: { frames: number } }).floodCounts!.frames > 30);
+    await frame.getByRole('link', { name: 'Ke halaman dua' }).tap();
+    await page.waitForFunction(() => (window as { floodCounts?: { frames: number } }).floodCounts!.frames > 60);
+    const counts = await page.evaluate(() => (window as { floodCounts?: { mutations: number; frames: number } }).floodCounts!);
+    expect(counts.mutations).toBeLessThanOrEqual(counts.frames + 4);
+    const navigations = (await events(page)).slice(from).filter((e) => e.type === 'navigation');
+    expect(navigations.length).toBeLessThanOrEqual(1);
+    expect(navigations.every((e) => e.request?.isUserGesture === false)).toBe(true);
+    // Cut off: not even a tap of the user's is taken from that page any more.
+    expect(navigations.map((e) => e.request?.url)).not.toContain(asset('page2.html'));
+
+    // The app goes on: another page loads and is listened to.
+    const next = await count(page);
+    await page.evaluate(() => window.webViewHarness.engine.loadAsset('test_fixtures/web_view/page1.html'));
+    await frame.getByRole('heading', { name: 'Halaman satu' }).waitFor();
+    await frame.getByRole('link', { name: 'Ke halaman dua' }).tap();
+    await nextEvent(page, next, { type: 'loadStop', url: asset('page2.html') });
+  });
+
+  it('opens no more from clicks of its own than a person could tap, and still follows a real tap at once', async () => {
+    const { page, frame } = await openPage('flood.html', 'Halaman banjir');
+    const from = await count(page);
+    await frame.getByRole('button', { name: 'Klik beruntun' }).tap();
+    await expect.poll(() => frame.locator('#clicked').textContent(), { timeout: 10_000 }).toBe('60');
+    await frame.getByRole('link', { name: 'Ke halaman dua' }).tap();
+    await nextEvent(page, from, { type: 'loadStop', url: asset('page2.html') });
+    const navigations = (await events(page)).slice(from).filter((e) => e.type === 'navigation');
+    const scripted = navigations.filter((e) => e.request?.url === 'QuilletV3://audioplayer_1641913138_c37c82501e');
+    expect(scripted.length).toBeLessThanOrEqual(2);
+    expect(scripted.every((e) => e.request?.isUserGesture === false)).toBe(true);
   });
 });

@@ -142,6 +142,23 @@ describe('a hostile page in the web view', () => {
     await expectAppUntouched(page);
   });
 
+  it("never shows a later release's shell, answered for a route before the phone has that release", async () => {
+    const { page, frame } = await openHostilePage();
+    await page.route('**/bab-tanpa-nama', async (route) => {
+      const response = await route.fetch({ url: new URL('/index.html', route.request().url()).href });
+      const newer = (await response.text()).replace(
+        '</head>',
+        '<script type="module" src="/assets/rilis-baru.js"></script></head>',
+      );
+      await route.fulfill({ response, body: newer });
+    });
+    const from = (await events(page)).length;
+    await tapLink('Rute aplikasi')(frame);
+    await page.waitForFunction((n) => window.webViewHarness.events.slice(n).some((e) => e.type === 'loadError'), from);
+    expect((await events(page)).slice(from).find((e) => e.type === 'loadError')?.code).toBe(404);
+    await expectAppUntouched(page);
+  });
+
   it('refuses a script address loaded by the screen, and an address it cannot show, as load errors', async () => {
     const { page } = await openHostilePage();
     for (const url of [' JAVASCRIPT:top.pwned=1', 'intent://siulara.org/x#Intent;end']) {

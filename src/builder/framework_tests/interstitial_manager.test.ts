@@ -37,7 +37,7 @@ async function setUp({ controllers = 1, reporting = false } = {}) {
   const ads = Array.from({ length: controllers }, (_, i) => new AdmobInterstitial(`ca-app-pub-0000000000000000/000000000${i}`));
   manager.controllers.push(...ads);
   NavigationController.instance.addListener(manager);
-  manager.interval = 120000;
+  manager.configuredInterval = 120000;
   for (const ad of ads) {
     ad.listener = manager;
     ad.load();
@@ -175,7 +175,7 @@ describe('InterstitialManager', () => {
     const { platform, manager, open, close } = await setUp();
     await open(player);
     await close();
-    manager.interval = 60000;
+    manager.serviceInterval = 60000;
     await platform.clock.advance(59999);
     expect(await open(contact)).toBe(false);
     await platform.clock.advance(1);
@@ -217,6 +217,49 @@ describe('InterstitialManager', () => {
       'ca-app-pub-0000000000000000/0000000000',
     ]);
   });
+
+  it('starts no other navigation while an ad is due or shown, so a second tap does nothing', async () => {
+    const { platform, open, close, opened } = await setUp();
+    const tapped = [open(player), NavigationController.instance.navigate(player, () => opened.push('second tap'))];
+    await Promise.all(tapped);
+    expect(platform.mobileAds.interstitialShown).toBe(true);
+    expect(await open(dashboard)).toBe(true);
+    expect(opened).toEqual([]);
+    await close();
+    expect(opened).toEqual([player.route]);
+    expect(await open(dashboard)).toBe(false);
+    expect(opened).toEqual([player.route, dashboard.route]);
+  });
+
+  type Platform = ReturnType<typeof createFakePlatform>;
+  it.each<{ fault: string; before?: (platform: Platform) => void; shown?: (platform: Platform) => void; wait: number }>([
+    { fault: 'cannot be drawn', shown: (platform) => platform.mobileAds.interstitialCannotBeDrawn(), wait: 0 },
+    {
+      fault: 'is never answered',
+      before: (platform) => (platform.mobileAds.settings = { interstitial: { showHangs: true } }),
+      wait: 5000,
+    },
+  ])(
+    'takes the failed-to-show path when the ad $fault: the activity opens, the bars and back are given back',
+    async ({ before, shown, wait }) => {
+      const { platform, opened } = await setUp();
+      const navigator = new NavigatorState({ routes: new Map([[dashboard.route, () => null]]), observers: [] }, dashboard.route);
+      const key = new NavigatorKey();
+      key.bind(navigator);
+      FullScreenAdCover.instance.navigatorKey = key;
+      before?.(platform);
+      await NavigationController.instance.navigate(player, () => opened.push(player.route));
+      await platform.clock.advance(0);
+      expect(opened).toEqual([]);
+      shown?.(platform);
+      await platform.clock.advance(wait);
+      expect(opened).toEqual([player.route]);
+      expect(platform.mobileAds.interstitialShown).toBe(false);
+      expect(platform.device.systemBarsHidden).toBe(false);
+      expect(navigator.stack.map((r) => r.name)).toEqual([dashboard.route]);
+      expect(platform.mobileAds.interstitialRequests).toBe(2);
+    },
+  );
 
   it('lets the back button close a shown ad, then opens the activity, leaving the screen under it', async () => {
     const { platform, open, opened } = await setUp();

@@ -29,7 +29,11 @@ const links = [
   assetAddress(`downloaded_assets${pagesRoute}/sendiri.html`),
 ];
 
-const shell = '<!doctype html><html><body><div id="splash">Siulara</div><div id="root"></div></body></html>';
+const shell =
+  '<!doctype html><html><head><meta name="siulara-app-shell" content=""><script src="/assets/main-1.js"></script></head>' +
+  '<body><div id="splash">Siulara</div><div id="root"></div></body></html>';
+// The shell of a later release, on the server before the phone's service worker has it.
+const newerShell = shell.replace('main-1.js', 'main-2.js');
 
 function showPages({ missing = [] as string[], answeredByShell = [] as string[], observeBack = false } = {}) {
   const web = new WebViewModel({ ...modelFields({ route: pagesRoute, title: 'Tentang kami' }), initialUrl: index });
@@ -43,7 +47,7 @@ function showPages({ missing = [] as string[], answeredByShell = [] as string[],
   for (const p of scripted) platform.files.addAsset(p, '<!doctype html>');
   // The server and the service worker answer the app's shell for any route-like path.
   platform.files.addAsset('index.html', shell);
-  for (const p of answeredByShell) platform.files.addAsset(p, shell);
+  for (const p of answeredByShell) platform.files.addAsset(p, newerShell);
   // The player's own screen needs the app's player state; what it shows does not matter here.
   const screens = new Map([
     [player, () => <p>player</p>],
@@ -137,7 +141,7 @@ describe('WebViewActivityWidget', () => {
   });
 
   it.each(['tidak-ada', 'tidak-ada/', 'bab/dua'])(
-    'opens a further page answered by the app shell (%s) as the error page, never the app inside itself',
+    "opens a further page answered by a later release's app shell (%s) as the error page, never the app inside itself",
     async (name) => {
       const path = `downloaded_assets${pagesRoute}/${name}`;
       const { first, last, names, platform } = showPages({ answeredByShell: [path] });

@@ -6,6 +6,7 @@ import { SimulatedAdNetwork, type AdPresenter, type InterstitialPresentation } f
 interface ShownInterstitial {
   onScreen: () => void;
   onClose: () => void;
+  onFailed: () => void;
 }
 
 /** Records what the network would draw; a test puts it on screen and closes it. */
@@ -59,6 +60,11 @@ export class FakeMobileAds extends SimulatedAdNetwork {
     const shown = this.recording.shown;
     if (!shown) throw new Error('No interstitial is shown');
     shown.onClose();
+  }
+
+  /** The shown interstitial's creative cannot be drawn (its code did not load). */
+  interstitialCannotBeDrawn(): void {
+    this.recording.shown?.onFailed();
   }
 
   /** The shown interstitial comes into view (when `interstitialsSeen` is off). */

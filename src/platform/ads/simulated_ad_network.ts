@@ -21,8 +21,8 @@ export interface AdPresenter {
   bannerView(banner: { onScreen: () => void }): ComponentType;
   /**
    * Covers the screen with an interstitial creative whose close button appears after
-   * `countdownSeconds`. `onScreen` runs once it is seen, `onClose` when the user closes it.
-   * Returns its removal.
+   * `countdownSeconds`. `onScreen` runs once it is seen, `onClose` when the user closes it,
+   * `onFailed` when it cannot be drawn at all (its code could not be loaded). Returns its removal.
    */
   presentInterstitial(handlers: InterstitialPresentation): () => void;
 }
@@ -31,6 +31,7 @@ export interface InterstitialPresentation {
   countdownSeconds: number;
   onScreen: () => void;
   onClose: () => void;
+  onFailed: () => void;
 }
 
 const defaultCountdownSeconds = 3;
@@ -176,7 +177,9 @@ class SimulatedInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    later(() => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this));
+    later(() => {
+      if (this.state === 'showing') this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+    });
     let impressed = false;
     this.remove = this.network.presentInterstitial({
       onScreen: () => {
@@ -185,6 +188,12 @@ class SimulatedInterstitialAd implements InterstitialAd {
         later(() => this.fullScreenContentCallback?.onAdImpression?.(this));
       },
       onClose: () => this.dismiss(),
+      onFailed: () => {
+        if (this.state !== 'showing') return;
+        this.state = 'done';
+        this.remove();
+        later(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, showFailed));
+      },
     });
   }
 

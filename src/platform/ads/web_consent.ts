@@ -23,7 +23,8 @@ export async function loadConsentDialog(): Promise<typeof ConsentDialog> {
   return (dialogCode ??= await import('./web_consent_dialog'));
 }
 
-async function showConsentDialog(doc: Document, id: string, content: ConsentDialogContent): Promise<boolean> {
+/** True: accepted; false: refused; null: closed by the phone's back, unanswered. */
+async function showConsentDialog(doc: Document, id: string, content: ConsentDialogContent): Promise<boolean | null> {
   const dialog = dialogCode ?? (await loadConsentDialog());
   return dialog.showConsentDialog(doc, id, content);
 }
@@ -186,6 +187,11 @@ export class WebAdsConsent implements AdsConsent, ConsentInformation {
         const { doc = document, appName, preferences, clock } = this.options;
         showConsentDialog(doc, 'consent-form', formContent(appName)).then(
           async (accepted) => {
+            // Closed unanswered: nothing is kept, and the form asks again on the next launch.
+            if (accepted === null) {
+              onDismissed(null);
+              return;
+            }
             const now = clock.now();
             try {
               await preferences.setString(TC_STRING_KEY, consentString(accepted, now));
@@ -218,6 +224,8 @@ export class WebGdprDialog implements GdprDialog {
     const stored = await preferences.getBool(GDPR_ANSWER_KEY);
     if (stored !== undefined) return stored;
     const accepted = await showConsentDialog(doc, 'gdpr-dialog', gdprContent(appName));
+    // Closed unanswered: no consent in this run, and the dialog asks again on the next launch.
+    if (accepted === null) return false;
     await preferences.setBool(GDPR_ANSWER_KEY, accepted);
     return accepted;
   }

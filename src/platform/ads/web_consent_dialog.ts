@@ -54,9 +54,10 @@ function button(doc: Document, label: string, filled: boolean) {
 
 /**
  * Shows a modal consent dialog over the whole page, above the launch screen too, and resolves
- * with true when the user accepts, false when they refuse. The dialog is removed on answer.
+ * with true when the user accepts, false when they refuse, null when the phone's back closed it
+ * unanswered. The dialog is removed then.
  */
-export function showConsentDialog(doc: Document, id: string, content: ConsentDialogContent): Promise<boolean> {
+export function showConsentDialog(doc: Document, id: string, content: ConsentDialogContent): Promise<boolean | null> {
   return new Promise((resolve) => {
     const scrim = element(doc, 'div', {
       position: 'fixed',
@@ -111,19 +112,50 @@ export function showConsentDialog(doc: Document, id: string, content: ConsentDia
     actions.append(refuse, accept);
     dialog.append(actions);
     scrim.append(dialog);
-    // Everything else on the page is out of reach (keys, screen readers) while the dialog asks.
-    const madeInert = Array.from(doc.body.children).filter(
-      (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
-    );
-    for (const node of madeInert) node.inert = true;
-    const answer = (accepted: boolean) => {
+    // Everything else on the page is out of reach (keys, screen readers) while the dialog asks,
+    // what the app mounts meanwhile (the licence dialog) too: the dialog on top keeps the focus.
+    const madeInert: HTMLElement[] = [];
+    const makeInert = (nodes: Iterable<Node>) => {
+      for (const node of nodes) {
+        if (node === scrim || !(node instanceof HTMLElement) || node.inert) continue;
+        node.inert = true;
+        madeInert.push(node);
+      }
+      if (!scrim.contains(doc.activeElement)) accept.focus();
+    };
+    const mounted = new MutationObserver((records) => makeInert(records.flatMap((record) => [...record.addedNodes])));
+    // A dialog library hides the page around its own dialog from screen readers; not this one.
+    const hidden = new MutationObserver(() => scrim.removeAttribute('aria-hidden'));
+    // The phone's back closes the dialog, never the screen under it: the back is taken before the
+    // app's history listener hears of it, and the entry it left is stepped to again.
+    const view = doc.defaultView;
+    const onBack = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      view?.history.go(1);
+      answer(null);
+    };
+    const answer = (accepted: boolean | null) => {
+      mounted.disconnect();
+      hidden.disconnect();
+      view?.removeEventListener('popstate', onBack, true);
       for (const node of madeInert) node.inert = false;
       scrim.remove();
       resolve(accepted);
     };
     refuse.addEventListener('click', () => answer(false));
     accept.addEventListener('click', () => answer(true));
+    // Tab goes round the two buttons, never out of the dialog.
+    scrim.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      const from = event.shiftKey ? refuse : accept;
+      if (doc.activeElement !== from) return;
+      event.preventDefault();
+      (event.shiftKey ? accept : refuse).focus();
+    });
     doc.body.append(scrim);
-    accept.focus();
+    makeInert(doc.body.children);
+    mounted.observe(doc.body, { childList: true });
+    hidden.observe(scrim, { attributeFilter: ['aria-hidden'] });
+    view?.addEventListener('popstate', onBack, true);
   });
 }

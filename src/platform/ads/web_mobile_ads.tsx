@@ -57,7 +57,7 @@ class WebAdPresenter implements AdPresenter {
     };
   }
 
-  presentInterstitial({ countdownSeconds, onScreen, onClose }: InterstitialPresentation) {
+  presentInterstitial({ countdownSeconds, onScreen, onClose, onFailed }: InterstitialPresentation) {
     const host = document.createElement('div');
     host.setAttribute('data-interstitial', '');
     document.body.append(host);
@@ -74,8 +74,11 @@ class WebAdPresenter implements AdPresenter {
       );
     };
     if (creatives) show(creatives);
-    // Not loadable (offline before it was cached): nothing is shown, so it never counts as seen.
-    else loadAdCreatives().then(show, () => undefined);
+    // Not loadable (offline before it was cached): the ad failed to show, and never counts as seen.
+    else
+      loadAdCreatives().then(show, () => {
+        if (!closed) onFailed();
+      });
     return () => {
       closed = true;
       root?.unmount();

@@ -56,6 +56,8 @@ export interface WebAudioEngineOptions {
   createLooper?: SampleLooperFactory;
   /** Reads the waveform of a file; decoded by the browser and folded in a worker by default. */
   readPeaks?: (address: string, buckets: number) => Promise<Float32Array>;
+  /** Whether the device has a connection; the browser's word by default. */
+  isOnline?: () => boolean;
 }
 
 const watchdogPeriod = 500;
@@ -106,6 +108,7 @@ export class WebAudioEngine extends AudioEngineCore {
   private readonly stallBufferingMs: number;
   private readonly stallErrorMs: number;
   private readonly stallRetryMs: number;
+  private readonly isOnline: () => boolean;
   private heldPosition = 0;
   private pendingSeek: number | null = null;
   private pending: PendingLoad | null = null;
@@ -139,6 +142,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.stallRetryMs = options.stallRetryMs ?? 6_000;
     this.createLooper = options.createLooper ?? (() => new WebSampleLooper());
     this.readPeaks = options.readPeaks ?? readWebPeaks;
+    this.isOnline = options.isOnline ?? (() => navigator.onLine !== false);
     this.removeExitHook = onAppExit(() => void this.release());
     // While a stretch loops the element plays a live stream: its length, waits and end are not the item's.
     this.listen('loadedmetadata', () => this.looper || this.onMetadata());
@@ -465,8 +469,11 @@ export class WebAudioEngine extends AudioEngineCore {
   private onElementError() {
     const mediaError = this.element.error;
     if (!mediaError || this.released || this.state === 'idle' || this.retryTimer) return;
-    const error = new AudioEngineError(mediaError.code, mediaError.message || 'The media could not be played', this.index);
-    if (mediaError.code === networkErrorCode && this.canRetry()) this.retryDroppedStream(error);
+    // Offline, the element reports a stream it could not fetch as unsupported: the data did not come.
+    const uri = this.index === null ? '' : (this.sources[this.index]?.uri ?? '');
+    const code = isStreamed(uri) && !this.isOnline() ? networkErrorCode : mediaError.code;
+    const error = new AudioEngineError(code, mediaError.message || 'The media could not be played', this.index);
+    if (code === networkErrorCode && this.canRetry()) this.retryDroppedStream(error);
     else this.onLoadFailure(error);
   }
 

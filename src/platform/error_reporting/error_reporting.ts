@@ -36,7 +36,10 @@ export interface ErrorReporting {
    * calls `runner`; resolves when the runner has returned.
    */
   init(options: ErrorReportingOptions, runner: () => void): Promise<void>;
-  /** Sends a caught error with its stack trace and hint; resolves when handed over. */
+  /**
+   * Sends a caught error with its stack trace and hint; resolves once it is queued for sending,
+   * never later (an SDK still loading does not hold the caller).
+   */
   captureException(error: unknown, hint?: ReportHint): Promise<void>;
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;

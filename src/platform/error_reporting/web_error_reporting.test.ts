@@ -42,6 +42,7 @@ function underTest(loadSdk?: () => Promise<typeof Sentry>) {
   });
   made.push(reporting);
   const sent = async (): Promise<ReportEvent[]> => {
+    await reporting.settled();
     await Sentry.flush(2000);
     return recorded.events.map((event) => ({
       exception: { type: event.exception?.values?.[0]?.type ?? '', value: event.exception?.values?.[0]?.value ?? '' },
@@ -95,6 +96,7 @@ describe('WebErrorReporting', () => {
       data: { state: 'didPush', to: '/about', from: '/dashboard' },
     });
     await reporting.captureException(new Error('navigation failed'), { data: { exception: 'Error when navigating to X' } });
+    await reporting.settled();
     await Sentry.flush(2000);
     expect(recorded.events).toHaveLength(1);
     expect(recorded.events[0]?.extra).toEqual({ exception: 'Error when navigating to X' });
@@ -121,6 +123,7 @@ describe('WebErrorReporting', () => {
     await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () => {});
     reporting.setUser({ id: '14315' });
     await reporting.captureException(new Error('on purpose'));
+    await reporting.settled();
     await Sentry.flush(2000);
     expect(recorded.events).toHaveLength(1);
     expect(recorded.events[0]?.user).toEqual({ id: '14315' });
@@ -149,10 +152,11 @@ describe('WebErrorReporting', () => {
     });
     await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () => {});
     reporting.setTag('appId', 'org.siulara.player');
-    const first = reporting.captureException(new Error('early one'));
-    const second = reporting.captureException(new Error('early two'));
+    // Queued counts as handed over: the callers go on while the SDK is still on its way.
+    await reporting.captureException(new Error('early one'));
+    await reporting.captureException(new Error('early two'));
     release();
-    await Promise.all([first, second]);
+    await reporting.settled();
     await Sentry.flush(2000);
     expect(recorded.events.map((e) => e.exception?.values?.[0]?.value)).toEqual(['early one', 'early two']);
     expect(recorded.events[0]?.tags).toMatchObject({ appId: 'org.siulara.player' });

@@ -41,7 +41,7 @@ function reportHintOf(hint: EventHint): ReportHint {
 }
 
 type Pending =
-  | { kind: 'capture'; error: unknown; hint?: ReportHint; handled: boolean; done: () => void }
+  | { kind: 'capture'; error: unknown; hint?: ReportHint; handled: boolean }
   | { kind: 'user'; user: { id: string } }
   | { kind: 'tag'; key: string; value: string }
   | { kind: 'breadcrumb'; breadcrumb: Breadcrumb };
@@ -82,8 +82,11 @@ export class WebErrorReporting implements ErrorReporting {
     return this.loading;
   }
 
+  // Queued is handed over: nobody waits for the SDK's download (a start-up failure would keep the
+  // launch screen up until it came).
   captureException(error: unknown, hint?: ReportHint): Promise<void> {
-    return new Promise((resolve) => this.run({ kind: 'capture', error, hint, handled: true, done: resolve }));
+    this.run({ kind: 'capture', error, hint, handled: true });
+    return Promise.resolve();
   }
 
   setUser(user: { id: string }): void {
@@ -100,9 +103,7 @@ export class WebErrorReporting implements ErrorReporting {
 
   private run(call: Pending): void {
     if (this.sdk) this.apply(this.sdk, call);
-    else if (this.failed) {
-      if (call.kind === 'capture') call.done();
-    } else this.pending.push(call);
+    else if (!this.failed) this.pending.push(call);
   }
 
   private apply(sdk: Sdk, call: Pending): void {
@@ -113,7 +114,6 @@ export class WebErrorReporting implements ErrorReporting {
           ...(call.hint?.data ? { data: call.hint.data, captureContext: { extra: call.hint.data } } : {}),
           mechanism: { handled: call.handled, type: call.handled ? 'generic' : 'auto.browser.early' },
         });
-        call.done();
         return;
       case 'user':
         sdk.setUser(call.user);
@@ -154,16 +154,16 @@ export class WebErrorReporting implements ErrorReporting {
   }
 
   private giveUp(): void {
-    // Without the SDK nothing can be sent; callers waiting for a hand-over are let go.
+    // Without the SDK nothing can be sent.
     this.failed = true;
     this.removeEarlyCapture?.();
     this.removeEarlyCapture = null;
-    for (const call of this.pending.splice(0)) if (call.kind === 'capture') call.done();
+    this.pending.length = 0;
   }
 
   private captureEarlyErrors(): void {
     if (typeof window === 'undefined' || this.removeEarlyCapture) return;
-    const queue = (error: unknown) => this.pending.push({ kind: 'capture', error, handled: false, done: () => {} });
+    const queue = (error: unknown) => this.pending.push({ kind: 'capture', error, handled: false });
     const onError = (event: ErrorEvent) => queue(event.error ?? new Error(event.message));
     const onRejection = (event: PromiseRejectionEvent) => queue(event.reason);
     window.addEventListener('error', onError);

@@ -15,6 +15,17 @@ export function assetAddress(path: string): string {
 /** The app's own page (its shell), answered for every route; never a page a view shows. */
 export const appShellPath = 'index.html';
 
+/** The name of the meta element the build puts into the shell, by which any release's shell is known. */
+export const appShellMarker = 'siulara-app-shell';
+
+/**
+ * Whether a page's text is the app's shell, of this release or another one: the server and the
+ * service worker answer it for any path without a file, and the app must never open inside itself.
+ */
+export function isAppShell(html: string): boolean {
+  return new RegExp(`<meta\\s[^>]*name\\s*=\\s*["']?${appShellMarker}["'\\s/>]`, 'i').test(html);
+}
+
 /** What started a navigation that the page tried by itself. */
 export type NavigationKind = 'linkClick' | 'formSubmit' | 'windowOpen' | 'other';
 
@@ -121,6 +132,12 @@ export interface WebViewListener {
    * entry. The refresh indicator stays until the next load stops or fails.
    */
   onPullToRefresh?(): void;
+  /**
+   * The phone's back stepped the page back over an entry its script added to the browser's own
+   * history (a hash change). Answering 'leave' makes that back leave the screen instead, as on a
+   * screen without back handling of its own; without an answer the page stays where it went.
+   */
+  onBackInPage?(): 'stay' | 'leave';
 }
 
 /** Operations on the page of one view. May be called before the view is shown: loads then wait. */
@@ -135,7 +152,11 @@ export interface WebViewController {
   currentUrl(): string | null;
   /** Whether the history has an entry `steps` away from the current one (negative is back). */
   canGoBy(steps: number): boolean;
-  /** Moves `steps` entries through the history and loads that entry; does nothing when out of range. */
+  /**
+   * Moves `steps` entries through the history and loads that entry; between entries a page added
+   * itself (`pushState`, a hash change) the page moves without a load and gets its popstate, as in
+   * a phone's web view. Does nothing when out of range.
+   */
   goBy(steps: number): void;
   canGoBack(): boolean;
   goBack(): void;
@@ -143,8 +164,8 @@ export interface WebViewController {
   readonly historyLength: number;
   /**
    * Ask before the screen showing the view is popped by the app. A page the view cannot look
-   * into (another origin) may have navigated by itself and so added entries to the browser's
-   * history above the screen's own; then the view starts the step back over all of them and
+   * into (another origin) may have navigated by itself, and a page's script may have changed its
+   * hash, and so added entries to the browser's history above the screen's own; then the view starts the step back over all of them and
    * answers false, and the phone's back that this step produces pops the screen. Otherwise, and
    * while that step is under way, answers true.
    */

@@ -4,6 +4,7 @@ import {
   appShellPath,
   assetAddressPrefix,
   defaultWebViewSettings,
+  isAppShell,
   WebViewErrorCode,
   type NavigationDecision,
   type NavigationKind,
@@ -15,12 +16,16 @@ import {
 } from './web_view';
 import bridgeUrl from './web_view_bridge.ts?worker&url';
 import {
+  bridgeMessageTag,
   isScriptAddress,
   isScriptUrl,
   pageDocument,
   PageHistory,
+  pictureDocument,
   readBridgeMessage,
+  readBridgeSetup,
   WebViewListeners,
+  type BridgeMessage,
   type ViewMessage,
 } from './web_view_core';
 
@@ -79,21 +84,52 @@ export class AssetAddresses {
   }
 }
 
-type Check = { ok: true; html: string | null } | { ok: false; code: number; message: string };
+/**
+ * What a load finds: a page the view shows itself (its text, with the bridge to go in), an
+ * address the frame shows by itself (`html` null), a file to hand to the phone, or a failure.
+ */
+type Check = { ok: true; html: string | null; file?: true } | { ok: false; code: number; message: string };
 
 const notFound: Check = { ok: false, code: 404, message: 'Not Found' };
 const unsupported: Check = { ok: false, code: WebViewErrorCode.unsupportedScheme, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
 
-/** What the frame shows now: the load it belongs to and, for a page of the app, its bridge's token. */
-interface Shown {
-  readonly token: number;
-  readonly address: string;
-  readonly frameUrl: string;
-  readonly frame: HTMLIFrameElement;
-  /** Null for an address shown by itself (another origin), whose page has no bridge. */
-  readonly bridgeToken: string | null;
-  loaded: boolean;
+/** The port of one bridge: the page's own, or that of a frame inside it. */
+interface Connection {
+  readonly port: MessagePort;
+  /** The address the bridge's relative addresses resolve against. */
+  readonly baseUrl: string;
 }
+
+/** What the frame shows now: the load it belongs to and, for a page of the app, its bridges. */
+interface Shown {
+  token: number;
+  address: string;
+  frameUrl: string;
+  readonly frame: HTMLIFrameElement;
+  /** False for an address shown by itself (another origin), whose page has no bridge. */
+  readonly bridged: boolean;
+  /** The page history's document the frame shows. */
+  readonly document: number;
+  loaded: boolean;
+  /** The bridges that said hello, by their window. */
+  readonly connections: Map<MessageEventSource, Connection>;
+  /** The pages supplied to frames inside the page, by the number they were given. */
+  readonly subframes: Map<number, string>;
+  /** The page's own bridge said hello again since the frame's last load: it reloaded itself. */
+  helloSinceLoad: boolean;
+  /** Messages in the current second, and when it began. */
+  messages: number;
+  secondFrom: number;
+  /** The page sent more than any page needs to and is no longer listened to. */
+  cutOff: boolean;
+}
+
+/** More messages in a second than touches and taps give (a finger moving at 120 Hz sends 120). */
+const maxMessagesPerSecond = 300;
+/** Navigations a page makes without the user (a script's click, a refresh): at most one per this time. */
+const scriptedNavigationGapMs = 1000;
+/** Frames of the app's own origin a page may have, nested ones included. */
+const maxSubframes = 16;
 
 const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -102,18 +138,33 @@ function withoutHash(url: string): string {
   return i < 0 ? url : url.slice(0, i);
 }
 
-function randomToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/** The bridge of the page the frame shows itself, not of a frame inside it. */
+function pageConnection(shown: Shown | null): Connection | undefined {
+  const own = shown?.frame.contentWindow;
+  return own ? shown?.connections.get(own) : undefined;
+}
+
+/** Whether a window is the frame's own or one inside it. */
+function isWithin(source: MessageEventSource, root: Window | null): boolean {
+  let current = source as Window;
+  for (let depth = 0; root !== null && depth < 8; depth++) {
+    if (current === root) return true;
+    const parent = current.parent;
+    if (parent === current) return false;
+    current = parent;
+  }
+  return false;
 }
 
 /**
  * A view in an `<iframe>` whose page always has an opaque origin: the sandbox never allows the
  * same origin. Pages of the app's own origin are fetched by the view and shown as the frame's
- * document, with a base address and the bridge script put in first; the bridge reports link taps,
- * form submits, `window.open` and pulls by messages, checked by source, origin and the load's
- * token, and the view decides. Other origins are shown by address. Each load gets a new frame,
- * so the browser's own history never grows; the view keeps its page history itself.
+ * document, with a base address and the bridge script put in first (pictures in a page of their
+ * own, other files handed to the phone); the bridge says hello, is handed a message port that the
+ * page's scripts never see, and reports through it link taps, form submits, `window.open`, pulls,
+ * the page's own history and its frames of the app's origin, whose pages the view supplies. The
+ * view decides. Other origins are shown by address. Each load gets a new frame, so the browser's
+ * own history never grows; the view keeps its page history itself.
  */
 export class WebWebView implements WebViewEngine {
   readonly View: ComponentType<WebViewViewProps>;
@@ -129,8 +180,11 @@ export class WebWebView implements WebViewEngine {
   private title = 'Page';
   private shown: Shown | null = null;
   private token = 0;
+  private frameRequest = 0;
+  private lastScriptedNavigation = -Infinity;
+  /** Browser history entries the shown page's script added (hash changes), above the screen's own. */
+  private pageEntries = 0;
   private abort: AbortController | null = null;
-  private shell: Promise<string | null> | null = null;
   private refreshing = false;
   private pull = 0;
   private readonly viewListeners = new Set<() => void>();
@@ -188,8 +242,24 @@ export class WebWebView implements WebViewEngine {
   }
 
   goBy(steps: number): void {
+    const shown = this.shown;
+    const page = pageConnection(shown);
+    const inPage =
+      page !== undefined &&
+      shown?.loaded === true &&
+      shown.document === this.history.currentDocument() &&
+      this.history.sameDocument(steps);
+    const leftInBrowser = this.history.currentInBrowser();
     const url = this.history.goBy(steps);
-    if (url !== null) this.start(url, false);
+    if (url === null) return;
+    if (!inPage) return this.start(url, false);
+    // Between the page's own entries: the page moves, as it would in a phone's web view, unloaded.
+    if (steps === -1 && leftInBrowser) this.pageEntries = Math.max(0, this.pageEntries - 1);
+    const message: ViewMessage = { type: 'historyGo', steps };
+    page.port.postMessage(message);
+    shown.address = url;
+    this.listeners.progress(100);
+    this.listeners.loadStop(url);
   }
 
   canGoBack(): boolean {
@@ -201,7 +271,7 @@ export class WebWebView implements WebViewEngine {
   }
 
   prepareToLeave(): boolean {
-    if (this.leaving || this.foreignEntries === 0) return true;
+    if (this.leaving || this.foreignEntries + this.pageEntries === 0) return true;
     this.leave();
     return false;
   }
@@ -209,6 +279,8 @@ export class WebWebView implements WebViewEngine {
   dispose(): void {
     this.disposed = true;
     this.cancelPending();
+    cancelAnimationFrame(this.frameRequest);
+    this.closeConnections(this.shown);
     this.listeners.clear();
     this.viewListeners.clear();
     window.removeEventListener('message', this.onMessage);
@@ -283,7 +355,13 @@ export class WebWebView implements WebViewEngine {
     if (this.host === host) this.host = null;
     this.cancelPending();
     host.replaceChildren();
+    this.closeConnections(this.shown);
     this.shown = null;
+  }
+
+  private closeConnections(shown: Shown | null): void {
+    for (const connection of shown?.connections.values() ?? []) connection.port.close();
+    shown?.connections.clear();
   }
 
   private cancelPending(): void {
@@ -305,18 +383,13 @@ export class WebWebView implements WebViewEngine {
   private async run(token: number, address: string, isReload: boolean): Promise<void> {
     const frameUrl = this.addresses.toFrame(address);
     const shown = this.shown;
-    if (
-      !isReload &&
-      shown?.loaded &&
-      shown.bridgeToken !== null &&
-      frameUrl.includes('#') &&
-      withoutHash(shown.frameUrl) === withoutHash(frameUrl)
-    ) {
+    const page = pageConnection(shown);
+    if (!isReload && shown?.loaded && page && frameUrl.includes('#') && withoutHash(shown.frameUrl) === withoutHash(frameUrl)) {
       // A move within the page: it scrolls, and the page stays as it is.
       const fragment = frameUrl.slice(frameUrl.indexOf('#') + 1);
       const message: ViewMessage = { type: 'scrollTo', fragment };
-      shown.frame.contentWindow?.postMessage(message, '*');
-      this.shown = { ...shown, token, address, frameUrl };
+      page.port.postMessage(message);
+      Object.assign(shown, { token, address, frameUrl });
       this.listeners.progress(100);
       this.listeners.loadStop(address);
       return;
@@ -328,6 +401,17 @@ export class WebWebView implements WebViewEngine {
       this.fail(address, check.code, check.message);
       return;
     }
+    if (check.file) {
+      // A file, not a page: handed to the phone as a phone's web view hands its downloads, and
+      // the page that linked to it stays.
+      this.handOver(frameUrl);
+      this.history.dropCurrent();
+      if (shown) shown.token = token;
+      const current = this.history.current();
+      this.listeners.progress(100);
+      if (current !== null) this.listeners.loadStop(current);
+      return;
+    }
     const host = this.host;
     if (!host) return;
     this.listeners.progress(40);
@@ -336,24 +420,54 @@ export class WebWebView implements WebViewEngine {
     frame.setAttribute('sandbox', this.sandbox);
     frame.allow = this.allow;
     frame.style.cssText = 'border: 0; display: block; width: 100%; height: 100%';
-    let bridgeToken: string | null = null;
-    if (check.html === null) {
-      frame.src = frameUrl;
-    } else {
-      bridgeToken = randomToken();
-      frame.srcdoc = pageDocument(check.html, {
-        baseUrl: frameUrl,
-        bridgeUrl: new URL(bridgeUrl, this.appBase).href,
-        appOrigin: new URL(this.appBase).origin,
-        token: bridgeToken,
-        watchPull: this.settings.pullToRefresh,
-      });
-    }
-    const next: Shown = { token, address, frameUrl, frame, bridgeToken, loaded: false };
+    const entryDocument = this.history.documentToLoad();
+    if (check.html === null) frame.src = frameUrl;
+    else frame.srcdoc = this.documentOf(check.html, frameUrl, this.settings.pullToRefresh);
+    const next: Shown = {
+      token,
+      address,
+      frameUrl,
+      frame,
+      bridged: check.html !== null,
+      document: entryDocument,
+      loaded: false,
+      connections: new Map(),
+      subframes: new Map(),
+      helloSinceLoad: false,
+      messages: 0,
+      secondFrom: -Infinity,
+      cutOff: false,
+    };
     frame.addEventListener('load', () => this.onFrameLoad(next));
+    this.closeConnections(shown);
+    // The entries the page before added to the browser's history go with it.
+    if (this.pageEntries > 0) window.history.go(-this.pageEntries);
+    this.pageEntries = 0;
     this.shown = next;
     this.browserLength = window.history.length;
     host.replaceChildren(frame);
+  }
+
+  private documentOf(html: string, baseUrl: string, watchPull: boolean, frame?: number): string {
+    return pageDocument(html, {
+      baseUrl,
+      bridgeUrl: new URL(bridgeUrl, this.appBase).href,
+      appOrigin: new URL(this.appBase).origin,
+      watchPull,
+      ...(frame === undefined ? {} : { frame }),
+    });
+  }
+
+  /** A file of the app's origin, saved as a download: the browser's way of handing it to the phone. */
+  private handOver(frameUrl: string): void {
+    const link = document.createElement('a');
+    link.href = frameUrl;
+    link.download = '';
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
   }
 
   /**
@@ -400,24 +514,16 @@ export class WebWebView implements WebViewEngine {
     }
     const type = (response.headers.get('content-type') ?? '').toLowerCase();
     if (!/^\s*(text\/html|application\/xhtml\+xml)/.test(type)) {
-      // Not a page (a picture, a recording): shown by address, in the same sandbox.
+      // Not a page. The app's answers refuse to be framed, so nothing of its origin is shown by
+      // address: a picture gets a page of its own (an SVG drawn as a picture runs no script), any
+      // other file is handed over.
       void response.body?.cancel().catch(() => undefined);
-      return { ok: true, html: null };
+      if (/^\s*image\//.test(type)) return { ok: true, html: pictureDocument(frameUrl) };
+      return { ok: true, html: null, file: true };
     }
     const html = await response.text();
-    if (html === (await this.shellText())) return notFound;
+    if (isAppShell(html)) return notFound;
     return { ok: true, html };
-  }
-
-  /** The app's shell as the server and the service worker answer it, read once. */
-  private shellText(): Promise<string | null> {
-    this.shell ??= fetch(new URL(appShellPath, this.appBase).href)
-      .then((response) => (response.ok ? response.text() : null))
-      .catch(() => null);
-    return this.shell.then((text) => {
-      if (text === null) this.shell = null;
-      return text;
-    });
   }
 
   private fail(address: string, code: number, message: string): void {
@@ -427,15 +533,26 @@ export class WebWebView implements WebViewEngine {
 
   private onFrameLoad(shown: Shown): void {
     if (this.disposed || this.shown?.frame !== shown.frame) return;
-    if (!shown.loaded) {
+    const reloadedItself = shown.helloSinceLoad;
+    shown.helloSinceLoad = false;
+    if (!shown.loaded || reloadedItself) {
       shown.loaded = true;
-      if (this.shown.token !== this.token) return;
+      if (shown.token !== this.token) return;
       this.endRefresh();
       this.listeners.progress(100);
-      this.listeners.loadStop(this.shown.address);
+      this.listeners.loadStop(shown.address);
       return;
     }
-    this.followForeignPage();
+    if (!shown.bridged) return this.followForeignPage();
+    // The page navigated the frame by itself (a script set its location) to an address the view
+    // never saw, where the app's pages refuse to be framed: the load fails, unless the view has
+    // started another one meanwhile.
+    if (shown.token !== this.token) return;
+    // The browser's own error page is never left showing.
+    this.closeConnections(shown);
+    shown.frame.remove();
+    this.shown = null;
+    this.fail(shown.address, WebViewErrorCode.framingRefused, 'net::ERR_BLOCKED_BY_RESPONSE');
   }
 
   /**
@@ -464,23 +581,45 @@ export class WebWebView implements WebViewEngine {
   /** One step back over the foreign entries and the screen's own; the navigator sees a back. */
   private leave(): void {
     this.leaving = true;
-    const steps = this.foreignEntries + 1;
+    const steps = this.foreignEntries + this.pageEntries + 1;
     this.foreignEntries = 0;
+    this.pageEntries = 0;
     window.history.go(-steps);
   }
 
   // ---- what the page's bridge reports ----
 
+  /** A bridge's hello: it gets its port, once per document, through the window it said hello from. */
   private readonly onMessage = (event: MessageEvent) => {
     const shown = this.shown;
-    if (this.disposed || !shown || shown.bridgeToken === null) return;
-    // Only the frame's own page, whose origin is opaque, with the token of its load.
-    if (event.source !== shown.frame.contentWindow || event.origin !== 'null') return;
-    const message = readBridgeMessage(event.data, shown.bridgeToken);
+    if (this.disposed || !shown?.bridged || event.origin !== 'null') return;
+    const source = event.source;
+    const own = shown.frame.contentWindow;
+    // Whatever the page posts to the app's window counts towards its limit.
+    if (!source || !isWithin(source, own) || this.floods(shown)) return;
+    const hello = readBridgeSetup(event.data, 'hello');
+    if (!hello) return;
+    const baseUrl = source === own ? shown.frameUrl : shown.subframes.get(hello.frame);
+    if (baseUrl === undefined) return;
+    if (source === own) shown.helloSinceLoad = shown.loaded;
+    shown.connections.get(source)?.port.close();
+    const channel = new MessageChannel();
+    const connection: Connection = { port: channel.port1, baseUrl };
+    channel.port1.onmessage = (message: MessageEvent) => this.onBridgeMessage(shown, connection, message.data);
+    shown.connections.set(source, connection);
+    (source as Window).postMessage({ [bridgeMessageTag]: 'connect' }, '*', [channel.port2]);
+  };
+
+  private onBridgeMessage(shown: Shown, connection: Connection, data: unknown): void {
+    if (this.disposed || this.shown !== shown || this.floods(shown)) return;
+    const message = readBridgeMessage(data);
     if (!message) return;
+    // The view's history and its pull are the page's own; a frame inside it only navigates.
+    const fromPage = pageConnection(shown) === connection;
+    if (!fromPage && message.type !== 'navigate' && message.type !== 'subframe') return;
     switch (message.type) {
       case 'navigate':
-        this.onPageNavigation(shown, message.kind, message.written, message.isUserGesture, message.query);
+        this.onPageNavigation(connection, message);
         break;
       case 'pull':
         if (!this.refreshing) this.setPull(message.distance);
@@ -488,18 +627,84 @@ export class WebWebView implements WebViewEngine {
       case 'pullEnd':
         this.endPull();
         break;
+      case 'historyPush':
+        if (shown.document !== this.history.currentDocument()) return;
+        this.history.push(this.history.current() ?? shown.address, shown.document, message.browser);
+        if (message.browser) this.pageEntries++;
+        this.browserLength = window.history.length;
+        break;
+      case 'historyGo':
+        if (message.steps === 0) this.reload();
+        else this.goBy(message.steps);
+        break;
+      case 'historyTraversed':
+        // The phone's back went into the page, where the app did not see it.
+        this.pageEntries = Math.max(0, this.pageEntries - 1);
+        if (this.listeners.backInPageLeaves()) this.leave();
+        else if (this.history.sameDocument(-1)) this.history.goBy(-1);
+        break;
+      case 'subframe':
+        void this.supplySubframe(shown, connection, message.id, message.written);
+        break;
     }
-  };
+  }
 
-  private onPageNavigation(shown: Shown, kind: NavigationKind, written: string, isUserGesture: boolean, query?: string): void {
+  /** Counts a page's messages; past the limit the page is cut off until the next load. */
+  private floods(shown: Shown): boolean {
+    if (shown.cutOff) return true;
+    const now = performance.now();
+    if (now - shown.secondFrom >= 1000) {
+      shown.secondFrom = now;
+      shown.messages = 0;
+    }
+    if (++shown.messages <= maxMessagesPerSecond) return false;
+    shown.cutOff = true;
+    this.closeConnections(shown);
+    this.setPull(0);
+    return true;
+  }
+
+  /** The page of a frame of the app's origin inside the page, with a bridge of its own; nothing for what is no page. */
+  private async supplySubframe(shown: Shown, connection: Connection, id: number, written: string): Promise<void> {
+    let url: string;
+    try {
+      url = new URL(written, connection.baseUrl).href;
+    } catch {
+      return;
+    }
+    if (!this.addresses.isSameOrigin(url) || shown.subframes.size >= maxSubframes) return;
+    const frame = shown.subframes.size + 1;
+    shown.subframes.set(frame, url);
+    let html = '';
+    try {
+      const check = await this.readPage(url, AbortSignal.timeout(this.timeoutMs));
+      if (check.ok && check.html !== null) html = this.documentOf(check.html, url, false, frame);
+    } catch {
+      // Left empty, as a frame that could not load.
+    }
+    const message: ViewMessage = { type: 'subframe', id, html };
+    if (this.shown === shown && !shown.cutOff) connection.port.postMessage(message);
+  }
+
+  private onPageNavigation(connection: Connection, message: Extract<BridgeMessage, { type: 'navigate' }>): void {
+    const { kind, written, isUserGesture, query, download } = message;
     // Scripts may not open windows by themselves; with a gesture the page opens in this view.
     if (kind === 'windowOpen' && !isUserGesture && !this.settings.javaScriptCanOpenWindows) return;
-    const target = this.targetOf(written, shown.frameUrl, query);
+    if (!isUserGesture) {
+      // A page's script may move it on, but not open screen after screen faster than anyone taps.
+      const now = performance.now();
+      if (now - this.lastScriptedNavigation < scriptedNavigationGapMs) return;
+      this.lastScriptedNavigation = now;
+    }
+    const target = this.targetOf(written, connection.baseUrl, query);
     if (target === null) return;
     const token = this.token;
     void this.navigate(target, kind, isUserGesture).then((decision) => {
       // A load started meanwhile wins over the page's own request.
-      if (decision === 'allow' && token === this.token && !this.disposed) this.loadUrl(target);
+      if (decision !== 'allow' || token !== this.token || this.disposed) return;
+      const frameUrl = this.addresses.toFrame(target);
+      if (download && this.addresses.isSameOrigin(frameUrl)) this.handOver(frameUrl);
+      else this.loadUrl(target);
     });
   }
 
@@ -548,8 +753,13 @@ export class WebWebView implements WebViewEngine {
     this.notifyView();
   }
 
+  /** At most one redraw a frame, however often the page reports. */
   private notifyView(): void {
-    for (const notify of [...this.viewListeners]) notify();
+    if (this.frameRequest !== 0 || this.disposed) return;
+    this.frameRequest = requestAnimationFrame(() => {
+      this.frameRequest = 0;
+      for (const notify of [...this.viewListeners]) notify();
+    });
   }
 }
 

@@ -4,11 +4,17 @@ import { useMemo, type MouseEvent } from 'react';
 
 /**
  * Removes everything that could run or restyle the page from an HTML fragment: scripts, event
- * handler attributes, `javascript:` and other script addresses, style sheets and forms. Text,
- * formatting, images and links stay.
+ * handler attributes, `javascript:` and other script addresses, style sheets and forms, and
+ * whatever could place content outside the fragment's own box over the buttons beside it: style
+ * attributes, the page's own classes and ids (the shell styles `#splash` as a fixed layer),
+ * pop-ups and dialogs, which draw above everything. Text, formatting, images and links stay.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'], USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'dialog', 'marquee'],
+    FORBID_ATTR: ['style', 'class', 'id', 'name', 'popover', 'popovertarget', 'popovertargetaction'],
+    USE_PROFILES: { html: true },
+  });
 }
 
 export interface HtmlViewProps {
@@ -35,7 +41,16 @@ export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
   return (
     <Box
       onClick={onClick}
-      sx={{ width: '100%', m: 0, p: 0, overflowWrap: 'anywhere', '& a': { color: 'primary.main' } }}
+      // Painting kept inside the box as well, should anything positioned slip through.
+      sx={{
+        width: '100%',
+        m: 0,
+        p: 0,
+        overflowWrap: 'anywhere',
+        contain: 'paint',
+        '& a': { color: 'primary.main' },
+        '& img': { maxWidth: '100%', height: 'auto' },
+      }}
       dangerouslySetInnerHTML={markup}
     />
   );

@@ -87,9 +87,11 @@ export class HistoryMirror {
       this.moveTo(top);
       return;
     }
-    // Entries from `same` on are wrong or missing: stand on the last right one and push, or on
-    // the first wrong one and rewrite it (a drawer closed and a page opened in one tap).
-    const standOn = this.index >= same && same < this.entries.length ? same : Math.max(same - 1, 0);
+    // Entries from `same` on are wrong or missing: stand on the first wrong one and rewrite it (a
+    // drawer closed and a page opened in one tap; an entry the user went back from, which lets a
+    // route pushed without a gesture, after a back, avoid marking the entry under it as skippable),
+    // or on the last right one and push.
+    const standOn = same < this.entries.length ? same : Math.max(same - 1, 0);
     if (this.moveTo(standOn)) return;
     let next = same;
     if (standOn === same) {
@@ -139,13 +141,16 @@ export class HistoryMirror {
     }
   }
 
-  // The user went back (perhaps several entries at once): pop routes, each asked first, until
-  // the stack matches the entry the browser is on; a refusal steps the history forward again.
+  // The user went back (perhaps several entries at once): pop the routes of the entries left,
+  // each asked first; a refusal steps the history forward again. A route pushed meanwhile (an ad
+  // shown over the screen returned to) was not gone back from, so it stays.
   private async goBack(): Promise<void> {
     this.deciding = true;
+    const left = new Set(this.navigator.stack.slice(this.index + 1));
     try {
-      while (!this.stopped && this.index < this.navigator.stack.length - 1) {
-        if (!(await this.navigator.popForBack())) break;
+      while (!this.stopped) {
+        const top = this.navigator.stack.at(-1);
+        if (!top || !left.has(top) || !(await this.navigator.popForBack())) break;
       }
     } finally {
       this.deciding = false;

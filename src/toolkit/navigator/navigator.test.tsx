@@ -187,6 +187,24 @@ describe('Navigator in the browser history', () => {
     expect(answers).toEqual([]);
   });
 
+  it('keeps a pop-up pushed in answer to the back, on the entry gone back from, so a second back closes it', async () => {
+    // What an ad shown over the screen returned to does: it pushes its cover while the pop is handled.
+    let cover: (() => void) | null = null;
+    const observers = [{ didPop: (route: { name: string | null }) => route.name === '/second' && cover?.() }];
+    const { navigator, names, history, settle, tap } = setUp({ observers });
+    cover = () => void navigator().push(popup());
+    await tap(() => void navigator().pushNamed('/second'));
+    await act(() => history.pressBack());
+    await settle();
+    expect(names()).toEqual(['/home', 'popup']);
+    expect(history.index).toBe(1);
+    expect(history.entries.map((entry) => entry.skippedByBackButton)).toEqual([false, false]);
+    await act(() => history.pressBack());
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.leftPage).toBe(false);
+  });
+
   it('undoes a forward step', async () => {
     const { navigator, names, history, settle, tap } = setUp();
     await tap(() => void navigator().pushNamed('/second'));

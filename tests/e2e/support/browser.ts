@@ -35,6 +35,10 @@ export interface OpenPhoneOptions {
   adNetwork?: Record<string, unknown>;
   /** The phone's language; Indonesian unless told otherwise. */
   locale?: string;
+  /** Runs on the new context before the page is first loaded (routes, before the service worker controls it). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** 'block' keeps the app's service worker out, so that routed answers reach the page. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Stored flags of a licence and launch notice already done, in the preference store's form. */
@@ -52,7 +56,7 @@ const agreementDone = () => {
  */
 export async function openPhone(
   path = '/',
-  { firstRun = false, adNetwork, locale = 'id-ID' }: OpenPhoneOptions = {},
+  { firstRun = false, adNetwork, locale = 'id-ID', beforeLoad, serviceWorkers = 'allow' }: OpenPhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
@@ -62,6 +66,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale,
+    serviceWorkers,
   });
   if (!firstRun) await context.addInitScript(agreementDone);
   await context.addInitScript(
@@ -74,6 +79,7 @@ export async function openPhone(
     },
     JSON.stringify(adNetwork ?? { interstitial: { fill: false } }),
   );
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -12,14 +12,19 @@ import type { InterstitialListener } from './admob/admob_interstitial';
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
-  /** Minimum milliseconds between two shown interstitials. */
-  interval = 0;
+  /** The configured minimum milliseconds between two shown interstitials (the ads start-up sets it). */
+  configuredInterval = 0;
+  /** The reporting service's replacement; it holds whether it came before or after the configured one. */
+  serviceInterval: number | null = null;
   pendingNavigation: (() => void) | null = null;
   /** When an interstitial was last shown, in ms since the epoch; 0: never. */
   lastShownAt = 0;
   lastShownController: InsterstitialController | null = null;
+  /** An ad is due or on screen: until it has gone, no other navigation starts (a second tap). */
+  private adUp = false;
 
   async interceptNavigation(model: BaseActivityModel, navigation: () => void): Promise<boolean> {
+    if (this.adUp) return true;
     if (this.controllers.length === 0 || !model.interstitialEnabled || model.interstitialNetworks.length === 0) return false;
     const candidates = model.interstitialNetworks.includes('adMobInterstitial') ? this.controllers : [];
     if (candidates.length === 0) return false;
@@ -35,6 +40,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
         this.pendingNavigation = navigation;
         this.lastShownAt = now;
         this.lastShownController = candidate;
+        this.adUp = true;
         candidate.show();
         return true;
       }
@@ -43,16 +49,23 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     if (fallback) {
       this.pendingNavigation = navigation;
       this.lastShownAt = now;
+      this.adUp = true;
       fallback.show();
       return true;
     }
     return false;
   }
 
+  /** Minimum milliseconds between two shown interstitials. */
+  get interval(): number {
+    return this.serviceInterval ?? this.configuredInterval;
+  }
+
   didNavigate(): void {}
 
   /** Runs the navigation that waited for the ad. */
   onInterstitialDismissed(): void {
+    this.adUp = false;
     const navigation = this.pendingNavigation;
     if (!navigation) return;
     navigation();

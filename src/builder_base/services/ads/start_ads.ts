@@ -37,7 +37,7 @@ export async function startAds(app: AppModel, scope: ProcessScope): Promise<void
     if (app.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...app.interstitialAds);
       NavigationController.instance.addListener(interstitialManager);
-      interstitialManager.interval = app.interstitialInterval;
+      interstitialManager.configuredInterval = app.interstitialInterval;
       for (const controller of app.interstitialAds) {
         if (controller instanceof AdmobInterstitial) controller.listener = interstitialManager;
         controller.load();

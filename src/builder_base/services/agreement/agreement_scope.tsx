@@ -1,15 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigatorKey } from '../../../toolkit/navigator/navigator';
 import { usePlatform } from '../../../toolkit/platform_context';
 import type { LaunchNoticeModel, LicenseAgreementModel } from '../../models/app_model_records';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
-import { AgreementLaunchNoticeState, AgreementLicenseState, type AgreementState } from './agreement_state';
+import {
+  AgreementDisabledState,
+  AgreementLaunchNoticeState,
+  AgreementLicenseState,
+  type AgreementState,
+} from './agreement_state';
 
 export interface AgreementScopeProps {
   launchNotice: LaunchNoticeModel;
   licenseAgreement: LicenseAgreementModel;
   navigatorKey: NavigatorKey;
+  /**
+   * Given the question "is a dialog of the flow still to come or showing?" (true until both are
+   * done), for other pop-ups to wait on; answers its release. Asked before any screen's effects.
+   */
+  holdOthers?: (due: () => boolean) => () => void;
   children: ReactNode;
 }
 
@@ -17,10 +27,13 @@ export interface AgreementScopeProps {
  * Shows the licence agreement and the launch notice over the first screen when they are due. It
  * draws its child unchanged; the dialogs open on the navigator of `navigatorKey`.
  */
-export function AgreementScope({ launchNotice, licenseAgreement, navigatorKey, children }: AgreementScopeProps) {
+export function AgreementScope({ launchNotice, licenseAgreement, navigatorKey, holdOthers, children }: AgreementScopeProps) {
   const platform = usePlatform();
   const [cubit] = useState(() => new AgreementCubit(launchNotice, licenseAgreement, new AgreementDaoImpl(platform.preferences)));
   const handled = useRef<AgreementState | null>(null);
+
+  // A layout effect, so that the hold is in place before the first screen's rating check.
+  useLayoutEffect(() => holdOthers?.(() => !(cubit.state instanceof AgreementDisabledState)), [cubit, holdOthers]);
 
   useEffect(() => {
     const react = (state: AgreementState) => {

@@ -186,6 +186,20 @@ describe('RateApp', () => {
     expect(prompts()).toHaveLength(1);
   });
 
+  it('opens no prompt while a hold says the first-run dialogs are still to come (their code loading)', async () => {
+    const platform = createFakePlatform();
+    await launch(platform);
+    await later(platform, day);
+    let agreementDue = true;
+    const release = RateApp.instance.holdWhile(() => agreementDue);
+    await build();
+    expect(prompts()).toHaveLength(0);
+    agreementDue = false;
+    await build();
+    expect(prompts()).toHaveLength(1);
+    release();
+  });
+
   it('does nothing for a check before its initialisation has finished', async () => {
     const platform = createFakePlatform();
     await platform.preferences.setInt('rateApp_minimumDate', platform.clock.now() - day);

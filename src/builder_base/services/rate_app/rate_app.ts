@@ -15,6 +15,9 @@ export class RateApp {
   // Checks run after every build and "dialog opened" changes no condition: without this, each
   // build while the prompt is up would stack another one.
   private promptOpen = false;
+  // Questions "is something still to come first?" (the first-run agreement flow); while one says
+  // yes no prompt opens.
+  private readonly holds = new Set<() => boolean>();
 
   constructor(private readonly platform: Platform) {}
 
@@ -63,17 +66,31 @@ export class RateApp {
   }
 
   /**
+   * Keeps the prompt shut while `due` answers true (checked on every build); returns the release.
+   * The first-run agreement flow holds it, so that it never opens before or under the licence.
+   */
+  holdWhile(due: () => boolean): () => void {
+    this.holds.add(due);
+    return () => this.holds.delete(due);
+  }
+
+  /**
    * Opens the prompt over the screen of `route` when it is due. Does nothing before `init` has
-   * finished, while a prompt is open, or while another pop-up (the licence) covers the screen.
+   * finished, while a prompt is open, while another pop-up (the licence) covers the screen, or
+   * while a hold says something else comes first.
    */
   showIfDue(context: ScreenContext, route: Route): void {
-    if (!this.isReady || this.promptOpen || !isOnTop(context, route) || !this.rateApp.shouldOpenDialog) return;
+    if (!this.isReady || this.promptOpen || this.held() || !isOnTop(context, route) || !this.rateApp.shouldOpenDialog) return;
     this.promptOpen = true;
     this.prompt(context, route)
       .catch((error: unknown) => void this.platform.errorReporting.captureException(error))
       .finally(() => {
         this.promptOpen = false;
       });
+  }
+
+  private held(): boolean {
+    return [...this.holds].some((due) => due());
   }
 
   private async prompt(context: ScreenContext, route: Route): Promise<void> {
@@ -86,7 +103,7 @@ export class RateApp {
       return;
     }
     // Asked again on a later build, once the pop-up that came up meanwhile has gone.
-    if (!isOnTop(context, route)) return;
+    if (!isOnTop(context, route) || this.held()) return;
     const choice = await showRatePrompt(context.navigator, this.config.dialogMessage);
     if (choice === 'rate') {
       await engine.signal('rate');

@@ -47,7 +47,7 @@ function setUp({ enabled = true, address = 'https://report.example/base', answer
     return scripted(url);
   };
   const manager = new InterstitialManager();
-  manager.interval = 120000;
+  manager.configuredInterval = 120000;
   const reporter = new AdReporter(manager, new AdReporterModel(address, appKey, signingKey, enabled), { random });
   onTestFinished(() => reporter.dispose());
   return { platform, manager, reporter, service };

@@ -149,7 +149,7 @@ export class AdReporter {
 
   private apply(answer: PingAnswer) {
     if (answer.isEnabled !== undefined) this.adsEnabled = answer.isEnabled;
-    if (answer.interstitialDelay !== undefined) this.interstitialManager.interval = answer.interstitialDelay;
+    if (answer.interstitialDelay !== undefined) this.interstitialManager.serviceInterval = answer.interstitialDelay;
     if (answer.splashDelay) {
       const { min, max } = answer.splashDelay;
       this.splashDelays.next(min + Math.floor(this.random() * (max - min + 1)));

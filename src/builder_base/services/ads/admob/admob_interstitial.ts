@@ -13,6 +13,8 @@ export interface InterstitialListener {
 
 /** Loads are held back this long after a failed one. */
 export const loadHoldMs = 30000;
+/** A show the ad network neither starts nor refuses within this long counts as failed. */
+export const showAnswerLimitMs = 5000;
 
 export class AdmobInterstitial extends InsterstitialController {
   listener: InterstitialListener | null = null;
@@ -21,6 +23,7 @@ export class AdmobInterstitial extends InsterstitialController {
   loadedAd: InterstitialAd | null = null;
   /** When the last load failed, in ms since the epoch; 0: never. */
   lastLoadFailure = 0;
+  private showLoaded: (() => void) | null = null;
 
   constructor(readonly adUnitId: string) {
     super();
@@ -60,14 +63,19 @@ export class AdmobInterstitial extends InsterstitialController {
   show(): void {
     if (!this.isLoaded || !this.loadedAd) return;
     this.isLoaded = false;
-    this.loadedAd.show();
+    this.showLoaded?.();
   }
 
   private attachCallbacks(ad: InterstitialAd): void {
     const scope = ProcessScope.current;
-    const { device, log } = scope.platform;
+    const { device, log, clock } = scope.platform;
     let releaseBack: () => void = () => {};
+    let over = false;
+    let cancelLimit: () => void = () => {};
     const gone = () => {
+      if (over) return;
+      over = true;
+      cancelLimit();
       releaseBack();
       this.listener?.onInterstitialDismissed();
       ad.dispose();
@@ -75,8 +83,15 @@ export class AdmobInterstitial extends InsterstitialController {
       this.load();
       void device.restoreSystemBars();
     };
+    this.showLoaded = () => {
+      // The manager holds every navigation while an ad is due: one that never comes must let go.
+      cancelLimit = clock.setTimeout(gone, showAnswerLimitMs);
+      ad.show();
+    };
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
+        cancelLimit();
+        if (over) return;
         void device.hideSystemBars();
         releaseBack = FullScreenAdCover.instance.cover(() => ad.dismiss());
       },
