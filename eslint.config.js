@@ -3,25 +3,11 @@ import { readdirSync } from 'node:fs';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layerPlugin from './tools/lint/layer_plugin.js';
 
 // Browser APIs belong to the platform layer's web implementations; everything else reaches them
-// through a platform interface so that it can run on the fakes.
-const browserOnly = [
-  'window',
-  'document',
-  'navigator',
-  'localStorage',
-  'sessionStorage',
-  'history',
-  'location',
-  'fetch',
-  'HTMLAudioElement',
-  'Audio',
-  'setTimeout',
-  'setInterval',
-  'requestAnimationFrame',
-].map((name) => ({ name, message: 'Use a platform service (src/platform) instead.' }));
-
+// through a platform interface so that it can run on the fakes (tools/lint/layer_plugin.js: the
+// browser's globals from the `globals` package, but the few that only compute).
 // The layers, lowest first: an import goes down this list, never up. Feature modules import each
 // other only along the links listed in `featureLinks`.
 const platform = 'platform';
@@ -100,15 +86,21 @@ const testCode = [
   'src/platform/tag_reader/test_recordings.ts',
 ];
 
+// Static imports through the core rule, `import()` through the project's own with the same patterns.
+const importRules = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'layers/no-forbidden-dynamic-imports': ['error', patterns],
+});
+
 const layerRules = allModules.flatMap((module) => [
   {
     files: [`src/${module}/**/*.{ts,tsx}`],
     ignores: testCode,
-    rules: { 'no-restricted-imports': ['error', { patterns: [...forbiddenModulePatterns(module), fakePattern] }] },
+    rules: importRules([...forbiddenModulePatterns(module), fakePattern]),
   },
   {
     files: testCode.map((pattern) => [`src/${module}/**/*.{ts,tsx}`, pattern]),
-    rules: { 'no-restricted-imports': ['error', { patterns: forbiddenModulePatterns(module) }] },
+    rules: importRules(forbiddenModulePatterns(module)),
   },
 ]);
 
@@ -130,7 +122,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: layerPlugin },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -150,7 +142,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/builder/main.tsx', ...testCode],
-    rules: { 'no-restricted-globals': ['error', ...browserOnly] },
+    rules: { 'layers/no-browser-globals': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { relative, resolve } from 'node:path';
@@ -93,6 +94,12 @@ function chunkModules(): Plugin {
   };
 }
 
+/** Resolves the named packages, in the unit tests, to the files Node itself loads for them. */
+function sameAsNode(packages: string[]) {
+  const require = createRequire(import.meta.url);
+  return packages.map((name) => ({ find: new RegExp(`^${name}$`), replacement: require.resolve(name) }));
+}
+
 // The release build: the app alone. The pages only tests use (harness/, the fixtures) are built
 // and served apart from it (vite.harness.config.ts, tools/server/test_pages.mjs).
 export default defineConfig(({ mode }) => ({
@@ -107,6 +114,9 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        // One classic script: the worker is a single file either way, and the module form goes
+        // through a bundler option that is deprecated.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         sourcemap: false,
@@ -131,6 +141,10 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     restoreMocks: true,
+    // The component library is loaded by Node in the unit tests and takes the styling engine in
+    // Node's build; the app's own imports of the engine take that same build, or the two would be
+    // separate copies (each with its own style cache).
+    alias: sameAsNode(['@emotion/react', '@emotion/cache']),
     // Tests that draw, or that drive a browser API's web implementation, run in jsdom with the
     // drawing set-up; the pure logic runs in plain node, which starts far faster.
     projects: [

@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { bridgeAsClassicScript } from './vite.config';
+import { bridgeAsClassicScript } from './vite.config.ts';
 
 // The small pages under harness/ that drive single services in the browser journeys and the
 // benchmarks. Built apart from the app into dist_harness/, which only the test server serves.

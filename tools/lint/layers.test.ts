@@ -31,14 +31,43 @@ describe('the layer rules', () => {
     ['contact_activity/imports_fake.ts', 'fakes are for tests'],
     ['toolkit/reads_window.ts', "Unexpected use of 'window'"],
     ['builder/reads_location.ts', "Unexpected use of 'location'"],
+    ['builder_base/imports_feature_lazily.ts', 'builder_base may not import about_activity'],
+    ['audio_widgets/imports_player_lazily.ts', 'audio_widgets may not import audio_player_activity'],
+    ['contact_activity/imports_fake_lazily.ts', 'fakes are for tests'],
   ])('refuse %s', (file, expected) => {
     expect(problems(file).join('\n')).toContain(expected);
   });
 
-  it.each(['audio_player_activity/imports_widgets.ts', 'contact_activity/imports_fake.test.tsx', 'builder/main.tsx'])(
-    'accept %s',
-    (file) => {
-      expect(problems(file)).toEqual([]);
-    },
-  );
+  // One line of the fixture a hole, each refused on its own.
+  it.each([
+    'globalThis.localStorage',
+    'self',
+    'addEventListener',
+    'Date.now',
+    'new Date()',
+    'performance',
+    'matchMedia',
+    'Image',
+    'indexedDB',
+    'globalThis.setTimeout',
+    'ResizeObserver',
+    'screen',
+    'caches',
+    'open',
+  ])('refuse a read of the browser through %s outside the platform layer', (name) => {
+    expect(problems('toolkit/reads_globals.ts').join('\n')).toContain(`Unexpected use of '${name}'`);
+  });
+
+  it('count each hole once', () => {
+    expect(problems('toolkit/reads_globals.ts')).toHaveLength(14);
+  });
+
+  it.each([
+    'audio_player_activity/imports_widgets.ts',
+    'contact_activity/imports_fake.test.tsx',
+    'builder/main.tsx',
+    'toolkit/computes_only.ts',
+  ])('accept %s', (file) => {
+    expect(problems(file)).toEqual([]);
+  });
 });

@@ -229,6 +229,7 @@ export function startAppServer({ port = 4173, host = '127.0.0.1', root, extraRoo
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.PORT ?? 4173);
-  const { url } = await startAppServer({ port });
-  console.log(`Siulara is served on ${url}`);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const { url } = await startAppServer({ port, host });
+  console.log(`Siulara is served on ${url}${host === '127.0.0.1' ? '' : ` (listening on ${host})`}`);
 }

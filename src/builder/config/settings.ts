@@ -1,12 +1,11 @@
 import type { CloudCoreOptions } from '../../platform/analytics/analytics';
+import { webAppOrigin } from '../../platform/location/web_app_origin';
 
 // Addresses that differ between a local run and a release. Each comes from a VITE_* build setting;
 // the defaults point at the local stand-ins that `npm start` serves on the app's own origin.
 
 /** The origin relative defaults are resolved against: the app's own. */
-function appOrigin(): string {
-  return globalThis.location?.origin ?? 'http://localhost:4173';
-}
+const appOrigin = webAppOrigin;
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

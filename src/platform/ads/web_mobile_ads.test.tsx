@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { AD_NETWORK_SETTINGS_KEY } from './ad_network_settings';
 import { describeMobileAdsContract } from './mobile_ads_contract';
@@ -79,7 +79,12 @@ describe('WebMobileAds', () => {
       listener: { onAdLoaded() {}, onAdFailedToLoad() {}, onAdImpression() {} },
     });
     const host = document.body.appendChild(document.createElement('div'));
-    await act(async () => createRoot(host).render(<ad.View />));
+    const root = createRoot(host);
+    onTestFinished(() => {
+      act(() => root.unmount());
+      host.remove();
+    });
+    await act(async () => root.render(<ad.View />));
     const creative = host.querySelector<HTMLElement>('[role="img"]')!;
     expect([creative.style.width, creative.style.height]).toEqual(['320px', '50px']);
     expect(creative.textContent).toContain('Ad');

@@ -1,3 +1,4 @@
+import { runAppExitHooks } from './app_exit';
 import type { Device, DeviceOrientation, PermissionStatus } from './device';
 
 export class FakeDevice implements Device {
@@ -25,10 +26,12 @@ export class FakeDevice implements Device {
   async restoreSystemBars() {
     this.systemBarsHidden = false;
   }
-  async requestPermission() {
-    return this.permission;
+  /** The storage permission answers `permission`; the web has no other. */
+  async requestPermission(name: string): Promise<PermissionStatus> {
+    return name === 'storage' ? this.permission : 'denied';
   }
   leaveApp() {
+    runAppExitHooks();
     this.left = true;
   }
 }

@@ -68,6 +68,9 @@ export interface MediaSession {
    * an earlier start. Resolves with the new handler; rejects when the builder throws.
    */
   start<H extends MediaSessionHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
+
+  /** Lets go of the running handler's streams, as the system does when the app's process ends. */
+  release(): void;
 }
 
 /** A button of the system's media controls, as a test presses it. */

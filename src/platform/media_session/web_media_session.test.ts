@@ -1,10 +1,15 @@
 import { BehaviorSubject, NEVER, filter } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
 import { FakeFiles } from '../files/fake_files';
 import type { MediaSessionHandler, MediaSessionItem, MediaSessionPlaybackState as HandlerPlaybackState } from './media_session';
 import { contractConfig, describeMediaSessionContract } from './media_session_contract';
 import { WebMediaSession, artworkReleaseDelayMs } from './web_media_session';
+
+function releasedAfterTest(session: WebMediaSession): WebMediaSession {
+  onTestFinished(() => session.release());
+  return session;
+}
 
 class RecordedMetadata {
   readonly artwork: readonly { src: string }[];
@@ -37,7 +42,7 @@ const config = contractConfig;
 async function started(clock?: FakeClock) {
   const files = new FakeFiles();
   const system = systemSession();
-  const session = new WebMediaSession(system, { files, clock });
+  const session = releasedAfterTest(new WebMediaSession(system, { files, clock }));
   const item = new BehaviorSubject<MediaSessionItem | null>(null);
   const handler: MediaSessionHandler = {
     mediaItem: item,
@@ -172,7 +177,7 @@ function countingSession() {
 
 describeMediaSessionContract('WebMediaSession', () => {
   const { system, actions } = countingSession();
-  const session = new WebMediaSession(system);
+  const session = releasedAfterTest(new WebMediaSession(system));
   return {
     session,
     shown: () => ({
@@ -200,7 +205,7 @@ describe('WebMediaSession playback', () => {
       position: 0,
       speed: 1,
     });
-    await new WebMediaSession(system).start(() => handlerOf('Murai', state), config);
+    await releasedAfterTest(new WebMediaSession(system)).start(() => handlerOf('Murai', state), config);
     state.next(playing(0));
     state.next(playing(0));
     state.next(playing(500));
@@ -216,7 +221,7 @@ describe('WebMediaSession playback', () => {
 
   it('shows and answers the handler of the latest start when two starts overlap', async () => {
     const { actions, system } = countingSession();
-    const session = new WebMediaSession(system);
+    const session = releasedAfterTest(new WebMediaSession(system));
     const state = new BehaviorSubject<HandlerPlaybackState | null>(playing(0));
     const first = handlerOf('Murai', state);
     const second = handlerOf('Kenari', state);

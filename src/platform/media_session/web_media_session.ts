@@ -81,7 +81,7 @@ export class WebMediaSession implements MediaSession {
     // Building the handler gives its element the address, but the browser starts that load only when
     // the current task ends: the system controls are set up, and the caller goes on, in the next one.
     await nextTask();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.release();
     this.handler = handler;
     this.item = null;
     this.state = null;
@@ -98,6 +98,11 @@ export class WebMediaSession implements MediaSession {
       }),
     ];
     return handler;
+  }
+
+  release(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
   }
 
   /** The actions call whichever handler runs, so they are registered with the first one. */

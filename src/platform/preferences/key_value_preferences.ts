@@ -53,16 +53,25 @@ export class KeyValuePreferences implements Preferences {
   }
 }
 
-/** Text storage in memory. */
+/** Text storage in memory; a test can make it fail as a full or blocked browser storage does. */
 export class MemoryStorage implements KeyValueStorage {
   private readonly map = new Map<string, string>();
+  private broken = { reads: false, writes: false };
+
   getItem(key: string) {
+    if (this.broken.reads) throw new Error('storage cannot be read');
     return this.map.get(key) ?? null;
   }
   setItem(key: string, value: string) {
+    if (this.broken.writes) throw new Error('storage is full');
     this.map.set(key, value);
   }
   removeItem(key: string) {
+    if (this.broken.writes) throw new Error('storage is full');
     this.map.delete(key);
+  }
+  /** Makes reads or writes throw from now on. */
+  breakStorage(part: 'reads' | 'writes') {
+    this.broken = { ...this.broken, [part]: true };
   }
 }

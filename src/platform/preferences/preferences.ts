@@ -1,7 +1,8 @@
 /**
  * An asynchronous key-value store of booleans, integers and texts that survives restarts.
  * A stored value of another type than asked for reads as undefined (a corrupt value loses nothing
- * else).
+ * else), as does any value of a storage that cannot be read. A write the storage refuses (full,
+ * blocked) rejects, so that a caller can tell that it was not kept; a removal never rejects.
  */
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;

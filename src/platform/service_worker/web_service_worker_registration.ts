@@ -18,18 +18,22 @@ export function registerServiceWorker({
 }: ServiceWorkerRegistrationOptions = {}): void {
   if (!enabled) return;
   const notRegistered = (error: unknown) => console.debug(`Service worker not registered: ${String(error)}`);
-  window.addEventListener('load', () => {
-    try {
-      const container = (navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
-      if (!container || typeof container.register !== 'function') {
-        notRegistered('no service worker in this browser');
-        return;
+  window.addEventListener(
+    'load',
+    () => {
+      try {
+        const container = (navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker;
+        if (!container || typeof container.register !== 'function') {
+          notRegistered('no service worker in this browser');
+          return;
+        }
+        container.register(url, { scope: '/' }).catch(notRegistered);
+        // A launch while online makes the installed worker's cache whole again (missing or damaged files).
+        if (navigator.onLine !== false) container.controller?.postMessage({ type: restoreMessage });
+      } catch (error) {
+        notRegistered(error);
       }
-      container.register(url, { scope: '/' }).catch(notRegistered);
-      // A launch while online makes the installed worker's cache whole again (missing or damaged files).
-      if (navigator.onLine !== false) container.controller?.postMessage({ type: restoreMessage });
-    } catch (error) {
-      notRegistered(error);
-    }
-  });
+    },
+    { once: true },
+  );
 }

@@ -75,7 +75,9 @@ function originFrames(origin: Error): string {
     .filter(
       (line) =>
         /\/(src|tools|tests)\//.test(line) &&
-        !/node_modules|\/leak_check\.ts|test_setup_shared|\/fake_[a-z_]+\.tsx?:|subscriber_count|subscriptions\.ts/.test(line),
+        !/node_modules|\/leak_check\.ts|\/watch_globals\.ts|test_setup_shared|\/fake_[a-z_]+\.tsx?:|subscriber_count|subscriptions\.ts/.test(
+          line,
+        ),
     );
   return frames
     .slice(0, 4)

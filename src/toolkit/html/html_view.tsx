@@ -25,7 +25,8 @@ export interface HtmlViewProps {
 export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
   const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
-    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    const target = event.target as Partial<Element>;
+    const link = typeof target.closest === 'function' ? target.closest('a') : null;
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     const href = link.getAttribute('href');

@@ -1,9 +1,13 @@
+import { EMPTY, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { Subscriptions } from '../util/subscriptions';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
 import { FakeBrowserHistory } from '../../platform/browser_history/fake_browser_history';
 import { FakeClock } from '../../platform/clock/fake_clock';
+import { WebClock } from '../../platform/clock/web_clock';
+import type { AudioServiceConfig, MediaSessionHandler, MediaSessionItem } from '../../platform/media_session/media_session';
+import { WebMediaSession } from '../../platform/media_session/web_media_session';
 import { FakeWebViewFactory } from '../../platform/web_view/fake_web_view';
 import { allowLeaks, endLeakWatch, findLeaks, startLeakWatch } from '../../platform/testing/leak_check';
 
@@ -89,3 +93,62 @@ describe('the leak check', () => {
     startLeakWatch();
   });
 });
+
+// What the app's own code starts through the runtime is watched as well; the code must be the
+// app's, so each case starts it through a small production module.
+describe('the leak check, on what the runtime itself runs', () => {
+  it.each([
+    ['a real timer of the web clock', () => new WebClock().setTimeout(() => {}, 60_000), /^a pending real 60000 ms timeout/],
+    ['a real interval of the web clock', () => new WebClock().setInterval(() => {}, 1000), /^a pending real 1000 ms interval/],
+    ['a plain stream subscription', () => subscribeToMediaItem(), /^an open subscription to a stream/],
+  ])('reports %s left running, until it ends', async (_, start, expected) => {
+    const end = await start();
+    expect(findLeaks()).toEqual([expect.stringMatching(expected)]);
+    end();
+    expect(findLeaks()).toEqual([]);
+  });
+
+  it('counts a fired real timeout as ended', async () => {
+    await new WebClock().delay(1);
+    expect(findLeaks()).toEqual([]);
+  });
+
+  it('leaves the timers and subscriptions of libraries and of the tests themselves alone', () => {
+    const timer = setTimeout(() => {}, 60_000);
+    const subscription = new Subject<number>().subscribe();
+    expect(findLeaks()).toEqual([]);
+    clearTimeout(timer);
+    subscription.unsubscribe();
+  });
+
+  it('reports a bag used through any of its methods, and ends every member of a bag whose dispose throws', () => {
+    const bag = new Subscriptions();
+    expect(bag.has('x')).toBe(false);
+    bag.set('x', () => {
+      throw new Error('broken teardown');
+    });
+    expect(findLeaks()).toEqual([expect.stringMatching(/^a subscription bag holding 1 subscription/)]);
+    expect(() => bag.dispose()).toThrow('broken teardown');
+    expect(findLeaks()).toEqual([]);
+  });
+});
+
+/** A production module's subscriptions, started and ended as their owner would. */
+async function subscribeToMediaItem(): Promise<() => void> {
+  const session = new WebMediaSession(null);
+  const nothing = async () => {};
+  const handler: MediaSessionHandler = {
+    mediaItem: new Subject<MediaSessionItem | null>(),
+    playbackState: EMPTY,
+    play: nothing,
+    pause: nothing,
+    stop: nothing,
+    skipToNext: nothing,
+    skipToPrevious: nothing,
+    seek: nothing,
+    fastForward: nothing,
+    rewind: nothing,
+  };
+  await session.start(() => handler, {} as AudioServiceConfig);
+  return () => session.release();
+}

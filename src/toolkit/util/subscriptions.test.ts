@@ -15,6 +15,19 @@ function countedSource() {
 }
 
 describe('Subscriptions', () => {
+  it('ends every subscription on dispose even when one throws, then throws its error', () => {
+    const bag = new Subscriptions<'a' | 'b' | 'c'>();
+    const ended: string[] = [];
+    bag.set('a', () => ended.push('a'));
+    bag.set('b', () => {
+      throw new Error('broken teardown');
+    });
+    bag.set('c', () => ended.push('c'));
+
+    expect(() => bag.dispose()).toThrow('broken teardown');
+    expect([ended, bag.size]).toEqual([['a', 'c'], 0]);
+  });
+
   it('ends the earlier subscription of a kind, and all of them on dispose', () => {
     const counted = countedSource();
     const source = counted.source;

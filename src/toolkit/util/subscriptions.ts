@@ -46,11 +46,22 @@ export class Subscriptions<K extends string = string> {
     end(item);
   }
 
-  /** Ends every subscription; later ones are ended as they come. */
+  /**
+   * Ends every subscription; later ones are ended as they come. One that throws while it ends
+   * does not keep the others running: all are ended, then the first error is thrown.
+   */
   dispose(): void {
     this.disposedFlag = true;
     const items = [...this.byKind.values()];
     this.byKind.clear();
-    for (const item of items) end(item);
+    const errors: unknown[] = [];
+    for (const item of items) {
+      try {
+        end(item);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    if (errors.length > 0) throw errors[0];
   }
 }
