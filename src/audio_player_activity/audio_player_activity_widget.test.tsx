@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
 import type { AudiosListContentSource } from '../audio_utilities/models/audios_list_content_source';
+import { SleepTimerCubit } from '../audio_utilities/sleep_timer/sleep_timer_cubit';
 import { assetList, createAudioTestBench } from '../audio_utilities/testing/audio_test_bench';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { modelFields, testAppModel } from '../builder_base/testing/fixtures';
@@ -41,7 +42,9 @@ function setUp(
     return (
       <ValueProvider type={GlobalAudioPlayerCubit} value={bench.globalAudioPlayer}>
         <ValueProvider type={AudioHandlerSingleton} value={bench.handlerSingleton}>
-          <AudioPlayerActivityWidget model={shown} />
+          <ValueProvider type={SleepTimerCubit} value={bench.sleepTimer}>
+            <AudioPlayerActivityWidget model={shown} />
+          </ValueProvider>
         </ValueProvider>
       </ValueProvider>
     );

@@ -14,6 +14,7 @@ import { useProvided } from '../toolkit/state/provider';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import type { AudioPlayerModel } from './audio_player_model';
+import { ConnectionNeededNotice } from './connection_needed_notice';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { TitleArtistWidget } from './title_artist_widget';
@@ -57,6 +58,7 @@ export function AudioPlayerBody({
                 </Box>
               </Box>
             )}
+            <ConnectionNeededNotice />
             <AudioPlaylistWidget playlistAnimation={playlistAnimation} />
           </Box>
           <Box sx={{ pt: 2 }}>

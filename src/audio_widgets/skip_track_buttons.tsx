@@ -23,7 +23,7 @@ export function canSkip(state: ActivePlayerState, direction: Direction): boolean
 
 function SkipTrackButton({ direction, iconSize }: { direction: Direction; iconSize: number }) {
   const { cubit, state } = useActivePlayer(buildWhen);
-  const handler = cubit.handlerHolder?.handler ?? null;
+  const handler = cubit.runningHandler;
   const enabled = handler !== null && canSkip(state, direction);
   // The notification shows the length the handler was last given; each enabled draw refreshes it.
   useEffect(() => {

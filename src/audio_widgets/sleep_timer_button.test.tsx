@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SleepTimerButton } from './sleep_timer_button';
 import { createPlayerScope } from './testing/player_test_scope';
@@ -108,13 +108,20 @@ describe('SleepTimerButton', () => {
     expect([control().textContent, pauses(), scope.engine().playing]).toEqual(['Sleep timer', 0, true]);
   });
 
-  it('drops the countdown when it leaves the screen', async () => {
-    const { scope, view, openSheet, press, pauses } = await setUp();
-    await press(await openSheet(), 'Ok');
+  it('counts on after it leaves the screen, shows the countdown when drawn again, and pauses at zero', async () => {
+    const { scope, view, control, openSheet, pickSeconds, press, pauses } = await setUp();
+    const sheet = await openSheet();
+    await pickSeconds(sheet, 3);
+    await press(sheet, 'Ok');
 
     view.unmount();
-    await scope.advance(5_000);
+    await scope.advance(2_000);
+    expect(pauses()).toBe(0);
+    scope.show(<SleepTimerButton />);
+    expect(control().textContent).toBe('0 min : 1 sec');
+    cleanup();
+    await scope.advance(2_000);
 
-    expect([pauses(), scope.engine().playing]).toEqual([0, true]);
+    expect([pauses(), scope.engine().playing, scope.bench.sleepTimer.state.counting]).toEqual([1, false, false]);
   });
 });

@@ -1,11 +1,11 @@
 import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import { Box, Button } from '@mui/material';
-import { useEffect, useReducer, useRef } from 'react';
-import type { Cancel as CancelTimer } from '../platform/clock/clock';
+import { AudioHandlerSingleton } from '../audio_utilities/handlers/audio_handler_singleton';
+import { SleepTimerCubit } from '../audio_utilities/sleep_timer/sleep_timer_cubit';
 import { useNavigator } from '../toolkit/navigator/navigator';
 import { showModalBottomSheet } from '../toolkit/overlays/show_modal_bottom_sheet';
-import { usePlatform } from '../toolkit/platform_context';
+import { useCubitState, useMaybeProvided, useProvided } from '../toolkit/state/provider';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { countdownText } from './countdown_text';
@@ -15,73 +15,46 @@ import { useActivePlayer, type PlayerFilter } from './use_active_player';
 const buildWhen: PlayerFilter = (previous, next) => previous.isPlayerActive !== next.isPlayerActive;
 
 /**
- * Pauses playback after a picked time. The countdown lives with this control: it is dropped when
- * this list stops being the one playing, and when the control leaves the screen.
+ * Pauses playback after a picked time. The countdown is the app's sleep timer, not this control's:
+ * it goes on when the screen is left and shows here again when the screen is opened again. It is
+ * dropped when this list stops being the one playing.
  */
 export function SleepTimerButton() {
   const { cubit, state } = useActivePlayer(buildWhen);
-  const { clock } = usePlatform();
+  const sleepTimer = useProvided(SleepTimerCubit);
+  const handlerHolder = useMaybeProvided(AudioHandlerSingleton) ?? AudioHandlerSingleton.instance;
+  const { playerId } = cubit;
+  const timer = useCubitState(
+    sleepTimer,
+    (previous, next) =>
+      previous.countsFor(playerId) !== next.countsFor(playerId) ||
+      (next.countsFor(playerId) && previous.remaining !== next.remaining),
+  );
   const navigator = useNavigator();
   const scheme = useThemeData().colorScheme;
-  const timer = useRef<CancelTimer | null>(null);
-  // The time left on the countdown, and the value the picker reported last.
-  const remaining = useRef(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const cancel = () => {
-    timer.current?.();
-    timer.current = null;
-  };
-
-  // Without this list playing there is nothing to pause: the countdown goes, silently.
-  useEffect(() => {
-    if (!state.isPlayerActive) cancel();
-  });
-  // A countdown of a control that left the screen would pause a list nobody sees counting.
-  useEffect(() => cancel, []);
-
-  const start = () => {
-    cancel();
-    redraw();
-    timer.current = clock.setInterval(() => {
-      if (remaining.current !== 0) {
-        remaining.current = Math.max(0, remaining.current - 1000);
-      } else {
-        cancel();
-        cubit.pausePlayer();
-      }
-      redraw();
-    }, 1000);
-  };
 
   const selectTime = () =>
     showModalBottomSheet<void>(navigator, (close) => (
       <SleepTimerSheet
-        initial={remaining.current}
-        onChanged={(ms) => {
-          remaining.current = ms;
-        }}
+        initial={sleepTimer.state.remainingFor(playerId)}
+        onChanged={(ms) => sleepTimer.pick(playerId, ms)}
         onCancel={() => close()}
         onOk={() => {
-          start();
+          sleepTimer.start(playerId, handlerHolder);
           close();
         }}
       />
     ));
 
-  const running = timer.current !== null && state.isPlayerActive;
+  const running = timer.countsFor(playerId) && state.isPlayerActive;
   return (
     <Button
       variant="outlined"
       disabled={!state.isPlayerActive}
       startIcon={running ? <Cancel /> : <Bedtime />}
       onClick={() => {
-        if (timer.current !== null) {
-          cancel();
-          redraw();
-        } else {
-          void selectTime();
-        }
+        if (running) sleepTimer.cancel();
+        else void selectTime();
       }}
       sx={{
         textTransform: 'none',
@@ -94,7 +67,7 @@ export function SleepTimerButton() {
         '&.Mui-disabled': { borderWidth: '0.3px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.5)) },
       }}
     >
-      {running ? countdownText(remaining.current) : 'Sleep timer'}
+      {running ? countdownText(timer.remaining) : 'Sleep timer'}
     </Button>
   );
 }

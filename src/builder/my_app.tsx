@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { SleepTimerProvider } from '../audio_utilities/sleep_timer/sleep_timer_provider';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { ProcessScope } from '../builder_base/process_scope';
@@ -46,21 +47,23 @@ export function MyApp({ appModel }: MyAppProps) {
     <ValueProvider type={AppModel} value={appModel}>
       <ValueProvider type={Html5GameNavigationObserver} value={html5Observer}>
         <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <Provider
-              type={GamificationCubit}
-              eager
-              create={() => {
-                const reporter = ProcessScope.current.find(AdReporter);
-                if (!reporter) throw new Error('The ad reporter must exist before the root is built');
-                return new GamificationCubit(reporter);
-              }}
-            >
-              <AppLanguageScope>
-                <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
-              </AppLanguageScope>
+          <SleepTimerProvider>
+            <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              <Provider
+                type={GamificationCubit}
+                eager
+                create={() => {
+                  const reporter = ProcessScope.current.find(AdReporter);
+                  if (!reporter) throw new Error('The ad reporter must exist before the root is built');
+                  return new GamificationCubit(reporter);
+                }}
+              >
+                <AppLanguageScope>
+                  <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
+                </AppLanguageScope>
+              </Provider>
             </Provider>
-          </Provider>
+          </SleepTimerProvider>
         </Provider>
       </ValueProvider>
     </ValueProvider>

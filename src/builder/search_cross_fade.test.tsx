@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../audio_player_activity/audio_player_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { SearchType } from '../builder_base/services/search/search_type';
@@ -7,6 +8,7 @@ import { modelFields, testAppModel } from '../builder_base/testing/fixtures';
 import { renderScreens } from '../builder_base/testing/render_frame';
 import { DashboardActivityWidget } from '../dashboard_activity/dashboard_activity_widget';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { playerModel } from './testing/fixtures';
 
 const route = '/screen_1_a';
 const frames = [
@@ -45,7 +47,8 @@ async function type(text: string) {
 
 describe('the search cross-fade', () => {
   it.each(frames)('in %s fades the results over the content for 200 ms, both ways', async (_frame, show, content) => {
-    renderScreens(testAppModel(), new Map([[route, show]]), { initialRoute: route });
+    const kenari = new AudioPlayerActivity(playerModel({ title: 'Kenari', tags: ['kenari'], route: '/audioplayer_kenari' }));
+    renderScreens(testAppModel({ activityList: [kenari] }), new Map([[route, show]]), { initialRoute: route });
     fireEvent.click(screen.getAllByRole('button', { name: 'Search' })[0]!);
     await act(async () => {});
 
@@ -56,9 +59,12 @@ describe('the search cross-fade', () => {
     act(() => void vi.advanceTimersByTime(200));
     expect(drawn(layerOf(content()))).toBe(false);
 
+    const shown = screen.getByRole('region', { name: 'Search results' }).textContent;
+    expect(shown).toBe('Kenari');
     await type('');
     expect(drawn(layerOf(content()))).toBe(true);
-    expect(within(document.body).getByRole('region', { name: 'Search results' })).toBeTruthy();
+    // The results fade out as they were, not as the emptied query's "No matches found".
+    expect(within(document.body).getByRole('region', { name: 'Search results' }).textContent).toBe(shown);
     act(() => void vi.advanceTimersByTime(200));
     expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
   });

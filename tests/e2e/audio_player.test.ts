@@ -195,6 +195,49 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   vexpect(failures).toEqual([]);
 });
 
+it('keeps the sleep timer counting after the player is left, shows it on return, and pauses the list at zero', async () => {
+  session = await openPhone('/');
+  const { page, errors } = session;
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.playedElement = this;
+      return play.call(this);
+    };
+  });
+  await page.reload();
+  const card = page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' });
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await card.click();
+  await button(page, 'Play').click();
+  await button(page, 'Pause').waitFor();
+
+  await button(page, 'Sleep timer').click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+  await turnWheel(page, 'Seconds', 8);
+  await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await button(page, '0 min : 7 sec').waitFor();
+
+  await page.goBack();
+  await dashboard.waitFor();
+  await card.click();
+  // The countdown went on meanwhile and shows again.
+  await screen(page)
+    .getByRole('button', { name: /^0 min : [0-6] sec$/ })
+    .waitFor();
+  vexpect(await element(page)).toMatchObject({ paused: false });
+
+  await page.goBack();
+  await dashboard.waitFor();
+  await page.waitForFunction(() => window.playedElement?.paused === true, undefined, { timeout: 15_000 });
+  await card.click();
+  await button(page, 'Play').waitFor();
+  await button(page, 'Sleep timer').waitFor();
+  vexpect(errors).toEqual([]);
+});
+
 declare global {
   interface Window {
     /** Per React commit while measuring: how many components rendered, and how many of those outside the timeline. */

@@ -29,10 +29,13 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function sentEvents() {
+async function sentEnvelopes() {
   const response = await fetch(`${baseUrl()}/standins/sentry/envelopes`);
-  const { envelopes } = (await response.json()) as { envelopes: SinkEnvelope[] };
-  return envelopes
+  return ((await response.json()) as { envelopes: SinkEnvelope[] }).envelopes;
+}
+
+async function sentEvents() {
+  return (await sentEnvelopes())
     .flatMap((envelope) => envelope.items)
     .filter((item) => item.header.type === 'event')
     .map((item) => item.payload);
@@ -67,6 +70,11 @@ describe('error reporting', () => {
         activity: expect.any(String),
       },
     });
+    // Nothing the SDK sent, events or sessions, asks the service to record the user's address.
+    expect(Object.keys(ours[0]?.user ?? {})).toEqual(['id']);
+    const everything = JSON.stringify(await sentEnvelopes());
+    expect(everything).toContain('"infer_ip":"never"');
+    expect(everything).not.toMatch(/"infer_ip":"auto"|\{\{auto\}\}|ip_address/);
   });
 
   it('shows a screen that fails to draw as a handled failure, and the drawer still works', async () => {

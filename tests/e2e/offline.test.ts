@@ -55,3 +55,52 @@ it('offline, says that a screen whose files the phone lost cannot be shown witho
   await page.screenshot({ path: 'test-results/offline-missing-screen.png' });
   await context.close();
 });
+
+it('keeps the streamed list whole offline: one error within the load limit, the chosen bird, and why', async () => {
+  const { page, context, errors } = await openPhone('/audioplayeronline_1641914093_11bae11967');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const screen = page.getByRole('main', { name: 'Audio player page' });
+  const playlist = screen.getByRole('region', { name: 'Playlist' });
+  const title = () => screen.getByTestId('track-title').textContent();
+  await screen.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await playlist.getByRole('button', { name: 'Tledekan Gunung - Audio' }).click();
+  await screen.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="region"][aria-label="Playlist"]')?.getAttribute('data-status') === 'dismissed',
+  );
+  // Every snack bar shown from here on, by its text.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { snacks: string[] }).snacks = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement)
+            for (const alert of [node, ...node.querySelectorAll('[role="alert"]')])
+              if (alert.getAttribute('role') === 'alert') shown.push(alert.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  await context.setOffline(true);
+  const pressed = Date.now();
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }).waitFor();
+  const notice = screen.getByRole('status', { name: 'Perlu koneksi internet' });
+  await notice.waitFor();
+  expect(Date.now() - pressed).toBeLessThan(10_000);
+  await expect(notice.textContent()).resolves.toContain('Rekaman ini diputar langsung dari internet');
+  expect(await title()).toBe('Tledekan Gunung');
+  await screen.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  expect(await screen.getByTestId('play-pause-ring').getAttribute('data-spinning')).toBeNull();
+  await page.screenshot({ path: 'test-results/streamed-list-offline.png' });
+  expect(await notice.isVisible()).toBe(true);
+
+  await screen.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(playlist.getByRole('button').count()).resolves.toBe(12);
+  expect(await title()).toBe('Tledekan Gunung');
+  expect(await page.evaluate(() => (window as unknown as { snacks: string[] }).snacks)).toEqual([
+    'An error has occurred while trying to play audio tack',
+  ]);
+  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  await context.close();
+});

@@ -5,9 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
-const firstRecording = 'file_1641913197385.mp3';
-const recordingBytes = readFileSync(
-  resolve(__dirname, '../../public/downloaded_assets/audioplayer_1641913138_c37c82501e', firstRecording),
+const chosenTitle = 'Cucak Ijo Tembakan';
+const chosenRecording = 'file_1641913268140.mp3';
+const chosenBytes = readFileSync(
+  resolve(__dirname, '../../public/downloaded_assets/audioplayer_1641913138_c37c82501e', chosenRecording),
 );
 
 let session: PhoneSession | undefined;
@@ -32,10 +33,20 @@ const storedFile = (page: Page, path: string) =>
   }, path.split('/').filter(Boolean));
 
 describe('setting a recording as a phone sound', () => {
-  it('sets the first packaged recording as alarm from the menu, hands it over as a download, and explains once', async () => {
+  it('hands the recording the screen names over as a download named after its title, and says so in Indonesian, explaining once', async () => {
     session = await openPhone(playerRoute);
     const { page, errors } = session;
+    const player = page.getByRole('main', { name: 'Audio player page' });
     const setAsButton = page.getByRole('button', { name: 'Set as...', exact: true });
+
+    // Another row selected before anything plays: that is the recording the title names.
+    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await player
+      .getByRole('region', { name: 'Playlist' })
+      .getByRole('button', { name: `${chosenTitle} - Audio` })
+      .click();
+    await page.waitForFunction((t) => document.querySelector('[data-testid="track-title"]')?.textContent === t, chosenTitle);
+    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
 
     await setAsButton.click();
     await expect(menu(page).getByRole('menuitem').allTextContents()).resolves.toEqual([
@@ -53,22 +64,28 @@ describe('setting a recording as a phone sound', () => {
     const download = page.waitForEvent('download');
     await menu(page).getByRole('menuitem', { name: 'Set as alarm' }).click();
 
-    await page.getByText('Alarm set', { exact: true }).waitFor();
     await menu(page).waitFor({ state: 'detached' });
-    expect((await download).suggestedFilename()).toBe(firstRecording);
-    expect(await storedFile(page, `/cache/${firstRecording}`)).toBe(recordingBytes.length);
-    const explanation = page.getByRole('dialog', { name: 'Choose the sound in the phone settings' });
-    await expect(explanation.textContent()).resolves.toContain('to use it as your alarm sound');
-    await page.screenshot({ path: 'test-results/ringtone-alarm-set.png' });
-    await explanation.getByRole('button', { name: 'OK' }).click();
+    expect((await download).suggestedFilename()).toBe(`${chosenTitle}.mp3`);
+    expect(await storedFile(page, `/cache/${chosenRecording}`)).toBe(chosenBytes.length);
+    const guide = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Pasang sebagai suara alarm' }) });
+    await expect(guide.textContent()).resolves.toContain(`disimpan sebagai "${chosenTitle}.mp3" di folder Unduhan`);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: 'test-results/ringtone-guide.png' });
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await guide.getByRole('button', { name: 'Mengerti' }).click();
+    await guide.waitFor({ state: 'detached' });
 
-    // A second sound in the same run is handed over without the explanation.
+    // A second sound in the same run is told of by a snack bar; its action opens the guide again.
+    const saved = `"${chosenTitle}.mp3" tersimpan di Unduhan`;
     await setAsButton.click();
     const second = page.waitForEvent('download');
     await menu(page).getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    await page.getByText('Ringtone set', { exact: true }).waitFor();
-    expect((await second).suggestedFilename()).toBe(firstRecording);
-    expect(await explanation.count()).toBe(0);
+    await page.getByText(saved, { exact: true }).waitFor();
+    expect((await second).suggestedFilename()).toBe(`${chosenTitle}.mp3`);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByText('Ringtone set').count()).toBe(0);
+    await page.getByRole('button', { name: 'Caranya' }).click();
+    await page.getByRole('heading', { name: 'Pasang sebagai nada dering' }).waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -63,9 +63,24 @@ it('finds activities by their tags on the dashboard, and back closes the bar bef
   await waitForRows(page, packagedPlayers.map(rowOf));
   await page.screenshot({ path: 'test-results/search-packaged-players.png' });
 
-  // An emptied field gives the dashboard back.
+  // A recording's title, typed in part, finds its player.
+  await field.fill('');
+  await field.pressSequentially('kacer ngerol');
+  await waitForRows(page, [rowOf(packagedPlayers[0]!)]);
+
+  // An emptied field gives the dashboard back; the results fade out as they were.
+  await page.evaluate(() => {
+    const seen = { noMatches: false };
+    new MutationObserver(() => {
+      seen.noMatches ||= document.body.textContent.includes('No matches found');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    Object.assign(window, { seenWhileFading: seen });
+  });
   await field.fill('');
   await resultsPanel(page).waitFor({ state: 'detached' });
+  vexpect(await page.evaluate(() => (window as unknown as { seenWhileFading: { noMatches: boolean } }).seenWhileFading)).toEqual({
+    noMatches: false,
+  });
 
   await field.pressSequentially('xyz');
   await resultsPanel(page).getByText('No matches found').waitFor();

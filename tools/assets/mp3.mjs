@@ -1,6 +1,7 @@
-// MP3 encoding and ID3v2.3 tagging of the synthesized recordings.
+// MP3 encoding and ID3v2 tagging of the synthesized recordings.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { ID3Writer } from 'browser-id3-writer';
+import { id3v2Tag, pictureFrame, textFrame } from './id3.mjs';
 
 export const SAMPLE_RATE = 22050;
 export const BITRATE_KBPS = 48;
@@ -22,8 +23,25 @@ export function encodeMp3(samples, sampleRate = SAMPLE_RATE, kbps = BITRATE_KBPS
   return Buffer.concat(chunks);
 }
 
-/** Prepends an ID3v2.3 tag with title, artist and, when given, a JPEG front cover. */
-export function tagMp3(mp3, { title, artist, cover }) {
+/**
+ * Prepends an ID3v2 tag with title, artist and, when given, a JPEG front cover: the plain ID3v2.3
+ * form of the packaged recordings, or the structure `form` names (see id3.mjs): its `version`,
+ * `unsync`, `extendedHeader` and `padding`, the cover frame compressed (`compressPicture`) or
+ * claiming `oversizePicture` bytes more than it holds.
+ */
+export function tagMp3(mp3, { title, artist, cover, form }) {
+  if (form) {
+    const { version, compressPicture = false, oversizePicture = 0, ...structure } = form;
+    const frames = [textFrame(version, 'TIT2', 'TT2', title), textFrame(version, 'TPE1', 'TP1', artist)];
+    if (cover) {
+      frames.push({
+        ...pictureFrame(version, { data: cover, description: title }),
+        compress: compressPicture,
+        oversizeBy: oversizePicture,
+      });
+    }
+    return Buffer.concat([id3v2Tag({ version, frames, ...structure }), mp3]);
+  }
   const writer = new ID3Writer(mp3);
   writer.padding = 256;
   writer.setFrame('TIT2', title).setFrame('TPE1', [artist]);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Time per keystroke of the activity search, for the configured activities and for generated
 // configurations of 1,000 and 10,000 activities, against a plain lower-cased `includes` scan over
-// the same keys measured in the same run. Each iteration is one keystroke: the next prefix of the
+// the same texts measured in the same run. Each iteration is one keystroke: the next prefix of the
 // words a person types. Run: npx vitest bench --run tools/bench/search.bench.ts
 // (add --outputJson <file> for the figures as JSON); vitest prints each group's ratio.
 import { bench, describe } from 'vitest';
@@ -11,7 +11,7 @@ import { buildAppModel } from '../../src/builder/config/app_config';
 import type { BaseActivity } from '../../src/builder_base/activities/base_activity';
 import {
   ActivityTagsSearchRepository,
-  activityKeyMap,
+  searchTexts,
   type KeyMatcher,
 } from '../../src/builder_base/services/search/activity_tags_search_repository';
 import { bitapSearch } from '../../src/builder_base/services/search/bitap_matcher';
@@ -24,7 +24,7 @@ const keystrokes = typedWords.flatMap((word) => [...word].map((_, i) => word.sli
 
 const includesScan: KeyMatcher = (keys, query) => {
   const needle = query.toLowerCase();
-  return keys.filter((key) => key.toLowerCase().includes(needle)).map((key) => ({ key }));
+  return keys.filter((key) => key.toLowerCase().includes(needle)).map((key) => ({ key, score: 0 }));
 };
 
 const birds = [
@@ -88,9 +88,9 @@ const configurations: Array<[string, BaseActivity[]]> = [
 const options = { time: 1_000, warmupTime: 200 };
 
 for (const [name, activities] of configurations) {
-  const keys = [...activityKeyMap(activities).keys()];
+  const keys = searchTexts(activities);
 
-  describe(`search per keystroke, ${name} (${keys.length} keys)`, () => {
+  describe(`search per keystroke, ${name} (${keys.length} texts)`, () => {
     const bitap = new ActivityTagsSearchRepository(activities);
     const includes = new ActivityTagsSearchRepository(activities, includesScan);
     const nextForBitap = typist();
@@ -99,7 +99,7 @@ for (const [name, activities] of configurations) {
     bench('includes repository (baseline)', () => void includes.searchNow(nextForIncludes()), options);
   });
 
-  describe(`matcher alone per keystroke, ${name} (${keys.length} keys)`, () => {
+  describe(`matcher alone per keystroke, ${name} (${keys.length} texts)`, () => {
     const nextForBitap = typist();
     const nextForIncludes = typist();
     bench('bitapSearch', () => void bitapSearch(keys, nextForBitap()), options);

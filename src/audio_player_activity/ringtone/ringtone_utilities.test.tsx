@@ -1,13 +1,17 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TrackInfo } from '../../audio_utilities/models/track_info';
 import { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
+import { ProcessScope } from '../../builder_base/process_scope';
 import { testScheme } from '../../builder_base/testing/fixtures';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { FakeHttp } from '../../platform/http/fake_http';
 import { FakeLog } from '../../platform/log/log';
 import { FakeMethodChannels } from '../../platform/method_channels/fake_method_channels';
 import { PlatformException } from '../../platform/method_channels/method_channels';
+import type { HandOverAnswer } from '../../platform/method_channels/sound_hand_over';
+import type { Route } from '../../toolkit/navigator/route';
 import type { SnackBarOptions } from '../../toolkit/overlays/snack_bars';
 import { deriveTheme } from '../../toolkit/theme/theme_data';
 import { RingtoneKind } from './ringtone_kind';
@@ -16,9 +20,19 @@ import type { SetAsContext } from './set_as_context';
 
 const assetId = 'asset:///downloaded_assets/audioplayer_1/file_1641913197385.mp3';
 const downloadId = 'https://host.test/stream/Suara%20Burung%20Kutilang.mp3';
+const first = 'asset:///x/a.mp3';
 const song = Uint8Array.from([0x49, 0x44, 0x33, 7, 7]);
 
-type Answer = true | false | 'platform error' | 'settings right missing' | 'level not an integer' | 'answer not a truth value';
+type Answer =
+  | true
+  | false
+  | HandOverAnswer
+  | 'platform error'
+  | 'settings right missing'
+  | 'level not an integer'
+  | 'answer not a truth value';
+
+const trackList = (ids: string[]) => ids.map((id, i) => new TrackInfo({ id, title: `Song ${i + 1}`, album: '', artist: '' }));
 
 /** A screen with a player whose list holds `ids`, on fakes answering "ringtone_set" with `answer` at API `level`. */
 function screen({
@@ -26,7 +40,9 @@ function screen({
   currentIndex = 0,
   level = 29,
   answer = true,
-}: { ids?: string[]; currentIndex?: number; level?: number; answer?: Answer } = {}) {
+  playerState,
+}: { ids?: string[]; currentIndex?: number; level?: number; answer?: Answer; playerState?: ActivePlayerState } = {}) {
+  const tracks = trackList(ids);
   const files = new FakeFiles().addAsset('downloaded_assets/audioplayer_1/file_1641913197385.mp3', song);
   const http = new FakeHttp()
     .respond(downloadId, { headers: { 'Content-Type': 'audio/mpeg; charset=binary' }, body: Uint8Array.from([1, 2]) })
@@ -45,18 +61,17 @@ function screen({
     });
   }
   const shown: SnackBarOptions[] = [];
+  const sheets: Route[] = [];
   let pops = 0;
   let mounted = true;
   const context: SetAsContext = {
     theme: deriveTheme(testScheme),
     snackBars: { show: (options) => void shown.push(options), hideCurrent: () => {} },
     player: {
-      state: new ActivePlayerState({
-        inactiveQueue: ids.map((id, i) => new TrackInfo({ id, title: `Song ${i + 1}`, album: '', artist: '' })),
-        currentIndex,
-      }),
+      state: playerState ?? new ActivePlayerState({ inactiveQueue: tracks, currentInactiveMediaItem: tracks[currentIndex] }),
     },
     navigator: { pop: () => void pops++ },
+    screenNavigator: { push: async (route) => void sheets.push(route) },
     services: { methodChannels, files, http, log, device: { requestPermission: async (name) => (asked.push(name), 'granted') } },
     mounted: () => mounted,
   };
@@ -74,6 +89,8 @@ function screen({
     snackFills,
     setMethodCalls,
     pops: () => pops,
+    sheets,
+    shown,
     leave: () => void (mounted = false),
   };
 }
@@ -82,6 +99,9 @@ const setAs = (s: ReturnType<typeof screen>, kind: RingtoneKind, closeDropDown =
   new RingtoneUtilities().setAs(s.context, kind, { closeDropDown });
 
 describe('RingtoneUtilities.setAs', () => {
+  // Each test is a run of its own: the guide on handed-over files shows once per run.
+  beforeEach(() => void ProcessScope.begin(createFakePlatform()));
+
   it.each([
     [
       'a packaged recording as ringtone from API 29',
@@ -139,7 +159,8 @@ describe('RingtoneUtilities.setAs', () => {
     await setAs(s, kind);
 
     const download = currentIndex === 1;
-    expect(s.setMethodCalls()).toEqual([[method, download ? { path, mimeType: 'audio/mpeg' } : { path }]]);
+    const title = download ? 'Song 2' : 'Song 1';
+    expect(s.setMethodCalls()).toEqual([[method, download ? { path, mimeType: 'audio/mpeg', title } : { path, title }]]);
     expect(Array.from(s.files.written.get(path) ?? [])).toEqual(download ? [1, 2] : Array.from(song));
     expect([s.asked, s.snackTexts(), s.log.developerLines]).toEqual([permissions, [snack], []]);
   });
@@ -198,11 +219,38 @@ describe('RingtoneUtilities.setAs', () => {
     expect(s.files.writes).toEqual(['/cache/file_1641913197385.mp3', '/cache/file_1641913197385.mp3']);
   });
 
-  it('acts on the entry at the current index of the inactive queue', async () => {
-    const s = screen({ ids: ['asset:///x/a.mp3', assetId], currentIndex: 1 });
+  it.each([
+    [
+      'the row selected while the list does not play',
+      { currentIndex: 0, inactivePlayerIndex: 1, currentInactiveMediaItem: trackList([first, assetId])[1] },
+    ],
+    [
+      'the playing recording',
+      { isPlayerActive: true, currentIndex: 1, currentMediaItem: trackList([first, assetId])[1], currentInactiveMediaItem: null },
+    ],
+  ])('acts on the recording the screen names: %s', async (_case, fields) => {
+    const playerState = new ActivePlayerState({ inactiveQueue: trackList([first, assetId]), ...fields });
+    const s = screen({ ids: [first, assetId], playerState });
     await setAs(s, RingtoneKind.ringtone);
-    expect(s.setMethodCalls()).toEqual([['setRingtone', { path: '/cache/file_1641913197385.mp3' }]]);
+    expect(s.setMethodCalls()).toEqual([['setRingtone', { path: '/cache/file_1641913197385.mp3', title: 'Song 2' }]]);
   });
+
+  it.each([
+    ['saved to the downloads', 'downloaded', ['"Song 1.mp3" tersimpan di Unduhan'], 1],
+    ['shared with another app', 'shared', ['"Song 1.mp3" sudah dibagikan'], 1],
+    ['kept back when the user closed the share sheet', 'cancelled', [], 0],
+  ] as const)(
+    'says truthfully that a browser handed the file over: %s, in the guide the first time of a run and in a snack bar after',
+    async (_case, handedOver, snacks, guides) => {
+      const s = screen({ answer: { handedOver, fileName: 'Song 1.mp3' } });
+      await setAs(s, RingtoneKind.ringtone);
+      await setAs(s, RingtoneKind.ringtone);
+      expect([s.snackTexts(), s.sheets.length, s.log.developerLines]).toEqual([snacks, guides, []]);
+      expect(s.shown.map((o) => o.action?.label)).toEqual(snacks.map(() => 'Caranya'));
+      s.shown[0]?.action?.onPress();
+      expect(s.sheets).toHaveLength(guides === 0 ? 0 : 2);
+    },
+  );
 
   it.each([
     ['closes the menu after the attempt when asked', true, true, 1],

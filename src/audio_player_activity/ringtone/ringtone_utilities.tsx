@@ -1,9 +1,15 @@
 import { Box } from '@mui/material';
+import { AudioType, audioTypeOf } from '../../audio_utilities/models/audio_type';
+import type { TrackInfo } from '../../audio_utilities/models/track_info';
+import type { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
+import { ProcessScope } from '../../builder_base/process_scope';
 import { PlatformException } from '../../platform/method_channels/method_channels';
+import { isHandOverAnswer, type HandOverAnswer } from '../../platform/method_channels/sound_hand_over';
 import { cssColor } from '../../toolkit/theme/color';
 import { textStyleCss } from '../../toolkit/theme/mui_theme';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import { ringtoneKindDetails, type RingtoneKind } from './ringtone_kind';
+import { handOverText, showSoundFileGuide } from './sound_file_guide';
 import type { SetAsContext, SetAsServices } from './set_as_context';
 
 export const ringtoneChannel = 'ringtone_set';
@@ -17,7 +23,7 @@ const scopedStorageLevel = 29;
 export const errorSnackBarText = 'Error. Something went wrong';
 
 export interface SetAsOptions {
-  /** Index into the player's list; its current index when absent. */
+  /** Index into the player's list; the recording the screen shows when absent. */
   indexMediaItem?: number;
   /** Closes the top-most route (the open menu) afterwards, if the screen is still shown. */
   closeDropDown?: boolean;
@@ -51,11 +57,10 @@ export class RingtoneUtilities {
         snackBars.show({ message: <ErrorSnackBarText theme={theme} />, backgroundColor: cssColor(theme.colorScheme.error) });
     };
     try {
-      const index = indexMediaItem ?? state.currentIndex;
-      const track = state.inactiveQueue[index];
-      if (!track) throw new Error(`No recording at ${index}`);
+      const track = indexMediaItem === undefined ? shownTrack(state) : state.inactiveQueue[indexMediaItem];
+      if (!track) throw new Error(`No recording at ${indexMediaItem ?? 'the shown place'}`);
       const id = track.id;
-      const isDownload = id.startsWith('http://') || id.startsWith('https://');
+      const isDownload = audioTypeOf(id) === AudioType.network;
       const assetKey = id.substring(9);
 
       if ((await platformSdk(services)) < scopedStorageLevel) await services.device.requestPermission('storage');
@@ -76,14 +81,18 @@ export class RingtoneUtilities {
         result = await services.methodChannels.invoke(ringtoneChannel, method, {
           path,
           mimeType: mediaTypeOf(response.headers.get('content-type')),
+          title: track.title,
         });
       } else {
         await services.files.writeFile(path, await services.files.readAsset(assetKey));
-        result = await services.methodChannels.invoke(ringtoneChannel, method, { path });
+        result = await services.methodChannels.invoke(ringtoneChannel, method, { path, title: track.title });
       }
-      if (typeof result !== 'boolean') throw new Error(`${method} answered ${String(result)}, not a truth value`);
-
-      if (result) {
+      if (isHandOverAnswer(result)) {
+        // A browser hands the file over instead: say what became of it, never that a sound was set.
+        if (context.mounted()) reportHandOver(context, kind, result);
+      } else if (typeof result !== 'boolean') {
+        throw new Error(`${method} answered ${String(result)}, not a truth value`);
+      } else if (result) {
         snackBars.show({ message: `${label} set` });
       } else {
         showError();
@@ -103,6 +112,33 @@ export class RingtoneUtilities {
     }
     if (closeDropDown && context.mounted()) navigator.pop();
   }
+}
+
+/**
+ * Tells of a file handed over: the first time of a run with the sheet on how to use it, which says
+ * what became of the file too; later with a snack bar whose action opens that sheet again.
+ */
+function reportHandOver(context: SetAsContext, kind: RingtoneKind, answer: HandOverAnswer) {
+  const text = handOverText(answer);
+  if (text === null) return;
+  const guide = () => void showSoundFileGuide(context.screenNavigator, context.theme, kind, answer);
+  const record = ProcessScope.current.singleton(SoundFileGuideRecord, () => new SoundFileGuideRecord());
+  if (record.shown) {
+    context.snackBars.show({ message: text, action: { label: 'Caranya', onPress: guide } });
+  } else {
+    record.shown = true;
+    guide();
+  }
+}
+
+/** Whether the sheet on handed-over files was shown in this run. */
+class SoundFileGuideRecord {
+  shown = false;
+}
+
+/** The recording the title line names: the playing one, or the one selected while another list plays. */
+function shownTrack(state: ActivePlayerState): TrackInfo | null {
+  return state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
 }
 
 /** The platform's API level; anything but an integer is a failure. */

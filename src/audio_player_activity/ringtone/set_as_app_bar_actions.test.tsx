@@ -75,10 +75,10 @@ describe('the set-as actions in the overflow menu', () => {
     await answer(true);
 
     await waitFor(() => expect(screen.getByText('Ringtone set')).toBeTruthy());
-    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3' });
+    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3', title: 'Song 1' });
   });
 
-  it('opens the choice from the "Set as..." row, and closes the choice once the alarm is set', async () => {
+  it('opens the choice from the "Set as..." row, and closes the choice and the overflow menu once the alarm is set', async () => {
     const { scope, answer, openMenu } = await crowdedScreen();
     openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Set as...' }));
@@ -94,7 +94,8 @@ describe('the set-as actions in the overflow menu', () => {
     await answer(true);
 
     await waitFor(() => expect(screen.getByText('Alarm set')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Set as alarm' })).toBeNull());
+    // The overflow menu under the choice closes with it.
+    await waitFor(() => expect(screen.queryAllByRole('menu')).toEqual([]));
   });
 });
 
@@ -165,6 +166,6 @@ describe('the set-as actions', () => {
     await answer(true);
 
     await waitFor(() => expect(screen.getByText('Ringtone set')).toBeTruthy());
-    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3' });
+    expect(scope.platform.methodChannels.calls.at(-1)?.args).toEqual({ path: '/cache/file_1.mp3', title: 'Song 1' });
   });
 });

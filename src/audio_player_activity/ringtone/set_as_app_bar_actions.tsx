@@ -7,7 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { AppBarAction, AppBarMenuItem } from '../../builder_base/models/app_bar_action';
 import type { ScreenContext } from '../../builder_base/models/screen_context';
 import { PopupRoute } from '../../toolkit/navigator/route';
-import { useNavigator, type NavigatorState } from '../../toolkit/navigator/navigator';
+import { useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import { RingtoneKind } from './ringtone_kind';
 import { RingtoneUtilities } from './ringtone_utilities';
@@ -39,7 +39,8 @@ export function choiceList(switches: SetAsSwitches): readonly Choice[] {
 
 /**
  * Opens the choice list at `anchor`. The menu stays open while a sound is set; `setAs` closes it
- * afterwards when two or more switches are on.
+ * afterwards when two or more switches are on, together with `under`, the overflow menu the list
+ * was opened from.
  */
 function openChoiceList(
   navigator: NavigatorState,
@@ -47,6 +48,7 @@ function openChoiceList(
   anchor: HTMLElement,
   switches: SetAsSwitches,
   utilities: RingtoneUtilities,
+  under: PopupRoute | null = null,
 ) {
   const entries = choiceList(switches);
   const closeDropDown = entries.length >= 2;
@@ -77,7 +79,15 @@ function openChoiceList(
   ));
   // What closes afterwards is this menu, and only while it is open: a menu dismissed during the
   // attempt must not take the screen, or a pop-up opened since, with it.
-  const menuContext: SetAsContext = { ...context, navigator: { pop: () => route.close() } };
+  const menuContext: SetAsContext = {
+    ...context,
+    navigator: {
+      pop: () => {
+        route.close();
+        under?.close();
+      },
+    },
+  };
   void navigator.push(route);
 }
 
@@ -124,12 +134,15 @@ export function SetAsPopupMenuListTile({
   context: ScreenContext;
   utilities?: RingtoneUtilities;
 }): ReactNode {
+  // The overflow menu this row is drawn in.
+  const route = useRoute();
+  const overflowMenu = route instanceof PopupRoute ? route : null;
   return (
     <MenuItem
       sx={{ minHeight: 48 }}
       onClick={(event) => {
         const context = setAsContextOf(screen);
-        if (context) openChoiceList(screen.navigator, context, event.currentTarget, switches, utilities);
+        if (context) openChoiceList(screen.navigator, context, event.currentTarget, switches, utilities, overflowMenu);
       }}
     >
       <ListItemText primary="Set as..." />

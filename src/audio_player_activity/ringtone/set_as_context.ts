@@ -25,7 +25,10 @@ export interface SetAsContext {
   readonly theme: ThemeData;
   readonly snackBars: SnackBars;
   readonly player: Pick<ActivePlayerCubit, 'state'>;
+  /** Closes what `closeDropDown` closes (the open menu). */
   readonly navigator: Pick<NavigatorState, 'pop'>;
+  /** The screen's navigator, for the sheet that explains a file handed over. */
+  readonly screenNavigator: Pick<NavigatorState, 'push'>;
   readonly services: SetAsServices;
   /** Whether the control the action was started from is still on screen. */
   mounted(): boolean;
@@ -36,7 +39,16 @@ export function setAsContextOf(context: ScreenContext): SetAsContext | undefined
   const player = context.read(ActivePlayerCubit);
   const { theme, snackBars } = context;
   if (!player || !theme || !snackBars) return undefined;
-  return { theme, snackBars, player, navigator: context.navigator, services: context.platform, mounted: context.mounted };
+  const { navigator } = context;
+  return {
+    theme,
+    snackBars,
+    player,
+    navigator,
+    screenNavigator: navigator,
+    services: context.platform,
+    mounted: context.mounted,
+  };
 }
 
 /** The set-as context of the control calling it, on screen while it is mounted. */

@@ -3,6 +3,7 @@ import { sameTrack, type TrackInfo } from '../models/track_info';
 import { ActivePlayerStatus } from '../player/active_player_status';
 import type { CoverArtHost } from './cover_art_host';
 import { artworkPathOf } from './cover_image_repository';
+import { AudioType, audioTypeOf } from '../models/audio_type';
 
 /**
  * Writes the packaged default artwork to the temporary folder and, when a handler runs, has it
@@ -37,7 +38,7 @@ async function runCoverProcedure(host: CoverArtHost): Promise<void> {
   const track = host.currentMediaItem();
   if (!track) return;
   try {
-    if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
+    if (audioTypeOf(track.id) === AudioType.network) {
       host.publishCover(ActivePlayerStatus.imageError);
       return;
     }

@@ -11,6 +11,7 @@ import type { Clock } from '../../platform/clock/clock';
 import { Subscriptions } from '../../toolkit/util/subscriptions';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { AudioType, audioTypeOf } from '../models/audio_type';
 import type { TrackInfo } from '../models/track_info';
 import { ErrorState } from '../player/error_state';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
@@ -134,6 +135,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
             this.publishPlayerError(error);
             return;
           }
+          // Without a connection every streamed item fails alike: trying the next ones would only
+          // move the list off the recording the user chose.
+          if (error.code === networkErrorCode) break;
         }
         if (outOfTime || this.disposed) break;
       }
@@ -278,13 +282,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   /**
    * Acts on engine errors only. When the data did not come (the engine has already retried a dropped
-   * connection), the list stops until the user plays again: the track itself is fine. Otherwise the
-   * failing item is dropped and the list starts over at the first one.
+   * connection), or a streamed item failed, the list stops until the user plays again and keeps
+   * every item: the list is the configuration's, and the host or the connection may be back later.
+   * A packaged item that fails is dropped and the list starts over at the first one.
    */
   private async handleError(value: unknown) {
     const error = value instanceof ErrorState ? value.cause : value;
     if (!(error instanceof AudioEngineError)) return;
-    if (error.code === networkErrorCode) {
+    const failing = this.queueSubject.value[error.index ?? this.player.currentIndex ?? -1];
+    if (error.code === networkErrorCode || (failing !== undefined && audioTypeOf(failing.id) === AudioType.network)) {
       await this.stop();
       this.errorReportArmed = true;
       return;

@@ -53,8 +53,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly playerId: string;
   readonly coverImageRepository = new CoverImageRepository(() => coverArtServicesOf(this.platform));
   /** None until this holder first starts or reconnects. */
-  handlerHolder: AudioHandlerSingleton | null = null;
-  playlistEnding = false;
+  private handlerHolder: AudioHandlerSingleton | null = null;
+  /** The list is being wound back after its last track: the position no longer checks for the end. */
+  private playlistEnding = false;
 
   protected readonly platform: AudioPlayerServices;
   protected readonly sharedHandlerHolder: AudioHandlerSingleton;
@@ -83,9 +84,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.sharedHandlerHolder = options.handlerSingleton;
   }
 
+  /** The running handler of any kind, once this holder started or reconnected. */
+  get runningHandler() {
+    return this.handlerHolder?.handler ?? null;
+  }
+
   /** The running handler, once this holder started or reconnected. */
   get handler(): RegularAudioHandler | null {
-    const handler = this.handlerHolder?.handler;
+    const handler = this.runningHandler;
     return handler instanceof RegularAudioHandler ? handler : null;
   }
 
@@ -150,7 +156,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       return;
     }
     this.subscribeToCombinedStreams();
-    await this.subscribeToDurationAndPosition();
+    this.subscribeToDurationAndPosition();
     this.subscribeToErrors();
     if (this.isClosed) return;
     this.playPlayer();
@@ -232,7 +238,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.subscribeToCombinedStreams();
     this.subscribeToPlaying();
     await this.startFollowingCurrentTrack();
-    await this.subscribeToDurationAndPosition();
+    this.subscribeToDurationAndPosition();
     if (!this.isClosed) this.emit(this.state.copyWith({ isPlayerActive: true }));
   }
 
@@ -296,7 +302,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
   }
 
-  private async subscribeToDurationAndPosition(): Promise<void> {
+  private subscribeToDurationAndPosition(): void {
     const handler = this.handler;
     if (!handler || this.isClosed) return;
     this.subscriptions.set(

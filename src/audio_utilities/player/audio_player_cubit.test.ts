@@ -3,6 +3,10 @@ import { PlayerNavigatorObserver } from '../../builder_base/services/global_audi
 import { assetList, assetTracks, createAudioTestBench } from '../testing/audio_test_bench';
 import { AudioEngineError } from '../../platform/audio_engine/audio_engine';
 import { RegularAudioHandler, playlistLoadBudgetMs } from '../handlers/regular_audio_handler';
+import { AudioMetaModel } from '../models/audio_meta_model';
+import { AudioModel } from '../models/audio_model';
+import { AudioSourceType } from '../models/audio_source_type';
+import { AudiosListContentSource } from '../models/audios_list_content_source';
 import { TrackInfo } from '../models/track_info';
 import { ActivePlayerStatus } from './active_player_status';
 import { TracksStatus } from './tracks_status';
@@ -323,6 +327,17 @@ describe('AudioPlayerCubit', () => {
             artist: 'Audio',
           }),
       );
+    const streamedList = (tracks: TrackInfo[]) =>
+      new AudiosListContentSource({
+        audios: tracks.map(
+          (t) =>
+            new AudioModel({
+              sourceType: AudioSourceType.network,
+              location: t.id,
+              meta: new AudioMetaModel({ title: t.title, artist: 'Audio' }),
+            }),
+        ),
+      });
     const loads = (bench: ReturnType<typeof createAudioTestBench>) =>
       bench.engines.engines.flatMap((e) => e.calls).filter((c) => c.startsWith('setAudioSources') || c.startsWith('seek')).length;
 
@@ -389,6 +404,32 @@ describe('AudioPlayerCubit', () => {
       const tried = loads(bench);
       await bench.clock.advance(120_000);
       expect(loads(bench)).toBe(tried);
+    });
+
+    it.each([
+      ['no connection', 2, 1],
+      ['files missing on the host', 4, 4],
+    ])('with %s, keeps every row and stays on the chosen recording, reporting once', async (_case, code, attempts) => {
+      const bench = createAudioTestBench();
+      const tracks = streamed();
+      tracks.forEach((t) => bench.engines.failLoading(t.id, code));
+      const player = bench.player('/audioplayer_stream');
+      await player.loadTracks(streamedList(tracks));
+      player.selectInactiveTrack(2);
+      const errors: string[] = [];
+      player.listen((s) => {
+        if (s.activePlayerStatus === ActivePlayerStatus.error) errors.push(s.errorState.title);
+      });
+
+      await player.startPlayer('/audioplayer_stream', 2, player.state.inactiveQueue);
+      await bench.clock.advance(playlistLoadBudgetMs);
+
+      expect([...new Set(errors)]).toEqual(['Track Error']);
+      expect(player.state).toMatchObject({ isPlayerActive: false, playing: false, processingState: 'idle' });
+      expect(player.state.queue.map((t) => t.id)).toEqual(tracks.map((t) => t.id));
+      expect(player.state.inactiveQueue).toHaveLength(3);
+      expect(player.state.currentInactiveMediaItem?.title).toBe('Jauh 3');
+      expect(bench.engines.engines.flatMap((e) => e.calls).filter((c) => c.startsWith('setAudioSources'))).toHaveLength(attempts);
     });
 
     it('never retries missing files in a loop', async () => {

@@ -12,11 +12,12 @@ import { AudiosListContentSource } from '../models/audios_list_content_source';
 import { TrackInfo } from '../models/track_info';
 import type { ActivePlayerCubit } from '../player/active_player_cubit';
 import { AudioPlayerCubit } from '../player/audio_player_cubit';
+import { SleepTimerCubit } from '../sleep_timer/sleep_timer_cubit';
 
 /**
  * The fakes a player runs on, shared by the tests of the audio modules. When the test finishes,
  * the bench ends what a process end would: its players close, the running handler stops and is
- * disposed, the app-wide player closes and the media session lets go of the handler.
+ * disposed, the sleep timer and the app-wide player close and the media session lets go of the handler.
  */
 export function createAudioTestBench() {
   const clock = new FakeClock();
@@ -25,11 +26,13 @@ export function createAudioTestBench() {
   const log = new FakeLog();
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   const handlerSingleton = new AudioHandlerSingleton();
+  const sleepTimer = new SleepTimerCubit({ clock, globalAudioPlayer });
   const platform = { log, clock, audioEngineFactory: engines, mediaSession };
   const players: ActivePlayerCubit[] = [];
   onTestFinished(async () => {
     for (const player of players) await player.close();
     await handlerSingleton.stopAndDisposeHandler();
+    await sleepTimer.close();
     await globalAudioPlayer.close();
     mediaSession.release();
   });
@@ -40,6 +43,7 @@ export function createAudioTestBench() {
     log,
     globalAudioPlayer,
     handlerSingleton,
+    sleepTimer,
     platform,
     /** A player screen's state holder for `playerId`. */
     player(playerId: string, contentSource?: AudiosListContentSource) {

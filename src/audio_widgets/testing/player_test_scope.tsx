@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
 import { RegularAudioHandler } from '../../audio_utilities/handlers/regular_audio_handler';
 import { ActivePlayerCubit } from '../../audio_utilities/player/active_player_cubit';
 import type { ActivePlayerStateFields } from '../../audio_utilities/player/active_player_state';
 import { AudioPlayerCubit } from '../../audio_utilities/player/audio_player_cubit';
+import { SleepTimerCubit } from '../../audio_utilities/sleep_timer/sleep_timer_cubit';
 import { assetList, createAudioTestBench } from '../../audio_utilities/testing/audio_test_bench';
 import { testScheme } from '../../builder_base/testing/fixtures';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
@@ -48,13 +50,17 @@ export async function createPlayerScope(trackCount = 3) {
     bench,
     platform,
     player,
-    /** Draws `node` in a page of a navigator, with the theme (the test scheme's by default), the platform and the player above it. */
+    /** Draws `node` in a page of a navigator, with the theme (the test scheme's by default), the platform, the handler holder, the sleep timer and the player above it. */
     show(node: ReactNode, { scheme = testScheme }: { scheme?: ColorScheme } = {}) {
       return render(
         <PlatformProvider platform={platform}>
           <AppTheme theme={scheme === testScheme ? theme : deriveTheme(scheme)}>
-            <ValueProvider type={ActivePlayerCubit} value={player}>
-              <Navigator routes={new Map([['/', () => node]])} initialRoute="/" />
+            <ValueProvider type={AudioHandlerSingleton} value={bench.handlerSingleton}>
+              <ValueProvider type={SleepTimerCubit} value={bench.sleepTimer}>
+                <ValueProvider type={ActivePlayerCubit} value={player}>
+                  <Navigator routes={new Map([['/', () => node]])} initialRoute="/" />
+                </ValueProvider>
+              </ValueProvider>
             </ValueProvider>
           </AppTheme>
         </PlatformProvider>,

@@ -43,31 +43,50 @@ describe('ActivityTagsSearchRepository', () => {
 
   it('answers without asking the matcher when no activity has tags', async () => {
     const asked: string[] = [];
-    const matcher: KeyMatcher = (keys, query) => (asked.push(query), keys.map((key) => ({ key })));
+    const matcher: KeyMatcher = (keys, query) => (asked.push(query), keys.map((key) => ({ key, score: 0 })));
     expect(await titlesFound([untagged], 'a', matcher)).toEqual([]);
     expect(asked).toEqual([]);
   });
 
-  it('lists an activity once when the matcher reports its key twice', async () => {
-    const twice: KeyMatcher = (keys) => [{ key: keys[1] ?? '' }, { key: keys[0] ?? '' }, { key: keys[1] ?? '' }];
+  it('lists an activity once, by its best text, when the matcher reports several of its texts', async () => {
+    const twice: KeyMatcher = () => [
+      { key: 'murai', score: 0.1 },
+      { key: 'kenari', score: 0.2 },
+      { key: 'murai kenari', score: 0.25 },
+      { key: 'murai', score: 0.1 },
+    ];
     expect(await titlesFound([kenari, murai, kenariLagi], 'x', twice)).toEqual(['Murai', 'Kenari', 'Kenari Lagi']);
   });
 
-  it('hands the matcher the joined tags, each once, in list order', async () => {
+  it('hands the matcher the joined tags and each tag, each text once, in list order', async () => {
     const seen: (readonly string[])[] = [];
     const matcher: KeyMatcher = (keys) => (seen.push(keys), []);
     await titlesFound(all, 'a', matcher);
-    expect(seen).toEqual([['audio kenari', 'murai kenari', 'audio player online online', 'contact phone email']]);
+    expect(seen).toEqual([
+      [
+        ...['audio kenari', 'audio', 'kenari', 'murai kenari', 'murai'],
+        ...['audio player online online', 'player', 'online', 'contact phone email', 'contact', 'phone', 'email'],
+      ],
+    ]);
   });
 
   it('lists equal records under one key once', async () => {
     expect(await titlesFound([kenari, activity('Kenari', ['audio', 'kenari'])], 'kenari')).toEqual(['Kenari']);
   });
 
-  it('does not find a tag that starts after position 30 of the key', async () => {
+  it('finds a tag that starts after position 30 of the joined tags', async () => {
     const late = activity('Terlambat', ['audio', 'player', 'file_1641913927116', 'kenari']);
     expect('audio player file_1641913927116 '.length).toBe(32);
-    expect(await titlesFound([late], 'kenari')).toEqual([]);
+    expect(await titlesFound([late], 'kenari')).toEqual(['Terlambat']);
     expect(await titlesFound([late], 'file_1')).toEqual(['Terlambat']);
+  });
+
+  it('ranks activities by their best tag, equal scores in list order', async () => {
+    // "kenarl" is exact in "kenarl", one error off the tag "kenari" (1/6), and that far from the
+    // start of "si kenari" (1/6 + 3/100).
+    const late = activity('Lagi', ['audio', 'si kenari']);
+    const exact = activity('Persis', ['suara', 'kenarl']);
+    expect(await titlesFound([late, kenari, exact], 'kenarl')).toEqual(['Persis', 'Kenari', 'Lagi']);
+    expect(await titlesFound([late, murai, kenari], 'kenari')).toEqual(['Murai', 'Kenari', 'Lagi']);
   });
 });

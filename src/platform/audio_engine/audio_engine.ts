@@ -65,8 +65,9 @@ export interface AudioEngine {
    * Load and playback failures. A subscriber made after a failed `setAudioSources` receives that
    * failure until a later load succeeds. A load that receives nothing fails with `networkErrorCode`
    * after the engine's stall limit; a streamed item that stops delivering after it started is asked
-   * for again from its position a bounded number of times before that failure is published. Missing
-   * and undecodable items fail at once and are never asked for again.
+   * for again from its position a bounded number of times before that failure is published. A
+   * streamed item that cannot be fetched while the device is offline fails with `networkErrorCode`
+   * too. Missing and undecodable items fail at once and are never asked for again.
    */
   readonly playbackErrorStream: Observable<AudioEngineError>;
   readonly currentIndexStream: Observable<number | null>;

@@ -113,6 +113,28 @@ describe('WebAudioEngine', () => {
     expect(element.paused).toBe(true);
   });
 
+  it.each([
+    ['a stream offline', 'http://localhost/standins/stream/test_tone.mp3', false, 2],
+    ['a stream online', 'http://localhost/standins/stream/test_tone.mp3', true, 4],
+    ['a packaged file offline', 'asset:///a/file_1.mp3', false, 4],
+  ])('reports %s that could not be fetched as the data that did not come only when offline', async (_case, uri, online, code) => {
+    const clock = new FakeClock();
+    const { script } = new FakeAudioEngineFactory(clock);
+    script.failing.set(uri.startsWith('asset:///') ? 'http://localhost/a/file_1.mp3' : uri, 4);
+    const element = new ScriptedMediaElement(clock, script);
+    const engine = new WebAudioEngine({
+      clock,
+      baseUrl: 'http://localhost/',
+      createElement: () => element.asElement(),
+      isOnline: () => online,
+    });
+    onTestFinished(() => engine.release());
+
+    const failed = await engine.setAudioSources([{ uri }]).catch((error: AudioEngineError) => error);
+
+    expect(failed).toMatchObject({ name: 'AudioEngineError', code });
+  });
+
   it('stopped while loading, stops watching the load and reports no stall later', async () => {
     const clock = new FakeClock();
     const { engine } = engineOn(clock);

@@ -47,6 +47,8 @@ export interface WebAudioEngineOptions {
   stallErrorMs?: number;
   /** Without progress for this long, a streamed item that had started playing is asked for again (ms). */
   stallRetryMs?: number;
+  /** Whether the device has a connection; the browser's word by default. */
+  isOnline?: () => boolean;
 }
 
 const watchdogPeriod = 500;
@@ -97,6 +99,7 @@ export class WebAudioEngine extends AudioEngineCore {
   private readonly stallBufferingMs: number;
   private readonly stallErrorMs: number;
   private readonly stallRetryMs: number;
+  private readonly isOnline: () => boolean;
   private heldPosition = 0;
   private pendingSeek: number | null = null;
   private pending: PendingLoad | null = null;
@@ -122,6 +125,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.stallBufferingMs = options.stallBufferingMs ?? 4_000;
     this.stallErrorMs = options.stallErrorMs ?? 10_000;
     this.stallRetryMs = options.stallRetryMs ?? 6_000;
+    this.isOnline = options.isOnline ?? (() => navigator.onLine !== false);
     this.removeExitHook = onAppExit(() => void this.release());
     this.listen('loadedmetadata', () => this.onMetadata());
     this.listen('durationchange', () => this.onMetadata());
@@ -363,8 +367,11 @@ export class WebAudioEngine extends AudioEngineCore {
   private onElementError() {
     const mediaError = this.element.error;
     if (!mediaError || this.released || this.state === 'idle' || this.retryTimer) return;
-    const error = new AudioEngineError(mediaError.code, mediaError.message || 'The media could not be played', this.index);
-    if (mediaError.code === networkErrorCode && this.canRetry()) this.retryDroppedStream(error);
+    // Offline, the element reports a stream it could not fetch as unsupported: the data did not come.
+    const uri = this.index === null ? '' : (this.sources[this.index]?.uri ?? '');
+    const code = isStreamed(uri) && !this.isOnline() ? networkErrorCode : mediaError.code;
+    const error = new AudioEngineError(code, mediaError.message || 'The media could not be played', this.index);
+    if (code === networkErrorCode && this.canRetry()) this.retryDroppedStream(error);
     else this.onLoadFailure(error);
   }
 

@@ -16,9 +16,11 @@ interface SentEvent {
 /** A transport that keeps the events of every envelope instead of sending them. */
 function recordingTransport() {
   const events: SentEvent[] = [];
+  const bodies: string[] = [];
   const transport: NonNullable<Sentry.BrowserOptions['transport']> = (options) =>
     Sentry.createTransport({ ...options, bufferSize: 10_000 }, async (request) => {
       const body = typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      bodies.push(body);
       const lines = body.split('\n');
       for (let i = 1; i + 1 < lines.length; i += 2) {
         const header = JSON.parse(lines[i]!) as { type: string };
@@ -26,7 +28,7 @@ function recordingTransport() {
       }
       return { statusCode: 200 };
     });
-  return { events, transport };
+  return { events, bodies, transport };
 }
 
 const made: WebErrorReporting[] = [];
@@ -112,6 +114,19 @@ describe('WebErrorReporting', () => {
         activity: '[object Object]',
       },
     });
+  });
+
+  it("never asks the service to take the user's address: the user is the configured id alone", async () => {
+    const { reporting, recorded } = underTest();
+    await reporting.init({ dsn: 'http://public@127.0.0.1/standins/sentry/1', release: 'r', sampleRate: 1 }, () => {});
+    reporting.setUser({ id: '14315' });
+    await reporting.captureException(new Error('on purpose'));
+    await Sentry.flush(2000);
+    expect(recorded.events).toHaveLength(1);
+    expect(recorded.events[0]?.user).toEqual({ id: '14315' });
+    const sent = recorded.bodies.join('\n');
+    expect(sent).toContain('"infer_ip":"never"');
+    expect(sent).not.toMatch(/"infer_ip":"auto"|\{\{auto\}\}|ip_address/);
   });
 
   it('sends about one error in ten at a sample rate of 0.1', async () => {

@@ -133,6 +133,9 @@ export class WebErrorReporting implements ErrorReporting {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
+      // Reports carry the configured user id and tags only: the service is never asked to take the
+      // user's address from the request, and the SDK fills in no user fields of its own.
+      dataCollection: { userInfo: false },
       ...(this.settings.transport ? { transport: this.settings.transport } : {}),
       beforeSend: beforeSend
         ? (event, hint) => {

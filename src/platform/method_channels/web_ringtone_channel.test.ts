@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDevice } from '../device/fake_device';
 import { FakeFiles } from '../files/fake_files';
-import { webRingtoneChannel, type SoundHandOver } from './web_ringtone_channel';
+import { soundFileName, webRingtoneChannel, type SoundHandOver } from './web_ringtone_channel';
 
 type Share = 'shares' | 'cannot share' | 'cancelled' | 'gesture used up';
 
-/** A browser that shares as told, and keeps what it downloaded and explained. */
+/** A browser that shares as told, and keeps what it shared and downloaded. */
 function browser(share: Share, activation = true) {
   const downloaded: { name: string; type: string; bytes: number[] }[] = [];
   const shared: string[] = [];
-  const explained: string[] = [];
   const reading: Promise<unknown>[] = [];
   const handOver: SoundHandOver = {
     canShareFiles: () => share !== 'cannot share',
@@ -25,11 +24,10 @@ function browser(share: Share, activation = true) {
           .arrayBuffer()
           .then((b) => downloaded.push({ name: file.name, type: file.type, bytes: Array.from(new Uint8Array(b)) })),
       ),
-    explain: (text) => void explained.push(text),
   };
   /** Waits until the downloaded files have been read. */
   const settle = () => Promise.all(reading);
-  return { handOver, downloaded, shared, explained, settle };
+  return { handOver, downloaded, shared, settle };
 }
 
 async function channelWith(share: Share, activation = true) {
@@ -48,40 +46,41 @@ describe('the browser side of ringtone_set', () => {
     expect(await channel('getPlatformSdk', null)).toBe(28);
   });
 
+  const title = 'Murai Batu Gacor Ngerol';
+  const named = 'Murai Batu Gacor Ngerol.mp3';
   it.each([
-    ['shares the file where the browser can', 'shares' as const, true, true, ['file_1641913197385.mp3'], []],
-    ['downloads it where the browser cannot share files', 'cannot share' as const, true, true, [], ['file_1641913197385.mp3']],
-    [
-      'downloads it when the gesture was used up before sharing',
-      'gesture used up' as const,
-      true,
-      true,
-      [],
-      ['file_1641913197385.mp3'],
-    ],
-    ['downloads it without sharing once no gesture is left', 'shares' as const, false, true, [], ['file_1641913197385.mp3']],
-    ['answers false when the user closes the share sheet', 'cancelled' as const, true, false, [], []],
-  ])('%s', async (_case, share, activation, answer, shared, downloaded) => {
+    ['shares the file where the browser can', 'shares' as const, true, 'shared', [named], []],
+    ['downloads it where the browser cannot share files', 'cannot share' as const, true, 'downloaded', [], [named]],
+    ['downloads it when the gesture was used up before sharing', 'gesture used up' as const, true, 'downloaded', [], [named]],
+    ['downloads it without sharing once no gesture is left', 'shares' as const, false, 'downloaded', [], [named]],
+    ['hands nothing over when the user closes the share sheet', 'cancelled' as const, true, 'cancelled', [], []],
+  ])('%s, under the title, and answers what it did', async (_case, share, activation, handedOver, shared, downloaded) => {
     const seen = await channelWith(share, activation);
-    expect(await seen.channel('setRingtone', { path: '/cache/file_1641913197385.mp3' })).toBe(answer);
+    expect(await seen.channel('setRingtone', { path: '/cache/file_1641913197385.mp3', title })).toEqual({
+      handedOver,
+      fileName: named,
+    });
     await seen.settle();
     expect([seen.shared, seen.downloaded.map((d) => d.name)]).toEqual([shared, downloaded]);
   });
 
   it('downloads under the file name with the given type and the written bytes', async () => {
     const seen = await channelWith('cannot share');
-    await seen.channel('setAlarm', { path: '/storage/Alarms/3904582710', mimeType: 'audio/ogg' });
+    await seen.channel('setAlarm', { path: '/storage/Alarms/3904582710', mimeType: 'audio/ogg', title: 'Jalak Bali' });
     await seen.settle();
-    expect(seen.downloaded).toEqual([{ name: '3904582710', type: 'audio/ogg', bytes: [4] }]);
+    expect(seen.downloaded).toEqual([{ name: 'Jalak Bali.ogg', type: 'audio/ogg', bytes: [4] }]);
   });
 
-  it('explains how to choose the sound once per run, for the kind first handed over', async () => {
-    const seen = await channelWith('cannot share');
-    await seen.channel('setAlarm', { path: '/cache/file_1641913197385.mp3' });
-    await seen.channel('setRingtone', { path: '/cache/file_1641913197385.mp3' });
-    expect(seen.explained).toEqual([
-      '"file_1641913197385.mp3" was saved to your downloads. A browser cannot change the phone\'s sounds itself: to use it as your alarm sound, open the Clock app › Alarm › Sound and choose the file there.',
-    ]);
+  it.each([
+    ['a plain title', 'Kacer Ngerol Panjang', 'file_1.mp3', 'audio/mpeg', 'Kacer Ngerol Panjang.mp3'],
+    ['characters file systems refuse', 'Cucak: Rowo / "Masteran"?', 'file_1.mp3', 'audio/mpeg', 'Cucak- Rowo - -Masteran-.mp3'],
+    ['a download without extension', 'Jalak Bali & Ocehan Pagi', '3904582710', 'audio/mpeg', 'Jalak Bali & Ocehan Pagi.mp3'],
+    ['a reserved device name', 'CON', 'file_1.mp3', 'audio/mpeg', 'CON-.mp3'],
+    ['no title', undefined, 'file_1.mp3', 'audio/mpeg', 'file_1.mp3'],
+    ['a title of dots', '..', 'file_1.mp3', 'audio/mpeg', 'file_1.mp3'],
+    ['a long title, cut to 80 characters', 'Murai '.repeat(30), 'file_1.mp3', 'audio/mpeg', `${'Murai '.repeat(13)}Mu.mp3`],
+  ])('names the file for %s', (_case, title, written, type, name) => {
+    expect(soundFileName(title, written, type)).toBe(name);
   });
 
   it.each([

@@ -2,18 +2,11 @@ import type { Clock } from '../clock/clock';
 import type { Device } from '../device/device';
 import type { Files } from '../files/files';
 import { typeOfName } from '../files/web_files';
+import filenamify from 'filenamify/browser';
 import { PlatformException, type MethodCallHandler } from './method_channels';
+import type { HandOverAnswer } from './sound_hand_over';
 
-type SoundKind = 'ringtone' | 'notification' | 'alarm';
-
-const kindsByMethod: Readonly<Record<string, SoundKind>> = {
-  setRingtone: 'ringtone',
-  setNotification: 'notification',
-  setAlarm: 'alarm',
-};
-
-/** How the file reached the user, for the explanation. */
-export type HandOverRoute = 'shared' | 'downloaded';
+const setMethods: ReadonlySet<string> = new Set(['setRingtone', 'setNotification', 'setAlarm']);
 
 /** What the channel needs of the browser to hand a file to the user. */
 export interface SoundHandOver {
@@ -25,20 +18,30 @@ export interface SoundHandOver {
   share(files: File[]): Promise<void>;
   /** Saves the file under its name through the browser's downloads. */
   download(file: File): void;
-  /** Shows the user how to choose the file in the phone's sound settings. */
-  explain(text: string): void;
 }
 
-const settingsPlaces: Readonly<Record<SoundKind, string>> = {
-  ringtone: 'Settings › Sound › Phone ringtone',
-  notification: 'Settings › Sound › Default notification sound',
-  alarm: 'the Clock app › Alarm › Sound',
+const extensionsByType: Readonly<Record<string, string>> = {
+  'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
+  'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
+  'audio/x-wav': 'wav',
+  'audio/aac': 'aac',
+  'audio/mp4': 'm4a',
+  'audio/flac': 'flac',
 };
 
-/** The explanation shown after the first hand-over of a run. */
-export function soundSettingsText(kind: SoundKind, fileName: string, route: HandOverRoute): string {
-  const where = route === 'shared' ? `"${fileName}" was shared.` : `"${fileName}" was saved to your downloads.`;
-  return `${where} A browser cannot change the phone's sounds itself: to use it as your ${kind} sound, open ${settingsPlaces[kind]} and choose the file there.`;
+/**
+ * The name the user finds the file under in the phone's sound picker: the recording's title, made
+ * safe for file systems, with the written file's extension (or one for its type). Without a usable
+ * title, the written file's own name.
+ */
+export function soundFileName(title: unknown, writtenName: string, type: string): string {
+  const dot = writtenName.lastIndexOf('.');
+  const extension = dot > 0 ? writtenName.slice(dot + 1) : (extensionsByType[type] ?? '');
+  const base = typeof title === 'string' ? filenamify(title.trim(), { replacement: '-', maxLength: 80 }).trim() : '';
+  if (base === '' || /^[.-]+$/.test(base)) return writtenName;
+  return extension ? `${base}.${extension}` : base;
 }
 
 export interface WebRingtoneChannelOptions {
@@ -49,17 +52,13 @@ export interface WebRingtoneChannelOptions {
 
 /**
  * The browser's side of "ringtone_set". A page cannot change system sounds, so the set methods
- * hand the written file to the user (shared, or downloaded where the browser cannot share files
- * or no gesture is left) and explain once per run how to choose it in the phone's settings.
+ * hand the written file to the user, named after the recording's title (shared, or downloaded
+ * where the browser cannot share files or no gesture is left), and answer what they did.
  */
 export function webRingtoneChannel({ device, files, handOver }: WebRingtoneChannelOptions): MethodCallHandler {
-  // Kept in memory only: nothing of this channel survives a restart.
-  let explained = false;
-
-  return async (method, args) => {
+  return async (method, args): Promise<number | HandOverAnswer> => {
     if (method === 'getPlatformSdk') return device.apiLevel();
-    const kind = kindsByMethod[method];
-    if (!kind) throw new PlatformException('unimplemented', `Unknown method ${method}`);
+    if (!setMethods.has(method)) throw new PlatformException('unimplemented', `Unknown method ${method}`);
     const path = isRecord(args) ? args['path'] : undefined;
     const mimeType = isRecord(args) ? args['mimeType'] : undefined;
     if (typeof path !== 'string' || path === '') throw new PlatformException('invalid-args', 'A "path" text is needed');
@@ -69,26 +68,22 @@ export function webRingtoneChannel({ device, files, handOver }: WebRingtoneChann
     } catch (error) {
       throw new PlatformException('file-not-found', error instanceof Error ? error.message : String(error));
     }
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const type = (typeof mimeType === 'string' && mimeType) || typeOfName(name) || 'application/octet-stream';
-    const file = new File([bytes], name, { type });
+    const writtenName = path.slice(path.lastIndexOf('/') + 1);
+    const type = (typeof mimeType === 'string' && mimeType) || typeOfName(writtenName) || 'application/octet-stream';
+    const fileName = soundFileName(isRecord(args) ? args['title'] : undefined, writtenName, type);
+    const file = new File([bytes], fileName, { type });
 
-    let route: HandOverRoute = 'downloaded';
     if (handOver.canShareFiles([file]) && handOver.hasUserActivation()) {
       try {
         await handOver.share([file]);
-        route = 'shared';
+        return { handedOver: 'shared', fileName };
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return false;
+        if (error instanceof DOMException && error.name === 'AbortError') return { handedOver: 'cancelled', fileName };
         // Most often the gesture was used up by the awaits before: the download needs none.
       }
     }
-    if (route === 'downloaded') handOver.download(file);
-    if (!explained) {
-      explained = true;
-      handOver.explain(soundSettingsText(kind, name, route));
-    }
-    return true;
+    handOver.download(file);
+    return { handedOver: 'downloaded', fileName };
   };
 }
 
@@ -99,7 +94,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Long enough for the browser to have taken the download's bytes. */
 const downloadUrlLifetimeMs = 60_000;
 
-/** The hand-over through the page: the Web Share API, an anchor download, a dismissible note. */
+/** The hand-over through the page: the Web Share API or an anchor download. */
 export function createWebSoundHandOver(clock: Clock): SoundHandOver {
   return {
     canShareFiles: (files) => {
@@ -121,26 +116,6 @@ export function createWebSoundHandOver(clock: Clock): SoundHandOver {
       anchor.click();
       anchor.remove();
       clock.setTimeout(() => URL.revokeObjectURL(url), downloadUrlLifetimeMs);
-    },
-    explain: (text) => {
-      const note = document.createElement('div');
-      note.setAttribute('role', 'dialog');
-      note.setAttribute('aria-label', 'Choose the sound in the phone settings');
-      note.style.cssText =
-        'position:fixed;left:16px;right:16px;top:16px;z-index:2000;padding:16px;border-radius:4px;' +
-        'background:#fff;color:rgba(0,0,0,0.87);box-shadow:0 11px 15px -7px rgba(0,0,0,.2),0 24px 38px 3px rgba(0,0,0,.14);' +
-        'font:400 14px/20px Roboto,sans-serif';
-      const message = document.createElement('p');
-      message.style.margin = '0 0 8px';
-      message.textContent = text;
-      const ok = document.createElement('button');
-      ok.type = 'button';
-      ok.textContent = 'OK';
-      ok.style.cssText =
-        'float:right;border:0;background:none;padding:8px;font:500 14px Roboto,sans-serif;text-transform:uppercase;color:inherit;cursor:pointer';
-      ok.addEventListener('click', () => note.remove());
-      note.append(message, ok);
-      document.body.append(note);
     },
   };
 }

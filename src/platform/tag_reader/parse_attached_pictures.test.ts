@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tagMp3, type TagForm } from '../../../tools/assets/mp3.mjs';
 import { maxPictureBytes, parseAttachedPictures } from './parse_attached_pictures';
 import { bareRecording, declaredTagSize, jpegLike, taggedRecording, withDeclaredTagSize } from './test_recordings';
 
@@ -55,5 +56,50 @@ describe('parseAttachedPictures', () => {
   it('reads a tag that ends exactly at the end of the file', async () => {
     const pictures = await parseAttachedPictures(withCover.slice(0, tagEnd));
     expect(pictures.map((picture) => picture.data)).toEqual([cover]);
+  });
+
+  describe('in each structure of ID3v2.2, 2.3 and 2.4', () => {
+    // Bytes that unsynchronisation changes: 0xFF before a zero, before 0xE0 and above, and at the end.
+    const stored = Uint8Array.from([...jpegLike(3000, 5), 0xff, 0x00, 0xff, 0xff, 0xe7, 0xff]);
+    const recording = (form: TagForm) =>
+      tagMp3(bareRecording(), { title: 'Kacer Ngerol Panjang', artist: 'Audio', cover: stored, form: { padding: 64, ...form } });
+
+    it.each<[string, TagForm, Uint8Array[]]>([
+      ['ID3v2.2', { version: 2 }, [stored]],
+      ['ID3v2.3', { version: 3 }, [stored]],
+      ['ID3v2.4', { version: 4 }, [stored]],
+      ['ID3v2.2, unsynchronised', { version: 2, unsync: true }, [stored]],
+      ['ID3v2.3, unsynchronised', { version: 3, unsync: true }, [stored]],
+      ['ID3v2.4, each frame unsynchronised', { version: 4, unsync: true }, [stored]],
+      ["ID3v2.3 with the extended header's 6-byte form", { version: 3, extendedHeader: 'short' }, [stored]],
+      ["ID3v2.3 with the extended header's 10-byte form (CRC)", { version: 3, extendedHeader: 'crc' }, [stored]],
+      ['ID3v2.4 with an extended header', { version: 4, extendedHeader: 'short' }, [stored]],
+      ['ID3v2.3, the picture compressed', { version: 3, compressPicture: true }, [stored]],
+      ['ID3v2.4, the picture compressed', { version: 4, compressPicture: true }, [stored]],
+      [
+        'ID3v2.3, unsynchronised, with a CRC, the picture compressed',
+        { version: 3, unsync: true, extendedHeader: 'crc', compressPicture: true },
+        [stored],
+      ],
+      [
+        'ID3v2.4, unsynchronised, with an extended header, the picture compressed',
+        { version: 4, unsync: true, extendedHeader: 'short', compressPicture: true },
+        [stored],
+      ],
+      ['ID3v2.2, the picture frame running past the tag', { version: 2, oversizePicture: 100 }, []],
+      ['ID3v2.3, the picture frame running past the tag', { version: 3, oversizePicture: 100 }, []],
+      ['ID3v2.4, the picture frame running past the tag', { version: 4, oversizePicture: 100 }, []],
+    ])('gives the picture as stored, or none: %s', async (_name, form, expected) => {
+      const pictures = await parseAttachedPictures(recording(form));
+      expect(pictures.map((picture) => picture.data)).toEqual(expected);
+    });
+
+    it.each([-1, 1])('gives no picture for a compressed one that inflates to %i byte off its stated size', async (off) => {
+      const bytes = recording({ version: 3, compressPicture: true });
+      // The inflated size is the first field of the frame's data, after its 10-byte header.
+      const at = Buffer.from(bytes).indexOf('APIC') + 10;
+      new DataView(bytes.buffer, bytes.byteOffset).setUint32(at, stored.length + off);
+      await expect(parseAttachedPictures(bytes)).resolves.toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { parseBuffer } from 'music-metadata';
+import { plainId3v2Tag } from './plain_id3v2_tag';
 import type { AttachedPicture } from './tag_reader';
 
 /** Bigger pictures are left out: no cover needs them, and copying them costs memory twice. */
@@ -13,8 +14,10 @@ export async function parseAttachedPictures(bytes: Uint8Array): Promise<Attached
   // A tag that runs past the end of the file was cut, and so may be any picture in it.
   if (tagEnd === undefined || tagEnd > bytes.length) return [];
   try {
-    // Only the tag is handed to the library, so it never walks the audio frames after it.
-    const tag = bytes.subarray(0, tagEnd);
+    // Only the tag is handed to the library, so it never walks the audio frames after it, and in
+    // its plain form, which the library reads whatever structure the tag was written in.
+    const tag = plainId3v2Tag(bytes.subarray(0, tagEnd));
+    if (!tag) return [];
     const metadata = await parseBuffer(
       tag,
       { mimeType: 'audio/mpeg', size: tag.length },

@@ -8,7 +8,7 @@ import { PopupRoute } from '../navigator/route';
  * Resolves with the result passed to `close`, or undefined when dismissed.
  */
 export function showModalBottomSheet<T>(
-  navigator: NavigatorState,
+  navigator: Pick<NavigatorState, 'push'>,
   builder: (close: (result?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
   const route = new PopupRoute<T>(({ open, close, onExited }) => (

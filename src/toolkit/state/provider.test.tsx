@@ -53,4 +53,16 @@ describe('useCubitState', () => {
     act(() => cubit.set(21));
     expect(drawn).toEqual([0, 12, 21]);
   });
+
+  it('keeps a state the filter passed over when it redraws for another reason', () => {
+    const cubit = new Counter();
+    function View({ label }: { label: string }) {
+      return <p>{`${label} ${useCubitState(cubit, (_previous, next) => next !== 0)}`}</p>;
+    }
+    const { container, rerender } = render(<View label="a" />);
+    act(() => cubit.set(3));
+    act(() => cubit.set(0));
+    rerender(<View label="b" />);
+    expect(container.textContent).toBe('b 3');
+  });
 });

@@ -110,19 +110,19 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
   filter.current = buildWhen;
   return useSyncExternalStore(
     (notify) => {
-      const unsubscribe = cubit.listen((next) => {
+      const take = (next: S) => {
         const current = shown.current;
         const previous = current.previous;
+        if (next === previous) return;
         current.previous = next;
         if (filter.current && !filter.current(previous, next)) return;
         current.state = next;
         notify();
-      });
-      // A state emitted between the render and this subscription would otherwise be missed.
-      if (shown.current.state !== cubit.state) {
-        shown.current.state = shown.current.previous = cubit.state;
-        notify();
-      }
+      };
+      const unsubscribe = cubit.listen(take);
+      // A state emitted between the render and this subscription would otherwise be missed; it
+      // passes the same filter (this runs again on every render, when the subscription is renewed).
+      take(cubit.state);
       return unsubscribe;
     },
     () => shown.current.state,

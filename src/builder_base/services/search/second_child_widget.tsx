@@ -5,7 +5,13 @@ import { useBouncingScroll } from '../../../toolkit/scroll/use_bouncing_scroll';
 import { useCubitState, useMaybeProvided } from '../../../toolkit/state/provider';
 import { SearchBarBloc } from '../../widgets/app_bar/search_bar/search_bar_bloc';
 import { NavigationController } from '../navigation_controller/navigation_controller';
-import { SearchError, type SearchQueryCubit, type SearchResult } from './search_query_cubit';
+import {
+  SearchError,
+  SearchQueryEmpty,
+  type SearchQueryCubit,
+  type SearchQueryState,
+  type SearchResult,
+} from './search_query_cubit';
 
 /** Longest title a result row shows whole. */
 export const maxResultTitleLength = 70;
@@ -37,7 +43,8 @@ export interface SecondChildWidgetProps {
  * second child of the cross-fade whose first child is that content.
  */
 export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0, onTapOutside }: SecondChildWidgetProps) {
-  const state = useCubitState(cubit);
+  // The emptied query fades the panel out: it keeps showing the last query's state meanwhile.
+  const state = useCubitState(cubit, keepsShowing);
   const searchBar = useMaybeProvided(SearchBarBloc);
   const panel = useRef<HTMLDivElement>(null);
   const dashboard = variant === 'dashboard';
@@ -112,6 +119,8 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
     </Box>
   );
 }
+
+const keepsShowing = (_previous: SearchQueryState, next: SearchQueryState) => !(next instanceof SearchQueryEmpty);
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -11,7 +11,6 @@ export interface InterstitialListener {
   onInterstitialDismissed(): void;
 }
 
-/** What an impression is told to beside the event log. */
 /** Loads are held back this long after a failed one. */
 export const loadHoldMs = 30000;
 
