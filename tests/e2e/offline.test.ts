@@ -27,6 +27,35 @@ it('opens and serves its packaged recordings without a network once installed', 
   await context.close();
 });
 
+it('offline, says that a screen whose files the phone lost cannot be shown without a network', async () => {
+  const { page, context } = await openPhone('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await context.setOffline(true);
+  // Every script the first screen did not load is lost from the cache: the other screens' code.
+  const lost = await page.evaluate(async () => {
+    const loaded = new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!;
+    const cache = await caches.open(name);
+    const scripts = (await cache.keys()).filter((request) => {
+      const path = new URL(request.url).pathname;
+      return path.endsWith('.js') && path.startsWith('/assets/') && !loaded.has(path);
+    });
+    await Promise.all(scripts.map((request) => cache.delete(request)));
+    return scripts.length;
+  });
+  expect(lost).toBeGreaterThan(0);
+
+  await page.goto(page.url().replace(/\/[^/]*$/, '/about'));
+  // The failure view's own code may be lost too: its plain form says the same.
+  const failure = page.getByRole('alert');
+  await failure.waitFor();
+  expect(await failure.textContent()).toContain('Berkas layar ini belum ada di ponsel');
+  expect(await failure.textContent()).not.toContain('Something went wrong');
+  await page.screenshot({ path: 'test-results/offline-missing-screen.png' });
+  await context.close();
+});
+
 it('keeps the streamed list whole offline: one error within the load limit, the chosen bird, and why', async () => {
   const { page, context, errors } = await openPhone('/audioplayeronline_1641914093_11bae11967');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
