@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { flushMicrotasks } from '../clock/flush_microtasks';
 import { FakeWebViewFactory } from './fake_web_view';
-import { assetAddress, WebViewErrorCode, type NavigationRequest } from './web_view';
+import { assetAddress, WebViewErrorCode, type NavigationDecision, type NavigationRequest } from './web_view';
+import { contractPages, describeWebViewContract } from './web_view_contract';
+import { recordingListener, runCall, stateOf, type WebViewContractEvent, type WebViewRig } from './web_view_rig';
 
 const index = assetAddress('downloaded_assets/custompage_1/index.html');
 const page2 = assetAddress('downloaded_assets/custompage_1/page2.html');
@@ -163,4 +166,45 @@ describe('FakeWebView', () => {
     expect(view.isMounted).toBe(true);
     expect(screen.getByRole('document', { name: 'Halaman' }).getAttribute('data-url')).toBe(index);
   });
+});
+
+/** The fake over the contract's pages, with one recording listener. */
+function contractRig(): WebViewRig {
+  const { first, second, section, inApp, missing } = contractPages;
+  const view = new FakeWebViewFactory({
+    [first]: { links: [second, section, inApp, missing] },
+    [second]: { links: [first] },
+  }).create();
+  onTestFinished(() => view.dispose());
+  const events: WebViewContractEvent[] = [];
+  let answer: NavigationDecision | 'hold' = 'allow';
+  const { listener, release } = recordingListener(events, () => answer);
+  view.listen(listener);
+  const settled = async () => {
+    await flushMicrotasks();
+    await view.idle();
+  };
+  return {
+    show: async () => view.mount(),
+    run: async (call) => runCall(view, call),
+    state: async () => stateOf(view),
+    tap: async (url) => void view.tapLink(url),
+    answer: async (decision) => void (answer = decision),
+    release: async (decision) => release(decision),
+    events: async () => [...events],
+    waitFor: async (from, wanted) => {
+      await settled();
+      const index = events.findIndex(
+        (event, i) =>
+          i >= from && Object.entries(wanted).every(([key, value]) => (event as Record<string, unknown>)[key] === value),
+      );
+      if (index < 0) throw new Error(`No event ${JSON.stringify(wanted)} after ${from}: ${JSON.stringify(events)}`);
+      return index;
+    },
+    settled,
+  };
+}
+
+describe('FakeWebView contract', () => {
+  describeWebViewContract(async () => contractRig());
 });
