@@ -3,7 +3,13 @@ import { createElement } from 'react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { flushMicrotasks } from '../clock/flush_microtasks';
 import { FakeWebViewFactory } from './fake_web_view';
-import { assetAddress, WebViewErrorCode, type NavigationDecision, type NavigationRequest } from './web_view';
+import {
+  assetAddress,
+  defaultWebViewSettings,
+  WebViewErrorCode,
+  type NavigationDecision,
+  type NavigationRequest,
+} from './web_view';
 import { contractPages, describeWebViewContract } from './web_view_contract';
 import { recordingListener, runCall, stateOf, type WebViewContractEvent, type WebViewRig } from './web_view_rig';
 
@@ -109,6 +115,28 @@ describe('FakeWebView', () => {
     });
   });
 
+  it.each([
+    ['without intercepting, follows a link nobody is asked about', { interceptNavigation: false }, {}, 0, page2],
+    ['drops a window a script opens by itself', {}, { kind: 'windowOpen', isUserGesture: false } as const, 0, index],
+    [
+      'asks about such a window where scripts may open windows',
+      { javaScriptCanOpenWindows: true },
+      { kind: 'windowOpen', isUserGesture: false } as const,
+      1,
+      page2,
+    ],
+  ])('as the iframe view, %s', async (_case, settings, tap, askedTimes, ends) => {
+    const factory = new FakeWebViewFactory({ [index]: { links: [page2] }, [page2]: {} });
+    const view = factory.create({ ...defaultWebViewSettings, ...settings });
+    const asked: NavigationRequest[] = [];
+    onTestFinished(view.listen({ onNavigation: (request) => (asked.push(request), 'allow') }));
+    onTestFinished(() => view.dispose());
+    view.mount();
+    view.loadUrl(index);
+    await view.tapLink(page2, tap);
+    expect([asked.length, view.currentUrl()]).toEqual([askedTimes, ends]);
+  });
+
   it('refuses a tap on a link the page does not have', async () => {
     const { view } = setUp();
     view.mount();
@@ -170,10 +198,11 @@ describe('FakeWebView', () => {
 
 /** The fake over the contract's pages, with one recording listener. */
 function contractRig(): WebViewRig {
-  const { first, second, section, inApp, missing } = contractPages;
+  const { first, second, section, inApp, missing, hostile, scriptLinks } = contractPages;
   const view = new FakeWebViewFactory({
     [first]: { links: [second, section, inApp, missing] },
     [second]: { links: [first] },
+    [hostile]: { links: scriptLinks },
   }).create();
   onTestFinished(() => view.dispose());
   const events: WebViewContractEvent[] = [];

@@ -10,11 +10,14 @@ export const contractPages = {
   section: assetAddress(`${folder}page1.html#bawah`),
   missing: assetAddress(`${folder}missing.html`),
   inApp: 'QuilletV3://audioplayer_1641913138_c37c82501e',
+  /** A page whose links run script, as written in it. */
+  hostile: assetAddress(`${folder}hostile.html`),
+  scriptLinks: ["javascript:top.pwned='link'", "   javascript:top.pwned='spaces'", "\u0001\u001f javascript:top.pwned='control'"],
   /** A network address nothing answers at. */
   unreachable: 'http://127.0.0.1:9/',
 } as const;
 
-const { first, second, section, missing, inApp, unreachable } = contractPages;
+const { first, second, section, missing, inApp, unreachable, hostile, scriptLinks } = contractPages;
 const pathOf = (address: string) => address.slice(assetAddress('').length);
 
 /** What every web view does as the app's page screens use it. */
@@ -81,6 +84,18 @@ export function describeWebViewContract(make: () => Promise<WebViewRig>) {
     expect(events.at(-1)).toEqual({ type: 'loadError', url, code });
     expect(events).not.toContainEqual({ type: 'progress', value: 100 });
     expect(await rig.state()).toMatchObject({ currentUrl: url, historyLength: 2 });
+  });
+
+  it('reports only the last of loads started one after the other', async () => {
+    const rig = await shownAt(first);
+    const from = (await rig.events()).length;
+    await rig.run({ call: 'loadUrl', url: second });
+    await rig.run({ call: 'loadAsset', path: pathOf(missing) });
+    await rig.waitFor(from, { type: 'loadError', url: missing });
+    await rig.settled();
+    const ends = (await rig.events()).slice(from).filter((e) => e.type === 'loadStop' || e.type === 'loadError');
+    expect(ends).toEqual([{ type: 'loadError', url: missing, code: 404 }]);
+    expect(await rig.state()).toMatchObject({ currentUrl: missing, historyLength: 3 });
   });
 
   it("shows a page's address with a query or a fragment as that page", async () => {
@@ -151,5 +166,14 @@ export function describeWebViewContract(make: () => Promise<WebViewRig>) {
     await rig.settled();
     expect(await rig.state()).toMatchObject({ currentUrl: missing, historyLength: 2 });
     expect((await rig.events()).filter((e) => e.type === 'loadStop' && e.url === second)).toEqual([]);
+  });
+
+  it('refuses a link that runs script, in any spelling, without asking anyone', async () => {
+    const rig = await shownAt(hostile);
+    const from = (await rig.events()).length;
+    for (const link of scriptLinks) await rig.tap(link);
+    await rig.settled();
+    expect((await rig.events()).slice(from).filter((e) => e.type !== 'progress')).toEqual([]);
+    expect(await rig.state()).toMatchObject({ currentUrl: hostile, historyLength: 1 });
   });
 }
