@@ -51,6 +51,37 @@ export function bridgeAsClassicScript(): Plugin {
   };
 }
 
+/**
+ * The app's themes are plain Material themes (a palette, no colour schemes, no CSS variables), so
+ * the library's CSS-variables theme builder and provider are never reached from its `createTheme`
+ * and `ThemeProvider`: they are left out of the bundle, replaced by stubs that fail loudly if a
+ * theme ever takes that path.
+ */
+export function withoutCssVariableThemes(): Plugin {
+  const stubbed: Record<string, string> = {
+    '@mui/material/styles/createTheme.mjs': './createThemeWithVars.mjs',
+    '@mui/material/styles/ThemeProvider.mjs': './ThemeProviderWithVars.mjs',
+  };
+  const stubId = '\0siulara-no-css-variable-themes';
+  return {
+    name: 'siulara-without-css-variable-themes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/');
+      const hit = Object.entries(stubbed).some(([file, target]) => from?.endsWith(`node_modules/${file}`) && source === target);
+      return hit ? stubId : null;
+    },
+    load(id) {
+      if (id !== stubId) return null;
+      return [
+        "const unsupported = () => { throw new Error('Themes with CSS variables are not built into this app'); };",
+        'export default unsupported;',
+        'export const CssVarsProvider = unsupported;',
+      ].join('\n');
+    },
+  };
+}
+
 interface ManifestEntry {
   url: string;
   revision: string | null;
@@ -104,6 +135,7 @@ function sameAsNode(packages: string[]) {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    withoutCssVariableThemes(),
     chunkModules(),
     appShellMark(),
     securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),

@@ -9,6 +9,7 @@ import { AudioPlaylistWidget } from '../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../audio_widgets/audio_timeline';
 import { PlaybackSpeedButton } from '../audio_widgets/playback_speed_button';
 import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
+import { TrainingButton } from '../audio_widgets/training_button';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import { useProvided } from '../toolkit/state/provider';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
@@ -71,7 +72,7 @@ export function AudioPlayerBody({
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', pt: 0.5 }}>
             <PlaybackSpeedButton />
             <SleepTimerButton />
-            <Box sx={{ width: 48 }} />
+            <TrainingButton />
           </Box>
         </Box>
       );

@@ -13,6 +13,9 @@ const buildWhen: PlayerFilter = (previous, next) =>
 
 type Direction = 'previous' | 'next';
 
+// Made once: the buttons redraw on every track change.
+const buttonSx = { color: 'inherit' } as const;
+
 /** Whether a skip may run: an active list with a current track that is not at that end of the queue. */
 export function canSkip(state: ActivePlayerState, direction: Direction): boolean {
   const { currentMediaItem, queue } = state;
@@ -38,9 +41,9 @@ function SkipTrackButton({ direction, iconSize }: { direction: Direction; iconSi
         if (!handler) return;
         void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
       }}
-      sx={{ color: 'inherit' }}
+      sx={buttonSx}
     >
-      <Icon sx={{ fontSize: iconSize }} />
+      <Icon style={{ fontSize: iconSize }} />
     </IconButton>
   );
 }

@@ -39,4 +39,16 @@ describe('the release build', () => {
     );
     expect(inline).toEqual([]);
   });
+
+  it('blocks the first paint on a small stylesheet: Latin font faces and the icon font, no other script, no icon classes', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map(([, href]) => href!);
+    expect(sheets.length).toBeGreaterThan(0);
+    const css = sheets.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+    expect(css.length).toBeLessThan(16 * 1024);
+    const faces = [...css.matchAll(/url\(\/assets\/([\w-]+)-[\w-]{8}\.woff2\)/g)].map(([, name]) => name);
+    expect(faces.filter((name) => !/-latin-\d+-normal$|^fa-(solid-900|regular-400)$/.test(name!))).toEqual([]);
+    expect(faces).toContain('roboto-latin-400-normal');
+    expect(css).not.toMatch(/\.fa-/);
+  });
 });

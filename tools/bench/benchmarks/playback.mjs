@@ -74,9 +74,19 @@ export const memory = {
     let direction = 'Next';
     const title = () => page.getByTestId('track-title').textContent();
     const change = async () => {
-      if (!(await buttons[direction].isEnabled())) direction = direction === 'Next' ? 'Previous' : 'Next';
       const before = await title();
-      await buttons[direction].click();
+      // The skip buttons may still show the place before the last change: a click that finds its
+      // button disabled turns round instead.
+      for (;;) {
+        if (await buttons[direction].isEnabled()) {
+          const clicked = await buttons[direction].click({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          );
+          if (clicked) break;
+        }
+        direction = direction === 'Next' ? 'Previous' : 'Next';
+      }
       // The skip buttons are enabled from the new track's place in the list, drawn after the change.
       await page.waitForFunction((shown) => document.querySelector('[data-testid="track-title"]')?.textContent !== shown, before);
     };
