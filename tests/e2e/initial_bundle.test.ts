@@ -2,7 +2,6 @@
 // and the start-up sequence only: every other screen, the first-run dialogs and what opens on a
 // tap load when first needed. Reads the build that the journeys run on.
 import { expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
 import { initialSources } from '../../tools/bench/initial_bundle.mjs';
 
 /**

@@ -1,11 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
 import { projectRoot } from '../../tools/server/serve.mjs';
 import { contentSecurityPolicy } from '../../tools/server/security_policy.mjs';
 
-const dist = join(projectRoot as string, 'dist');
+const dist = join(projectRoot, 'dist');
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -27,7 +26,7 @@ describe('the release build', () => {
 
   it('ships no list of its source paths: the build manifest is kept beside the build', () => {
     expect(files.filter((file) => file.startsWith('.vite') || file.endsWith('manifest.json'))).toEqual([]);
-    expect(existsSync(join(projectRoot as string, 'build-info', 'manifest.json'))).toBe(true);
+    expect(existsSync(join(projectRoot, 'build-info', 'manifest.json'))).toBe(true);
   });
 
   it('carries its policy in index.html for hosts that cannot set headers, and no inline script', () => {

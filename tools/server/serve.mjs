@@ -1,3 +1,4 @@
+// @ts-check
 // Static server for the built app plus the local stand-ins of the outside services.
 // Missing files answer 404; only route paths (no file extension) fall back to index.html.
 import { promises as fs } from 'node:fs';
@@ -11,6 +12,7 @@ import { securityHeaders } from './security_policy.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const projectRoot = path.resolve(here, '../..');
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -32,6 +34,7 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** @param {string} file */
 export function contentType(file) {
   return types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -40,11 +43,14 @@ export function contentType(file) {
  * Parses a single "bytes=a-b" range against a file size; null when absent, in a unit other than
  * bytes, or a list of ranges (such a range is ignored and the whole file served), 'invalid' when
  * unsatisfiable.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number; end: number } | 'invalid' | null}
  */
 export function parseRange(header, size) {
   if (!header) return null;
   const unit = /^\s*([^=\s]+)\s*=/.exec(header);
-  if (!unit || unit[1].toLowerCase() !== 'bytes' || header.includes(',')) return null;
+  if (!unit || unit[1]?.toLowerCase() !== 'bytes' || header.includes(',')) return null;
   const m = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
   if (!m) return 'invalid';
   let start;
@@ -65,12 +71,18 @@ export function parseRange(header, size) {
 /**
  * Sends a file with range support. `limitBytes` cuts the connection after that many body bytes
  * and `stall` stops sending after them (both used by fault injection of the stand-ins).
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {string} file
+ * @param {Record<string, string>} [extraHeaders]
+ * @param {{ afterBytes?: number; mode?: 'reset' | 'stall' }} [fault]
+ * @returns {Promise<boolean>} false when there is no such file
  */
 export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
   let handle;
   try {
     handle = await fs.open(file, 'r');
-  } catch (error) {
+  } catch (/** @type {any} */ error) {
     if (['ENOENT', 'EISDIR', 'ENOTDIR', 'ENAMETOOLONG'].includes(error?.code)) return false;
     return answerReadError(res, error);
   }
@@ -89,12 +101,14 @@ export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
   // The server gives no validators (no ETag, no Last-Modified), so no If-Range can match: a range
   // asked on that condition gets the whole file, as for a changed one.
   const range = req.headers['if-range'] === undefined ? parseRange(req.headers.range, size) : null;
+  /** @type {Record<string, string>} */
   const headers = {
     'Content-Type': contentType(file),
     'Accept-Ranges': 'bytes',
     ...extraHeaders,
   };
-  const close = () => void handle.close().catch(() => undefined);
+  const opened = handle;
+  const close = () => void opened.close().catch(() => undefined);
   if (range === 'invalid') {
     close();
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
@@ -135,7 +149,11 @@ export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
   return true;
 }
 
-/** A file that exists but cannot be read now (out of descriptors, an I/O error): the server goes on. */
+/**
+ * A file that exists but cannot be read now (out of descriptors, an I/O error): the server goes on.
+ * @param {http.ServerResponse} res
+ * @param {any} error
+ */
 function answerReadError(res, error) {
   const busy = error?.code === 'EMFILE' || error?.code === 'ENFILE';
   res.writeHead(busy ? 503 : 500, { 'Content-Type': 'text/plain; charset=utf-8', ...(busy ? { 'Retry-After': '1' } : {}) });
@@ -146,7 +164,10 @@ function answerReadError(res, error) {
 /** Longest file name the file systems take, in bytes. */
 const maxNameBytes = 255;
 
-/** The path as a file path, or null when it names nothing a file could be: a NUL, an over-long name. */
+/**
+ * The path as a file path, or null when it names nothing a file could be: a NUL, an over-long name.
+ * @param {string} urlPath
+ */
 function decodedPath(urlPath) {
   let decoded;
   try {
@@ -159,6 +180,10 @@ function decodedPath(urlPath) {
   return decoded;
 }
 
+/**
+ * @param {string} root
+ * @param {string} urlPath
+ */
 function safeJoin(root, urlPath) {
   const decoded = decodedPath(urlPath);
   if (decoded === null) return null;
@@ -166,10 +191,12 @@ function safeJoin(root, urlPath) {
   return full.startsWith(root + path.sep) || full === root ? full : null;
 }
 
+/** @param {http.ServerResponse} res */
 function notFound(res) {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
 }
 
+/** @param {string} pathname */
 export function isRoutePath(pathname) {
   const last = pathname.split('/').pop() ?? '';
   return !last.includes('.');
@@ -178,12 +205,13 @@ export function isRoutePath(pathname) {
 /**
  * Creates (but does not start) the server for a built app in `root`. Files missing there are
  * looked up in `extraRoots` in turn: the test server serves the pages only tests use from there.
+ * @param {{ root?: string; extraRoots?: string[] }} [options]
  */
 export function createAppServer({ root = path.join(projectRoot, 'dist'), extraRoots = [] } = {}) {
   const roots = [root, ...extraRoots].map((r) => path.resolve(r));
-  const absRoot = roots[0];
+  const absRoot = /** @type {string} */ (roots[0]);
   const headers = securityHeaders(process.env);
-  const testPagePolicy = securityHeaders(process.env, { forTestPages: true })['Content-Security-Policy'];
+  const testPagePolicy = securityHeaders(process.env, { forTestPages: true })['Content-Security-Policy'] ?? '';
   return http.createServer(async (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
@@ -215,13 +243,17 @@ export function createAppServer({ root = path.join(projectRoot, 'dist'), extraRo
   });
 }
 
-/** Starts the server and resolves with its address. */
+/**
+ * Starts the server and resolves with its address.
+ * @param {{ port?: number; host?: string; root?: string; extraRoots?: string[] }} [options]
+ * @returns {Promise<{ server: http.Server; url: string }>}
+ */
 export function startAppServer({ port = 4173, host = '127.0.0.1', root, extraRoots } = {}) {
   const server = createAppServer({ root, extraRoots });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({ server, url: `http://localhost:${address.port}` });
     });
   });

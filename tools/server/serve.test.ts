@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
 import { startAppServer } from './serve.mjs';
 
 const servePath = fileURLToPath(new URL('./serve.mjs', import.meta.url));

@@ -2,7 +2,6 @@
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// @ts-expect-error: the server is a plain Node module without type declarations
 import { startAppServer as startUntyped } from '../server/serve.mjs';
 
 const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;

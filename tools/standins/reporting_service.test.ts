@@ -3,10 +3,8 @@ import { createHmac } from 'node:crypto';
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error: the server is a plain Node module without type declarations
 import { startAppServer as startUntyped } from '../server/serve.mjs';
 import { controlHeaders } from './control.mjs';
-// @ts-expect-error: the stand-in is a plain Node module without type declarations
 import { keptSize as keptSizeUntyped, maxKeptBytesPerSession, maxSessions } from './reporting_service.mjs';
 
 const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;

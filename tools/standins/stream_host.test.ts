@@ -4,7 +4,6 @@ import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { streamed } from '../assets/catalog.mjs';
-// @ts-expect-error: the server is a plain Node module without type declarations
 import { startAppServer as startUntyped } from '../server/serve.mjs';
 import { controlHeaders } from './control.mjs';
 

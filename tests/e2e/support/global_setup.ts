@@ -1,7 +1,5 @@
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain JavaScript module without types
 import { startAppServer } from '../../../tools/server/serve.mjs';
-// @ts-expect-error plain JavaScript module without types
 import { testPageRoots } from '../../../tools/server/test_pages.mjs';
 
 declare module 'vitest' {
