@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // What the generator makes: every packaged recording, image and page of the app, the streamed
 // list's files for the local host, and the look of each bird. The app's configuration names the
 // same paths and titles; a publisher replaces the files under these names with its own.

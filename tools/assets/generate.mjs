@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Generates the app's packaged sample assets and the streamed list's files for the local host:
 // recordings with ID3v2 tags and covers, card and header images, icons, pages and the manifest.
 // Everything is drawn or synthesized from fixed seeds, so a second run writes identical bytes.

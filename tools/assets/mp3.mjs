@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // MP3 encoding and ID3v2 tagging of the synthesized recordings.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { ID3Writer } from 'browser-id3-writer';

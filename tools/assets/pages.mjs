@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The publisher's packaged pages (Indonesian), the error page and the web app manifest. Pages are
 // self-contained: inline styles and pictures, no fonts or scripts from elsewhere.
 import { appName, images, packageId, players, routes, screenshots } from './catalog.mjs';

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Seeded randomness: the same seed text always gives the same sequence, so generated files are
 // byte-identical from run to run.
 

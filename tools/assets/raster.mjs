@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // A small supersampled rasterizer: filled paths (even-odd), gradients, glows and clip masks,
 // enough to draw flat illustrations. Coordinates are in output pixels.
 import jpeg from 'jpeg-js';

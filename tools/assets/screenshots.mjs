@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Takes the install sheet's screenshots from the built app, so that they show what the app draws:
 // it serves dist/ (build first) and photographs each screen in Chromium at a phone's size.
 //

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The motifs the illustrations are made of: a perched songbird, branches, leaves, hills, notes.
 import { mix, Path, place } from './raster.mjs';
 

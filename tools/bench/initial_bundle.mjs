@@ -9,8 +9,11 @@ export const defaultDist = path.join(projectRoot, 'dist');
 
 /** The initial chunks' files, relative to dist. */
 export function initialChunks() {
+  /** @type {Record<string, { file: string; imports?: string[]; css?: string[] }>} */
   const manifest = JSON.parse(readFileSync(path.join(projectRoot, 'build-info', 'manifest.json'), 'utf8'));
+  /** @type {Set<string>} */
   const files = new Set();
+  /** @param {string} key */
   const visit = (key) => {
     const chunk = manifest[key];
     if (!chunk || files.has(chunk.file)) return;

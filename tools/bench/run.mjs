@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // npm run bench [-- NAME…]: builds the app, serves it on loopback, runs every benchmark (or the
 // named ones) in Debian's Chromium as a phone with a 4x slower CPU, prints one table and writes
 // bench-results/. A benchmark module exports `name` and `run({ browser, baseUrl })` resolving with

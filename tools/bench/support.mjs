@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Shared pieces of the benchmarks: the built app served once, one Chromium, phone pages with a
 // slowed CPU, medians and ratios.
 import { execFileSync, spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Hostile ID3v2 tags made from the sample recordings: each kind of damage a tag reader meets in
 // recordings from the wild, drawn from a seeded random source so that every run tries the same cases.
 

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // A seeded monkey: random taps, swipes and back presses across every screen while a recording
 // plays, with the app's promises checked as it goes: no uncaught error, never two recordings at
 // once, the media session naming the track that plays, each action answered by a frame within a

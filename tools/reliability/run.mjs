@@ -37,6 +37,7 @@ if (failed.length > 0) {
   process.exit(1);
 }
 
+/** @param {{ area: unknown; fault: unknown; tried: unknown; survived: unknown; lost: unknown; notes?: unknown }[]} table */
 function printTable(table) {
   const headers = ['area', 'fault or bad input', 'tried', 'survived', 'lost', 'notes'];
   const lines = table.map((row) => [row.area, row.fault, row.tried, row.survived, row.lost, row.notes ?? '']);

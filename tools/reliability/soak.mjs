@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Looping playback at double speed for a long stretch, with the page hidden for its middle third
 // (a phone in a pocket): positions keep coming, the media session keeps naming the track that
 // plays, no uncaught error, and the heap shows no growth trend. The page's timer callbacks are

@@ -2,7 +2,10 @@
 // outside services: the static server sends it with every answer, and the build writes it into
 // index.html for hosts that cannot set headers.
 
-/** The origin of an address, or null for a relative one (served from the app itself). */
+/**
+ * The origin of an address, or null for a relative one (served from the app itself).
+ * @param {unknown} address
+ */
 function originOf(address) {
   if (typeof address !== 'string' || address.trim() === '') return null;
   try {
@@ -13,6 +16,7 @@ function originOf(address) {
   }
 }
 
+/** @param {...(string | undefined)} addresses */
 function sources(...addresses) {
   return ["'self'", ...new Set(addresses.map(originOf).filter((origin) => origin !== null))].join(' ');
 }
@@ -21,6 +25,8 @@ function sources(...addresses) {
  * The policy for the given settings. `forMeta` leaves out what a `<meta>` element cannot carry
  * (frame-ancestors, which the browser then reports as an error). `forTestPages` is for the pages
  * only tests use, never shipped: their drivers evaluate conditions and start stub workers.
+ * @param {Record<string, string | undefined>} [env]
+ * @param {{ forMeta?: boolean; forTestPages?: boolean }} [options]
  */
 export function contentSecurityPolicy(env = {}, { forMeta = false, forTestPages = false } = {}) {
   const stream = env.VITE_STREAM_BASE_URL;

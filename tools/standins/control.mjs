@@ -5,7 +5,11 @@
 export const controlHeader = 'Sec-Standin-Control';
 export const controlHeaders = { [controlHeader]: '1' };
 
-/** True when the request came from a local tool; otherwise answers 403 and returns false. */
+/**
+ * True when the request came from a local tool; otherwise answers 403 and returns false.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
 export function fromLocalTool(req, res) {
   if (req.headers[controlHeader.toLowerCase()] === '1') return true;
   res

@@ -5,4 +5,10 @@ import { privacyPolicy } from './privacy_policy.mjs';
 import { reportingService } from './reporting_service.mjs';
 import { streamHost } from './stream_host.mjs';
 
+/**
+ * A stand-in's handler: true when it answered the request.
+ * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => Promise<boolean>} Standin
+ */
+
+/** @type {Standin[]} */
 export const standins = [streamHost, privacyPolicy, reportingService, errorSink];

@@ -47,6 +47,7 @@ const page = `<!doctype html>
 </html>
 `;
 
+/** @type {import('./index.mjs').Standin} */
 export async function privacyPolicy(req, res, url) {
   if (url.pathname !== privacyPolicyPath) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -11,6 +11,7 @@ export const streamRoot = path.join(here, 'stream_files');
 const prefix = '/standins/stream/';
 const faults = new Map();
 
+/** @type {import('./index.mjs').Standin} */
 export async function streamHost(req, res, url) {
   if (!url.pathname.startsWith(prefix)) return false;
   const rest = url.pathname.slice(prefix.length);

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Play tap → `playing` event: the app's player (holder, handler, engine) against a bare <audio>
 // element on the same file, for a packaged and a streamed recording, alternating in one run.
 import { compare, median, phone, phonePage } from '../support.mjs';

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The dashboard's Lighthouse mobile performance score (its default mobile settings: simulated
 // slow network and 4x slower CPU), with Debian's Chromium, and the timings the score is made of.
 import * as chromeLauncher from 'chrome-launcher';

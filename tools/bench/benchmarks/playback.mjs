@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Figures of a playing player: heap growth over 200 track changes (forced collections before and
 // after); timer and animation-frame callbacks per minute while a recording plays with the page
 // hidden, against a bare <audio> playing the same file; and (opt-in, `npm run bench -- soak`)

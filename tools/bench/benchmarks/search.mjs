@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The activity search per keystroke at 10,000 activities, in Node (see ../search.bench.ts): the
 // matcher against a lower-cased `includes` scan over the same keys, and the whole search against
 // the `includes`-based search, each pair measured in the same run.

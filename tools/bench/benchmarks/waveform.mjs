@@ -1,3 +1,4 @@
+// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The training sheet's waveform of a 5 MB packaged recording: the longest main-thread task from the
 // sheet shown until its waveform is drawn (the browser decodes, a worker folds the peaks from small
 // copies), how long that takes, and, reported apart, the longest task of drawing the sheet itself.
