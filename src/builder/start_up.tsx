@@ -11,6 +11,7 @@ import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_scree
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { FlurryAnalytics } from '../builder_base/services/firebase/flurry_analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
+import { SoundFileGuideRecord } from '../audio_player_activity/ringtone/set_as_context';
 import { PageStorage } from '../dashboard_activity/page_storage';
 import { EcommerceConfigSource, ecommerceConfigOverride } from '../ecommerce_utilities/ecommerce_sources';
 import type { ReportEvent, ReportHint } from '../platform/error_reporting/error_reporting';
@@ -97,12 +98,14 @@ async function afterAds(
     <PlatformProvider platform={platform}>
       <ValueProvider type={EcommerceConfigSource} value={ecommerceConfigOverride}>
         <ValueProvider type={PageStorage} value={new PageStorage()}>
-          <MyApp
-          appModel={appModel}
-          appointmentRepository={appointmentRepository}
-          adReporter={AdReporter.of(scope)}
-          adCover={FullScreenAdCover.of(scope)}
-          />
+          <ValueProvider type={SoundFileGuideRecord} value={new SoundFileGuideRecord()}>
+            <MyApp
+              appModel={appModel}
+              appointmentRepository={appointmentRepository}
+              adReporter={AdReporter.of(scope)}
+              adCover={FullScreenAdCover.of(scope)}
+            />
+          </ValueProvider>
         </ValueProvider>
       </ValueProvider>
     </PlatformProvider>,

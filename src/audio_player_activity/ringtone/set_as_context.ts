@@ -20,6 +20,11 @@ export interface SetAsServices {
   log: Log;
 }
 
+/** Whether the sheet on handed-over files was shown in this run; the root provides the run's record. */
+export class SoundFileGuideRecord {
+  shown = false;
+}
+
 /** The screen a set-as action was used on: what `setAs` looks up there, and whether it is still shown. */
 export interface SetAsContext {
   readonly theme: ThemeData;
@@ -30,6 +35,7 @@ export interface SetAsContext {
   /** The screen's navigator, for the sheet that explains a file handed over. */
   readonly screenNavigator: Pick<NavigatorState, 'push'>;
   readonly services: SetAsServices;
+  readonly soundFileGuide: SoundFileGuideRecord;
   /** Whether the control the action was started from is still on screen. */
   mounted(): boolean;
 }
@@ -47,6 +53,8 @@ export function setAsContextOf(context: ScreenContext): SetAsContext | undefined
     navigator,
     screenNavigator: navigator,
     services: context.platform,
+    // A screen drawn without the run's record shows the sheet each time.
+    soundFileGuide: context.read(SoundFileGuideRecord) ?? new SoundFileGuideRecord(),
     mounted: context.mounted,
   };
 }
