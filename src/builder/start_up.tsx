@@ -11,7 +11,7 @@ import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_scree
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { FlurryAnalytics } from '../builder_base/services/firebase/flurry_analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
-import { SoundFileGuideRecord } from '../audio_player_activity/ringtone/set_as_context';
+import { SoundFileGuideRecord } from '../builder_base/models/sound_file_guide_record';
 import { PageStorage } from '../dashboard_activity/page_storage';
 import { EcommerceConfigSource, ecommerceConfigOverride } from '../ecommerce_utilities/ecommerce_sources';
 import type { ReportEvent, ReportHint } from '../platform/error_reporting/error_reporting';

@@ -14,7 +14,8 @@ import type { SnackBarOptions } from '../../toolkit/overlays/snack_bars';
 import { deriveTheme } from '../../toolkit/theme/theme_data';
 import { RingtoneKind } from './ringtone_kind';
 import { downloadFileName, RingtoneUtilities, writeSettingsDenied } from './ringtone_utilities';
-import { SoundFileGuideRecord, type SetAsContext } from './set_as_context';
+import type { SetAsContext } from './set_as_context';
+import { SoundFileGuideRecord } from '../../builder_base/models/sound_file_guide_record';
 
 const assetId = 'asset:///downloaded_assets/audioplayer_1/file_1641913197385.mp3';
 const downloadId = 'https://host.test/stream/Suara%20Burung%20Kutilang.mp3';

@@ -10,6 +10,7 @@ import type { MethodChannels } from '../../platform/method_channels/method_chann
 import type { NavigatorState } from '../../toolkit/navigator/navigator';
 import type { SnackBars } from '../../toolkit/overlays/snack_bars';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { SoundFileGuideRecord } from '../../builder_base/models/sound_file_guide_record';
 
 /** The platform services setting a sound uses. */
 export interface SetAsServices {
@@ -18,11 +19,6 @@ export interface SetAsServices {
   files: Files;
   http: Http;
   log: Log;
-}
-
-/** Whether the sheet on handed-over files was shown in this run; the root provides the run's record. */
-export class SoundFileGuideRecord {
-  shown = false;
 }
 
 /** The screen a set-as action was used on: what `setAs` looks up there, and whether it is still shown. */
