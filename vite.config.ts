@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { relative, resolve } from 'node:path';
 import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
@@ -51,6 +51,37 @@ export function bridgeAsClassicScript(): Plugin {
   };
 }
 
+/**
+ * The app's themes are plain Material themes (a palette, no colour schemes, no CSS variables), so
+ * the library's CSS-variables theme builder and provider are never reached from its `createTheme`
+ * and `ThemeProvider`: they are left out of the bundle, replaced by stubs that fail loudly if a
+ * theme ever takes that path.
+ */
+export function withoutCssVariableThemes(): Plugin {
+  const stubbed: Record<string, string> = {
+    '@mui/material/styles/createTheme.mjs': './createThemeWithVars.mjs',
+    '@mui/material/styles/ThemeProvider.mjs': './ThemeProviderWithVars.mjs',
+  };
+  const stubId = '\0siulara-no-css-variable-themes';
+  return {
+    name: 'siulara-without-css-variable-themes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/');
+      const hit = Object.entries(stubbed).some(([file, target]) => from?.endsWith(`node_modules/${file}`) && source === target);
+      return hit ? stubId : null;
+    },
+    load(id) {
+      if (id !== stubId) return null;
+      return [
+        "const unsupported = () => { throw new Error('Themes with CSS variables are not built into this app'); };",
+        'export default unsupported;',
+        'export const CssVarsProvider = unsupported;',
+      ].join('\n');
+    },
+  };
+}
+
 interface ManifestEntry {
   url: string;
   revision: string | null;
@@ -69,14 +100,25 @@ async function withIntegrity(entries: ManifestEntry[]) {
   return { manifest, warnings: [] };
 }
 
+const buildInfo = resolve(import.meta.dirname, 'build-info');
+const buildManifest = '.vite/manifest.json';
+
 /**
- * Writes which source modules each chunk of the app holds to build-info/chunk_modules.json, beside
- * the build rather than in it (the release ships no source maps), for the initial-bundle checks.
+ * Writes which source modules each chunk of the app holds to build-info/chunk_modules.json, and
+ * moves the build's manifest there too (build-info/manifest.json): beside the build rather than
+ * in it, for the initial-bundle checks; the release ships neither its source maps nor its list
+ * of source paths.
  */
 function chunkModules(): Plugin {
   return {
     name: 'siulara-chunk-modules',
     apply: 'build',
+    writeBundle(options, bundle) {
+      if (!(buildManifest in bundle) || !options.dir) return;
+      mkdirSync(buildInfo, { recursive: true });
+      renameSync(resolve(options.dir, buildManifest), resolve(buildInfo, 'manifest.json'));
+      rmSync(resolve(options.dir, '.vite'), { recursive: true, force: true });
+    },
     generateBundle(_options, bundle) {
       // Only the app's own build, not the worker or service worker builds.
       const outputs = Object.values(bundle);
@@ -86,9 +128,8 @@ function chunkModules(): Plugin {
         if (output.type === 'chunk')
           chunks[output.fileName] = Object.keys(output.modules).map((id) => relative(import.meta.dirname, id));
       }
-      const dir = resolve(import.meta.dirname, 'build-info');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(resolve(dir, 'chunk_modules.json'), JSON.stringify(chunks, null, 1));
+      mkdirSync(buildInfo, { recursive: true });
+      writeFileSync(resolve(buildInfo, 'chunk_modules.json'), JSON.stringify(chunks, null, 1));
     },
   };
 }
@@ -104,6 +145,7 @@ function sameAsNode(packages: string[]) {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    withoutCssVariableThemes(),
     chunkModules(),
     appShellMark(),
     securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
@@ -118,6 +160,8 @@ export default defineConfig(({ mode }) => ({
         // through a bundler option that is deprecated.
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+        // The install sheet's screenshots are for the browser's install prompt, not for the app offline.
+        globIgnores: ['screenshots/**'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         sourcemap: false,
         manifestTransforms: [withIntegrity],
@@ -132,7 +176,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Read by the initial-bundle checks, with the chunks' modules beside the build (build-info/).
+    // Read by the initial-bundle checks; moved beside the build, with the chunks' modules (build-info/).
     manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {

@@ -8,6 +8,9 @@ import { AudioPlayerCubit } from '../src/audio_utilities/player/audio_player_cub
 import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { WebAudioEngineFactory } from '../src/platform/audio_engine/web_audio_engine';
 import { createWebPlatform } from '../src/platform/web_platform';
+import { loopSamples, regionOf, seamFigures, type LoopRegion } from '../src/platform/audio_engine/sample_loop';
+import { configureLoop, samplesOf } from '../src/platform/audio_engine/web_sample_looper';
+import { RegularAudioHandler } from '../src/audio_utilities/handlers/regular_audio_handler';
 
 const audioElements: HTMLAudioElement[] = [];
 const playingWaiters: Array<() => void> = [];
@@ -126,7 +129,53 @@ function snapshot(name: ListName) {
   };
 }
 
+/**
+ * Renders three rounds of the loop the engine would play of a packaged file (its stretch chosen and
+ * set on a looping source node as the engine sets it), and gives the figures of the output, of the
+ * chosen stretch itself and of the whole recording.
+ */
+async function renderLoop(path: string, region: LoopRegion | 'trimmed') {
+  const bytes = await (await fetch(new URL(path, location.href))).arrayBuffer();
+  const decoder = new OfflineAudioContext(1, 1, 44_100);
+  const buffer = await decoder.decodeAudioData(bytes);
+  const samples = samplesOf(buffer);
+  const chosen = loopSamples(samples, region);
+  const span = chosen[1] - chosen[0];
+  const context = new OfflineAudioContext(1, span * 3, buffer.sampleRate);
+  const source = context.createBufferSource();
+  source.buffer = buffer;
+  const stretch = regionOf(samples, chosen);
+  configureLoop(source, stretch);
+  source.connect(context.destination);
+  source.start(0, stretch.start / 1000);
+  const output = (await context.startRendering()).getChannelData(0);
+  const mono = buffer.getChannelData(0);
+  return {
+    region: stretch,
+    duration: buffer.duration * 1000,
+    output: seamFigures(output, buffer.sampleRate),
+    stretch: seamFigures(mono.subarray(chosen[0], chosen[1]), buffer.sampleRate),
+    whole: seamFigures(mono, buffer.sampleRate),
+  };
+}
+
+/** Asks the running engine to repeat a stretch of its current item; answers what it repeats. */
+async function loopRegion(region: LoopRegion | 'trimmed' | null) {
+  const handler = handlerSingleton.handler;
+  if (!(handler instanceof RegularAudioHandler)) return null;
+  return handler.player.setLoopRegion(region);
+}
+
 const harness = {
+  renderLoop,
+  loopRegion,
+  /** The running engine's position (ms) and whether the element plays the looped stream. */
+  engineLoop: () => {
+    const handler = handlerSingleton.handler;
+    const player = handler instanceof RegularAudioHandler ? handler.player : null;
+    const element = audioElements.at(-1);
+    return { position: player?.position ?? null, streamed: element?.srcObject != null, paused: element?.paused ?? null };
+  },
   open,
   start,
   snapshot,

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import { useMemo, type CSSProperties } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/player/active_player_state';
 import { sameTrack } from '../audio_utilities/models/track_info';
@@ -26,6 +26,11 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
 
 const waiting = new Set(['idle', 'loading', 'buffering']);
 
+// Made once: the button redraws on every track change and every change of the engine's state.
+const frame = { position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' } as const;
+const ringSx = { position: 'absolute', inset: 0 } as const;
+const buttonSx = { color: 'inherit', p: '8px' } as const;
+
 /** The drawn button: a 50 by 50 ring around the animated play/pause symbol. */
 export function AnimatedPlayPauseButton({
   showsPause,
@@ -40,7 +45,7 @@ export function AnimatedPlayPauseButton({
 }) {
   const spins = playerState.isPlayerActive && waiting.has(playerState.processingState);
   return (
-    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
+    <div style={frame}>
       <CircularProgress
         aria-hidden
         data-testid="play-pause-ring"
@@ -49,17 +54,17 @@ export function AnimatedPlayPauseButton({
         // MUI measures the stroke in a 44-unit box; this gives a 2 px ring at 50 px.
         thickness={(2 * 44) / 50}
         {...(spins ? { variant: 'indeterminate' as const } : { variant: 'determinate' as const, value: 100 })}
-        sx={{ position: 'absolute', inset: 0 }}
+        sx={ringSx}
       />
       <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={showsPause ? 'Jeda' : 'Putar'}
         disabled={onPressed === null}
         onClick={onPressed ?? undefined}
-        sx={{ color: 'inherit', p: '8px' }}
+        sx={buttonSx}
       >
         <PlayPauseSymbol showsPause={showsPause} size={iconSize} />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 

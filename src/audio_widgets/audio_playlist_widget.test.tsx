@@ -1,11 +1,19 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { TrackInfo } from '../audio_utilities/models/track_info';
 import { bezierAt } from '../toolkit/animation/testing/bezier_at';
 import { AnimationController } from '../toolkit/animation/animation_controller';
 import { AudioPlaylistWidget, playlistRowText } from './audio_playlist_widget';
 import { ShowPlaylistButton } from './show_playlist_button';
 import { createPlayerScope } from './testing/player_test_scope';
+import type * as rowText from './playlist_row_text';
+import { playlistRowText as rowTextSpy } from './playlist_row_text';
+
+// Counts the rows drawn: each draw of a row writes its text once.
+vi.mock('./playlist_row_text', async (original) => {
+  const real = await original<typeof rowText>();
+  return { playlistRowText: vi.fn(real.playlistRowText) };
+});
 
 async function setUp() {
   const scope = await createPlayerScope(3);
@@ -19,14 +27,14 @@ async function setUp() {
   );
   // Hidden, the panel is out of the accessibility tree; found by its label it can still say how it is.
   const panel = () => {
-    const found = document.querySelector<HTMLElement>('[role="region"][aria-label="Playlist"]');
+    const found = document.querySelector<HTMLElement>('[role="region"][aria-label="Daftar putar"]');
     if (!found) throw new Error('no playlist panel');
     return found;
   };
   const row = (title: string) =>
-    within(screen.getByRole('region', { name: 'Playlist' })).getByRole('button', { name: `${title} - Audio` });
+    within(screen.getByRole('region', { name: 'Daftar putar' })).getByRole('button', { name: `${title} - Audio` });
   const marked = () => panel().querySelector('[aria-current="true"]')?.textContent;
-  const listButton = () => screen.getByRole('button', { name: 'Playlist' });
+  const listButton = () => screen.getByRole('button', { name: 'Daftar putar' });
   const open = async () => {
     listButton().click();
     await scope.advance(200);
@@ -70,6 +78,25 @@ describe('AudioPlaylistWidget', () => {
 
     expect(marked()).toBe('Song 2 - Audio');
     expect(scope.engine()).toMatchObject({ currentIndex: 1, playing: true });
+  });
+
+  it('redraws only the two rows whose mark moved on a track change', async () => {
+    const { scope, marked, open } = await setUp();
+    await open();
+    await scope.start(0);
+    await scope.advance(0);
+    vi.mocked(rowTextSpy).mockClear();
+
+    await scope.player.skipToQueueItem(1);
+    await scope.advance(0);
+
+    expect(marked()).toBe('Song 2 - Audio');
+    expect(
+      vi
+        .mocked(rowTextSpy)
+        .mock.calls.map(([track]) => track.title)
+        .sort(),
+    ).toEqual(['Song 1', 'Song 2']);
   });
 });
 

@@ -1,12 +1,12 @@
-import { Box, List, ListItemButton } from '@mui/material';
-import { Fragment, useLayoutEffect, useRef } from 'react';
-import type { TrackInfo } from '../audio_utilities/models/track_info';
+import { Box, List } from '@mui/material';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { standardEasing } from '../toolkit/animation/curves';
 import { cssColor } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
 import type { AnimationController } from '../toolkit/animation/animation_controller';
 import { useAnimationStatus } from '../toolkit/animation/use_animation';
+import { PlaylistRow, type PlaylistRowStyles } from './playlist_row';
 import { useActivePlayer, type PlayerFilter } from './use_active_player';
 
 const buildWhen: PlayerFilter = (previous, next) =>
@@ -15,13 +15,12 @@ const buildWhen: PlayerFilter = (previous, next) =>
   previous.queue !== next.queue ||
   previous.isPlayerActive !== next.isPlayerActive;
 
+const listSx = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' } as const;
+
 /** Where the list is scrolled when the panel first shows. */
 const initialScrollOffset = 56;
 
-/** One row's text: "title - artist", or the bare title. */
-export function playlistRowText(track: TrackInfo): string {
-  return track.artist ? `${track.title} - ${track.artist}` : track.title;
-}
+export { playlistRowText } from './playlist_row_text';
 
 /**
  * The list of recordings over the cover area: the playing queue, or the list that would be played
@@ -41,21 +40,45 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
   const items = active ? state.queue : state.inactiveQueue;
   const marked = active ? state.currentIndex : state.inactivePlayerIndex;
   const shown = playlistAnimation.isHeadingForward;
-  const titleMedium = textStyleCss(theme.textTheme.titleMedium);
 
-  const tap = async (index: number) => {
-    if (cubit.state.isPlayerActive) {
-      await cubit.skipToQueueItem(index);
-      cubit.playPlayer();
-    } else {
-      cubit.selectInactiveTrack(index);
-    }
-  };
+  const rowStyles = useMemo<PlaylistRowStyles>(() => {
+    const text = {
+      ...textStyleCss(theme.textTheme.titleMedium),
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    };
+    return {
+      divider: { mx: 2, height: 0, borderTop: `0.5px solid ${cssColor(scheme.onBackground)}` },
+      button: {
+        minHeight: 56,
+        '&.Mui-selected, &.Mui-selected:hover': {
+          bgcolor: cssColor(scheme.primaryContainer ?? scheme.primary),
+          color: cssColor(scheme.onPrimary),
+        },
+      },
+      text,
+      markedText: { ...text, color: cssColor(scheme.onPrimary) },
+    };
+  }, [theme, scheme]);
+
+  // The same function for every draw, so that the memoised rows keep theirs.
+  const tap = useCallback(
+    async (index: number) => {
+      if (cubit.state.isPlayerActive) {
+        await cubit.skipToQueueItem(index);
+        cubit.playPlayer();
+      } else {
+        cubit.selectInactiveTrack(index);
+      }
+    },
+    [cubit],
+  );
 
   return (
     <Box
       role="region"
-      aria-label="Playlist"
+      aria-label="Daftar putar"
       aria-hidden={status === 'dismissed' || undefined}
       data-status={status}
       sx={{
@@ -68,44 +91,9 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
         willChange: 'clip-path',
       }}
     >
-      <List ref={list} disablePadding sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <List ref={list} disablePadding sx={listSx}>
         {items.map((track, i) => (
-          <Fragment key={`${i}:${track.id}`}>
-            {i > 0 && (
-              <Box
-                component="li"
-                aria-hidden
-                sx={{ mx: 2, height: 0, borderTop: `0.5px solid ${cssColor(scheme.onBackground)}` }}
-              />
-            )}
-            <li>
-              <ListItemButton
-                selected={i === marked}
-                aria-current={i === marked || undefined}
-                onClick={() => void tap(i)}
-                sx={{
-                  minHeight: 56,
-                  '&.Mui-selected, &.Mui-selected:hover': {
-                    bgcolor: cssColor(scheme.primaryContainer ?? scheme.primary),
-                    color: cssColor(scheme.onPrimary),
-                  },
-                }}
-              >
-                <Box
-                  component="span"
-                  sx={{
-                    ...titleMedium,
-                    ...(i === marked ? { color: cssColor(scheme.onPrimary) } : {}),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {playlistRowText(track)}
-                </Box>
-              </ListItemButton>
-            </li>
-          </Fragment>
+          <PlaylistRow key={`${i}:${track.id}`} track={track} index={i} marked={i === marked} styles={rowStyles} onTap={tap} />
         ))}
       </List>
     </Box>

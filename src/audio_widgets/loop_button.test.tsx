@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LoopButton } from './loop_button';
 import { createPlayerScope } from './testing/player_test_scope';
 
-const loop = () => screen.getByRole('button', { name: 'Loop' });
+const loop = () => screen.getByRole('button', { name: 'Ulangi' });
 
 describe('LoopButton', () => {
   it('is disabled while the list does not play', async () => {

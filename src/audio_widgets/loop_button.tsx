@@ -14,7 +14,7 @@ export function LoopButton() {
   const on = state.loopMode !== 'off';
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label="Ulangi"
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}

@@ -1,8 +1,27 @@
-import { Box, Slider } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Slider } from '@mui/material';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { textStyleCss } from '../toolkit/theme/mui_theme';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import { formatTimeLabel } from './time_label';
+
+// Made once: the bar redraws on every position tick.
+const frame = { position: 'relative', padding: '0 16px 12px' } as const;
+const sliderSx = {
+  display: 'block',
+  py: '13px',
+  '& .MuiSlider-thumb': { transition: 'none' },
+  '& .MuiSlider-track': { transition: 'none' },
+} as const;
+const labelRow = {
+  position: 'absolute',
+  left: 16,
+  right: 16,
+  bottom: 0,
+  // The labels lie over the thumb's touch area; touches go through them to the bar.
+  pointerEvents: 'none',
+  display: 'flex',
+  justifyContent: 'space-between',
+} as const;
 
 interface Drag {
   value: number | null;
@@ -33,13 +52,14 @@ export function SeekBar({
   useLayoutEffect(() => {
     if (drag.current.value !== null && !drag.current.dragging) drag.current.value = null;
   });
-  const bodySmall = textStyleCss(useThemeData().textTheme.bodySmall);
+  const bodySmall = useThemeData().textTheme.bodySmall;
+  const labels = useMemo(() => ({ ...labelRow, ...textStyleCss(bodySmall) }), [bodySmall]);
 
   return (
-    <Box sx={{ position: 'relative', px: 2, pb: 1.5 }}>
+    <div style={frame}>
       <Slider
-        aria-label="Seek"
-        aria-valuetext={formatTimeLabel(thumb)}
+        aria-label="Posisi"
+        aria-valuetext={`${formatTimeLabel(thumb)} dari ${formatTimeLabel(max)}`}
         min={0}
         // A zero range would leave the slider without a scale; it still shows the thumb at the start.
         max={max > 0 ? max : 1}
@@ -54,29 +74,13 @@ export function SeekBar({
           drag.current = { value: released, dragging: false };
           onSeek(Math.round(released));
         }}
-        sx={{
-          display: 'block',
-          py: '13px',
-          '& .MuiSlider-thumb': { transition: 'none' },
-          '& .MuiSlider-track': { transition: 'none' },
-        }}
+        sx={sliderSx}
       />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'space-between',
-          ...bodySmall,
-        }}
-      >
+      <div aria-hidden style={labels}>
         <span data-testid="position-label">{formatTimeLabel(trackPosition)}</span>
         <span data-testid="remaining-label">{formatTimeLabel(trackDuration - trackPosition)}</span>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

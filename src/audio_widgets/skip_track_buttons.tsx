@@ -13,6 +13,9 @@ const buildWhen: PlayerFilter = (previous, next) =>
 
 type Direction = 'previous' | 'next';
 
+// Made once: the buttons redraw on every track change.
+const buttonSx = { color: 'inherit' } as const;
+
 /** Whether a skip may run: an active list with a current track that is not at that end of the queue. */
 export function canSkip(state: ActivePlayerState, direction: Direction): boolean {
   const { currentMediaItem, queue } = state;
@@ -32,15 +35,15 @@ function SkipTrackButton({ direction, iconSize }: { direction: Direction; iconSi
   const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
   return (
     <IconButton
-      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      aria-label={direction === 'previous' ? 'Sebelumnya' : 'Berikutnya'}
       disabled={!enabled}
       onClick={() => {
         if (!handler) return;
         void (direction === 'previous' ? handler.skipToPrevious() : handler.skipToNext());
       }}
-      sx={{ color: 'inherit' }}
+      sx={buttonSx}
     >
-      <Icon sx={{ fontSize: iconSize }} />
+      <Icon style={{ fontSize: iconSize }} />
     </IconButton>
   );
 }

@@ -36,6 +36,10 @@ const lazilyLoaded: Array<[string, RegExp]> = [
   ['the ringtone channel', /^src\/platform\/method_channels\/web_ringtone_channel\.ts$/],
   ['the search matcher', /^src\/builder_base\/services\/search\/(activity_tags_search_repository|bitap_matcher)\.ts$/],
   ['the failure views', /^src\/builder_base\/widgets\/screen_failure_view\.tsx$/],
+  [
+    "the theme library's CSS-variables builder and provider, which the app's plain themes never reach",
+    /node_modules\/@mui\/(material\/styles\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$|system\/cssVars\/)/,
+  ],
   ['text buttons and progress bars', /node_modules\/@mui\/material\/(LinearProgress|Button)\//],
   [
     'tooltips, menus, snack bars and the drawer',

@@ -25,6 +25,11 @@ describe('the release build', () => {
     expect(existsSync(join(dist, 'harness'))).toBe(false);
   });
 
+  it('ships no list of its source paths: the build manifest is kept beside the build', () => {
+    expect(files.filter((file) => file.startsWith('.vite') || file.endsWith('manifest.json'))).toEqual([]);
+    expect(existsSync(join(projectRoot as string, 'build-info', 'manifest.json'))).toBe(true);
+  });
+
   it('carries its policy in index.html for hosts that cannot set headers, and no inline script', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
@@ -38,5 +43,17 @@ describe('the release build', () => {
       ([, attrs, body]) => !/\bsrc=/.test(attrs ?? '') || (body ?? '').trim() !== '',
     );
     expect(inline).toEqual([]);
+  });
+
+  it('blocks the first paint on a small stylesheet: Latin font faces and the icon font, no other script, no icon classes', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map(([, href]) => href!);
+    expect(sheets.length).toBeGreaterThan(0);
+    const css = sheets.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+    expect(css.length).toBeLessThan(16 * 1024);
+    const faces = [...css.matchAll(/url\(\/assets\/([\w-]+)-[\w-]{8}\.woff2\)/g)].map(([, name]) => name);
+    expect(faces.filter((name) => !/-latin-\d+-normal$|^fa-(solid-900|regular-400)$/.test(name!))).toEqual([]);
+    expect(faces).toContain('roboto-latin-400-normal');
+    expect(css).not.toMatch(/\.fa-/);
   });
 });

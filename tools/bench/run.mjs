@@ -13,9 +13,10 @@ import * as lighthouse from './benchmarks/lighthouse.mjs';
 import { hiddenPage, memory, soak } from './benchmarks/playback.mjs';
 import * as search from './benchmarks/search.mjs';
 import * as startup from './benchmarks/startup.mjs';
+import * as waveform from './benchmarks/waveform.mjs';
 import { build, startSession } from './support.mjs';
 
-const benchmarks = [startup, initialJs, audioStart, coverArt, search, memory, hiddenPage, lighthouse, soak];
+const benchmarks = [startup, initialJs, audioStart, coverArt, search, memory, hiddenPage, waveform, lighthouse, soak];
 const only = process.argv.slice(2);
 const unknown = only.filter((n) => !benchmarks.some((b) => b.name === n));
 if (unknown.length) {

@@ -4,6 +4,7 @@
 // where the failure rules say), playback starts, nothing is thrown uncaught, and the console
 // carries the lines the rules name for that failure.
 import { randomUUID } from 'node:crypto';
+import { controlHeaders } from '../standins/control.mjs';
 import { launchPhones } from './phone.mjs';
 import { setHidden } from './soak.mjs';
 
@@ -262,14 +263,18 @@ async function setReportingAnswer(
   const answer = await fetch(`${url}/standins/reporting/answer?session=${encodeURIComponent(session)}&status=${status}${query}`, {
     method: 'POST',
     body,
-    headers: { 'Content-Type': contentType },
+    headers: { 'Content-Type': contentType, ...controlHeaders },
   });
   if (answer.status !== 204)
     throw new Error(`the reporting stand-in refused the answer: ${answer.status} ${await answer.text()}`);
 }
 
 async function receivedBy(url, session) {
-  return (await (await fetch(`${url}/standins/reporting/received?session=${encodeURIComponent(session)}`)).json()).received;
+  return (
+    await (
+      await fetch(`${url}/standins/reporting/received?session=${encodeURIComponent(session)}`, { headers: controlHeaders })
+    ).json()
+  ).received;
 }
 
 /** Waits until every pattern matches a console line; the patterns still unmatched at the end. */
@@ -383,7 +388,7 @@ async function tryVariant(phones, variant) {
     const bars = await page.locator('meta[name="theme-color"]').getAttribute('content');
     if (bars !== barsColour) problems.push(`the system bars stayed ${bars}`);
 
-    await player.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 5_000 });
+    await player.getByRole('button', { name: 'Putar', exact: true }).click({ timeout: 5_000 });
     const plays = await page
       .waitForFunction(() => [...window.playedElements].some((element) => !element.paused && element.currentTime > 0), null, {
         timeout: 15_000,

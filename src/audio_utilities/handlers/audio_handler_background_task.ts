@@ -1,6 +1,6 @@
-import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, filter, map, type Observable } from 'rxjs';
 import { SubscriberCount } from '../../platform/subscriber_count';
-import type { MediaSessionHandler } from '../../platform/media_session/media_session';
+import type { MediaSessionHandler, MediaSessionItem } from '../../platform/media_session/media_session';
 import type { TrackInfo } from '../models/track_info';
 import type { ErrorState } from '../player/error_state';
 import { SessionPlaybackState } from './session_playback_state';
@@ -16,11 +16,20 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
   /** Filled only by a radio handler. */
   readonly positionSubject = new BehaviorSubject<number>(0);
 
+  /** A line of state shown in the album line of the system's controls (a training session's), or none. */
+  readonly albumNoteSubject = new BehaviorSubject<string | null>(null);
+
   private readonly subscribers = new SubscriberCount();
 
   readonly playbackState: Observable<SessionPlaybackState> = this.subscribers.counted(this.playbackStateSubject);
   readonly queue: Observable<readonly TrackInfo[]> = this.subscribers.counted(this.queueSubject);
   readonly mediaItem: Observable<TrackInfo | null> = this.subscribers.counted(this.mediaItemSubject);
+  /** The current track as the system shows it: with the album note in place of its album while there is one. */
+  readonly shownItem: Observable<MediaSessionItem | null> = this.subscribers.counted(
+    combineLatest([this.mediaItemSubject, this.albumNoteSubject]).pipe(
+      map(([item, note]): MediaSessionItem | null => (item && note !== null ? shownWithNote(item, note) : item)),
+    ),
+  );
   /** Errors for the user; the latest one is given to a new subscriber. */
   readonly errorStates: Observable<ErrorState> = this.subscribers.counted(
     this.errorStateSubject.pipe(filter((e): e is ErrorState => e !== null)),
@@ -46,4 +55,9 @@ export abstract class AudioHandlerBackgroundTask implements MediaSessionHandler 
   abstract fastForward(): Promise<void>;
   abstract rewind(): Promise<void>;
   abstract customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+function shownWithNote(item: TrackInfo, album: string): MediaSessionItem {
+  const { title, artist, duration, artworkUri } = item;
+  return { title, artist, duration, artworkUri, album };
 }

@@ -44,6 +44,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
   playlistSource: AudioSource<TrackInfo>[] = [];
   errorReportArmed = true;
+  /** A training session repeats this list: the player leaves the end of the list to it. */
+  underTraining = false;
   /** Settles when the set-up has run (the playlist loaded or given up, the subscriptions made). */
   readonly setUpDone: Promise<void>;
 

@@ -342,7 +342,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   private checkEndOfList(position: number) {
     const { loopMode, queue, currentIndex } = this.state;
-    if (loopMode !== 'off') return;
+    if (loopMode !== 'off' || this.handler?.underTraining) return;
     const d = Math.trunc(this.state.duration);
     const q = Math.trunc(position);
     if (d === 0 || q === 0 || q < d - endOfListMargin) return;

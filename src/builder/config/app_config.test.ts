@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
 import { AudioPlayerAudiosListRepository } from '../../audio_utilities/repository/audio_player_audios_list_repository';
@@ -30,6 +32,16 @@ describe('the generated configuration', () => {
       ['DashboardModel', routes.dashboard],
       ['AboutModel', '/about'],
     ]);
+  });
+
+  it("is what the page's HTML preloads: the dashboard's header image, at high priority", () => {
+    const dashboard = config().activityList.find((a) => a.model.route === routes.dashboard)?.model;
+    if (!(dashboard instanceof DashboardModel) || !dashboard.appBarImage) throw new Error('no dashboard header image');
+    const html = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link\s+rel="preload"\s+as="image"\s+href="([^"]+)"\s+fetchpriority="high"/g)].map(
+      (m) => m[1],
+    );
+    expect(preloads).toEqual([`/${dashboard.appBarImage.image}`]);
   });
 
   it('builds each entry once and shares it', () => {

@@ -1,4 +1,7 @@
 import type { Observable } from 'rxjs';
+import type { LoopRegion } from './sample_loop';
+
+export type { LoopRegion };
 
 /** How far the engine is with the current item. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -96,6 +99,10 @@ export interface AudioEngine {
   readonly loopMode: LoopMode;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /** The stretch of the current item repeated on the sample, or null. */
+  readonly loopRegion: LoopRegion | null;
+  /** The output level, 0 to 1; 1 at first. */
+  readonly volume: number;
 
   /**
    * Replaces the playlist and loads the initial item. Resolves with its length in ms (null when
@@ -116,6 +123,25 @@ export interface AudioEngine {
   /** Playback rate, pitch preserved; the web takes 0.0625 to 16. */
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /**
+   * Moves the output level to `volume` (clamped to 0 to 1) in even steps over `rampMs` (at once
+   * for 0); a later call replaces a ramp under way. Resolves when the level is reached or replaced.
+   */
+  setVolume(volume: number, rampMs?: number): Promise<void>;
+  /**
+   * Repeats a stretch of the current packaged item with no gap and no click at the seam: `region`
+   * in ms, or `trimmed`, the whole item without its leading and trailing near-silence; its ends
+   * are moved onto zero crossings. Null plays the item as usual again from where the loop was.
+   * Resolves with the stretch repeated, or null when the item cannot be looped so (streamed, or it
+   * does not decode; it then plays on as before). Moving to another item ends the repetition.
+   */
+  setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null>;
+  /**
+   * The waveform of the current packaged item: `buckets` pairs of the lowest and highest sample
+   * (min at 2b, max at 2b + 1), decoded and folded off the page's thread. Null for a streamed item,
+   * none at all, or one that does not decode.
+   */
+  peaks(buckets: number): Promise<Float32Array | null>;
   /** Removes one item; removing the current item moves to the one that takes its place. */
   removeSourceAt(index: number): Promise<void>;
   /** Frees everything; the engine cannot be used afterwards. Calling it again does nothing. */
@@ -135,6 +161,10 @@ export function positionPeriod(duration: number | null): number {
 
 /** The interval of the position stream while playing with the app in the background (ms). */
 export const backgroundPositionPeriod = 1_000;
+
+/** The step of a volume ramp in the foreground and in the background (ms). */
+export const volumeStepPeriod = 100;
+export const backgroundVolumeStepPeriod = 1_000;
 
 /** "asset:///" + path names a file packaged with the app. */
 export const assetScheme = 'asset:///';

@@ -176,6 +176,80 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
       expect(engine).toMatchObject({ currentIndex: 1, processingState: 'ready' });
     });
 
+    it('ramps the volume in even steps, a later call replacing the ramp, and in the background once a second', async () => {
+      const { engine, clock, lifecycle } = rig();
+      await engine.setAudioSources(list);
+      expect(engine.volume).toBe(1);
+
+      const down = engine.setVolume(0.2, 2_000);
+      await clock.advance(1_000);
+      expect(engine.volume).toBeCloseTo(0.6, 5);
+      await clock.advance(1_000);
+      await down;
+      expect(engine.volume).toBeCloseTo(0.2, 5);
+
+      lifecycle.moveTo('paused');
+      const seen: number[] = [];
+      const up = engine.setVolume(1, 10_000);
+      for (let i = 0; i < 20; i++) {
+        await clock.advance(250);
+        if (seen.at(-1) !== engine.volume) seen.push(engine.volume);
+      }
+      expect(seen.length).toBeLessThanOrEqual(6);
+      const replacing = engine.setVolume(0.5);
+      await up;
+      await replacing;
+      expect(engine.volume).toBe(0.5);
+      await engine.setVolume(7);
+      expect(engine.volume).toBe(1);
+    });
+
+    it('repeats a stretch of a packaged item on the sample, the trimmed item, and plays on as usual without', async () => {
+      const { engine, clock, script } = rig();
+      const packaged = [{ uri: 'asset:///a/one.mp3' }, { uri: 'asset:///a/two.mp3' }];
+      script.durations.set('asset:///a/one.mp3', 10_000);
+      script.trims.set('asset:///a/one.mp3', { start: 130, end: 9_940 });
+      await engine.setAudioSources(packaged);
+      await engine.play();
+
+      expect(await engine.setLoopRegion({ start: 2_000, end: 3_000 })).toEqual({ start: 2_000, end: 3_000 });
+      for (let i = 0; i < 8; i++) {
+        await clock.advance(700);
+        expect(engine.position).toBeGreaterThanOrEqual(2_000);
+        expect(engine.position).toBeLessThan(3_000);
+      }
+      expect(await engine.setLoopRegion('trimmed')).toEqual({ start: 130, end: 9_940 });
+      await clock.advance(25_000);
+      expect(engine).toMatchObject({ currentIndex: 0, playing: true, loopRegion: { start: 130, end: 9_940 } });
+      expect(engine.position).toBeGreaterThanOrEqual(130);
+
+      await engine.setLoopRegion({ start: 2_000, end: 3_000 });
+      await clock.advance(1_200);
+      expect(await engine.setLoopRegion(null)).toBeNull();
+      await clock.advance(0);
+      expect(engine.loopRegion).toBeNull();
+      await clock.advance(1_500);
+      expect(engine).toMatchObject({ currentIndex: 0, playing: true });
+      expect(engine.position).toBeGreaterThan(3_000);
+      await engine.setLoopRegion({ start: 0, end: 1_000 });
+      await engine.seek(0, 1);
+      expect(engine).toMatchObject({ currentIndex: 1, loopRegion: null });
+    });
+
+    it('loops no streamed item, nor one that does not decode, and has no waveform of them', async () => {
+      const { engine, script } = rig();
+      await engine.setAudioSources(list);
+      expect(await engine.setLoopRegion('trimmed')).toBeNull();
+      expect(engine.loopRegion).toBeNull();
+      expect(await engine.peaks(100)).toBeNull();
+
+      script.failing.set('asset:///a/broken.mp3', 3);
+      await engine.setAudioSources([{ uri: 'asset:///a/fine.mp3' }, { uri: 'asset:///a/broken.mp3' }]).catch(() => null);
+      const peaks = await engine.peaks(100);
+      expect(peaks).toHaveLength(200);
+      expect(peaks![0]).toBeLessThanOrEqual(peaks![1]!);
+    });
+
     it('counts its listeners and completes every stream on release', async () => {
       const { engine } = rig();
       await engine.setAudioSources(list);

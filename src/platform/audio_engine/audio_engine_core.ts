@@ -2,13 +2,18 @@ import { BehaviorSubject, Observable, Subject, filter } from 'rxjs';
 import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 import type { Clock } from '../clock/clock';
 import { SubscriberCount } from '../subscriber_count';
+import type { Cancel } from '../clock/clock';
 import {
+  assetScheme,
   backgroundPositionPeriod,
+  backgroundVolumeStepPeriod,
+  volumeStepPeriod,
   positionPeriod,
   type AudioEngine,
   type AudioEngineError,
   type AudioSource,
   type LoopMode,
+  type LoopRegion,
   type PlaybackEvent,
   type ProcessingState,
   type SetSourcesOptions,
@@ -30,6 +35,9 @@ export abstract class AudioEngineCore implements AudioEngine {
   protected released = false;
   /** The app is in the background: positions are published once a second. */
   protected inBackground = false;
+  protected volumeValue = 1;
+  protected region: LoopRegion | null = null;
+  private ramp: { cancel: Cancel; done: () => void } | null = null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new BehaviorSubject<AudioEngineError | null>(null);
@@ -94,7 +102,17 @@ export abstract class AudioEngineCore implements AudioEngine {
   abstract setSpeed(speed: number): Promise<void>;
   abstract setLoopMode(mode: LoopMode): Promise<void>;
   abstract release(): Promise<void>;
+  abstract setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null>;
+  abstract peaks(buckets: number): Promise<Float32Array | null>;
 
+  /** The URI of the current item when it is packaged. */
+  protected currentAsset(): string | null {
+    const uri = this.index === null ? '' : (this.sources[this.index]?.uri ?? '');
+    return uri.startsWith(assetScheme) ? uri : null;
+  }
+
+  /** Sets the level of the output now (0 to 1). */
+  protected abstract applyVolume(volume: number): void;
   /** Times the position anew for the app's new place, foreground or background. */
   protected abstract onBackgroundChange(): void;
   /** Leaves the engine without a current item (the last one was removed). */
@@ -129,6 +147,12 @@ export abstract class AudioEngineCore implements AudioEngine {
   get hasPrevious() {
     return this.index !== null && (this.index > 0 || this.loop === 'all');
   }
+  get loopRegion() {
+    return this.region;
+  }
+  get volume() {
+    return this.volumeValue;
+  }
   get isReleased() {
     return this.released;
   }
@@ -152,6 +176,40 @@ export abstract class AudioEngineCore implements AudioEngine {
     } else if (index === this.index) {
       await this.replaceCurrent(Math.min(index, this.sources.length - 1));
     }
+  }
+
+  setVolume(volume: number, rampMs = 0): Promise<void> {
+    this.assertLive();
+    this.endRamp();
+    const target = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+    const from = this.volumeValue;
+    if (rampMs <= 0 || from === target) {
+      this.setLevel(target);
+      return Promise.resolve();
+    }
+    const start = this.clock.now();
+    return new Promise((resolve) => {
+      // Stepped on the clock rather than by animation frames, so that a hidden page keeps fading.
+      const step = () => {
+        const t = Math.min(1, (this.clock.now() - start) / rampMs);
+        this.setLevel(from + (target - from) * t);
+        if (t >= 1) this.endRamp();
+      };
+      const period = this.inBackground ? backgroundVolumeStepPeriod : volumeStepPeriod;
+      this.ramp = { cancel: this.clock.setInterval(step, Math.min(period, rampMs)), done: resolve };
+    });
+  }
+
+  private setLevel(volume: number) {
+    this.volumeValue = volume;
+    this.applyVolume(volume);
+  }
+
+  private endRamp() {
+    const ramp = this.ramp;
+    this.ramp = null;
+    ramp?.cancel();
+    ramp?.done();
   }
 
   protected setSequence(sources: readonly AudioSource[]) {
@@ -204,6 +262,7 @@ export abstract class AudioEngineCore implements AudioEngine {
   /** Marks the engine released and completes every stream. */
   protected completeStreams() {
     this.released = true;
+    this.endRamp();
     this.stopFollowingLifecycle();
     for (const subject of [
       this.events,

@@ -2,12 +2,16 @@ import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 import type { Cancel, Clock } from '../clock/clock';
 import {
   AudioEngineError,
+  assetScheme,
   networkErrorCode,
   type AudioEngineFactory,
   type AudioSource,
   type LoopMode,
+  type LoopRegion,
   type SetSourcesOptions,
 } from './audio_engine';
+import { shortestLoopMs } from './sample_loop';
+import { songShapePeaks } from './scripted_sample_looper';
 import { AudioEngineCore } from './audio_engine_core';
 import type { AudioScript } from './audio_script';
 
@@ -21,6 +25,7 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
     durations: new Map(),
     failing: new Map(),
     stalling: new Set(),
+    trims: new Map(),
     defaultDuration: 180_000,
     stallErrorMs: 10_000,
   };
@@ -88,7 +93,36 @@ export class FakeAudioEngine extends AudioEngineCore {
   get position(): number {
     if (!this.advancing) return this.basePosition;
     const moved = this.basePosition + (this.clock.now() - this.baseTime) * this.speedValue;
+    const region = this.region;
+    if (region && moved >= region.end) return region.start + ((moved - region.start) % (region.end - region.start));
     return this.itemDuration === null ? moved : Math.min(moved, this.itemDuration);
+  }
+
+  async peaks(buckets: number): Promise<Float32Array | null> {
+    this.assertLive();
+    const uri = this.currentAsset();
+    return uri === null || this.script.failing.has(uri) ? null : songShapePeaks(buckets);
+  }
+
+  async setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null> {
+    this.assertLive();
+    this.calls.push(
+      region === null ? 'loop region off' : `loop region ${region === 'trimmed' ? 'trimmed' : `${region.start}-${region.end}`}`,
+    );
+    this.rebase();
+    const uri = this.index === null ? '' : (this.sources[this.index]?.uri ?? '');
+    if (region === null || !uri.startsWith(assetScheme) || this.itemDuration === null || this.state === 'idle') {
+      this.region = null;
+    } else {
+      const end = this.itemDuration;
+      const chosen = region === 'trimmed' ? (this.script.trims.get(uri) ?? { start: 0, end }) : region;
+      const start = Math.min(Math.max(0, chosen.start), end - shortestLoopMs);
+      this.region = { start, end: Math.min(end, Math.max(chosen.end, start + shortestLoopMs)) };
+      this.basePosition = Math.min(Math.max(this.basePosition, this.region.start), this.region.end);
+    }
+    this.publishPosition();
+    this.schedule();
+    return this.region;
   }
   get bufferedPosition() {
     return this.itemDuration ?? this.position;
@@ -157,6 +191,7 @@ export class FakeAudioEngine extends AudioEngineCore {
       return;
     }
     this.basePosition = Math.max(0, this.itemDuration === null ? position : Math.min(position, this.itemDuration));
+    if (this.region) this.basePosition = Math.min(Math.max(this.basePosition, this.region.start), this.region.end);
     this.baseTime = this.clock.now();
     if (this.state === 'completed') this.state = 'ready';
     this.publish();
@@ -199,6 +234,10 @@ export class FakeAudioEngine extends AudioEngineCore {
     this.publishError(error);
   }
 
+  protected applyVolume(): void {
+    // The fake has no output; the level is the core's.
+  }
+
   protected onBackgroundChange(): void {
     this.schedule();
     this.publishPosition();
@@ -220,6 +259,7 @@ export class FakeAudioEngine extends AudioEngineCore {
   /** Loads an item; settles when it can play, fails, or is given up for another load or a stop. */
   private loadItem(index: number, position: number): Promise<number | null> {
     const uri = this.sources[index]?.uri ?? '';
+    this.region = null;
     this.stopTimers();
     this.settlePending(null);
     this.basePosition = 0;
@@ -298,7 +338,7 @@ export class FakeAudioEngine extends AudioEngineCore {
     this.tick = this.endTimer = null;
     if (!this.advancing) return;
     this.tick = this.clock.setInterval(() => this.publishPosition(), this.positionTickPeriod());
-    if (this.itemDuration !== null) {
+    if (this.itemDuration !== null && this.region === null) {
       const left = Math.max(0, (this.itemDuration - this.position) / this.speedValue);
       this.endTimer = this.clock.setTimeout(() => this.onItemEnd(), left);
     }

@@ -17,6 +17,8 @@ export class ScriptedMediaElement extends EventTarget {
   defaultPlaybackRate = 1;
   preservesPitch = false;
   loop = false;
+  volume = 1;
+  srcObject: MediaStream | null = null;
   error: { code: number; message: string } | null = null;
   preload = '';
   readonly buffered = { length: 0, start: () => 0, end: () => 0 };

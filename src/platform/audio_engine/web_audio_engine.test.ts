@@ -7,6 +7,7 @@ import type { AudioEngineError } from './audio_engine';
 import { describeAudioEngineContract } from './audio_engine_contract';
 import { FakeAudioEngineFactory } from './fake_audio_engine';
 import { ScriptedMediaElement } from './scripted_media_element';
+import { ScriptedSampleLooper, scriptedPeaks } from './scripted_sample_looper';
 import { WebAudioEngine, resolveAudioUri, type MediaElementLike } from './web_audio_engine';
 
 describeAudioEngineContract('WebAudioEngine', () => {
@@ -20,6 +21,8 @@ describeAudioEngineContract('WebAudioEngine', () => {
     lifecycle,
     baseUrl: 'http://localhost/',
     createElement: () => element.asElement(),
+    createLooper: () => new ScriptedSampleLooper(clock, script, 'http://localhost/'),
+    readPeaks: scriptedPeaks(script, 'http://localhost/'),
   });
   return { engine, clock, script, lifecycle };
 });

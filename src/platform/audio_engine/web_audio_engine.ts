@@ -8,9 +8,12 @@ import {
   type AudioEngineFactory,
   type AudioSource,
   type LoopMode,
+  type LoopRegion,
   type SetSourcesOptions,
 } from './audio_engine';
 import { AudioEngineCore } from './audio_engine_core';
+import { readWebPeaks } from './web_peaks';
+import { WebSampleLooper, type SampleLooper, type SampleLooperFactory } from './web_sample_looper';
 
 /** The part of an audio element the engine drives (a test can hand in a scripted one). */
 export type MediaElementLike = Pick<
@@ -23,6 +26,8 @@ export type MediaElementLike = Pick<
   | 'defaultPlaybackRate'
   | 'preservesPitch'
   | 'loop'
+  | 'volume'
+  | 'srcObject'
   | 'error'
   | 'buffered'
   | 'preload'
@@ -47,6 +52,10 @@ export interface WebAudioEngineOptions {
   stallErrorMs?: number;
   /** Without progress for this long, a streamed item that had started playing is asked for again (ms). */
   stallRetryMs?: number;
+  /** Makes the looper of a stretch repeated on the sample; Web Audio's by default. */
+  createLooper?: SampleLooperFactory;
+  /** Reads the waveform of a file; decoded by the browser and folded in a worker by default. */
+  readPeaks?: (address: string, buckets: number) => Promise<Float32Array>;
   /** Whether the device has a connection; the browser's word by default. */
   isOnline?: () => boolean;
 }
@@ -114,6 +123,12 @@ export class WebAudioEngine extends AudioEngineCore {
   /** A retried stream has been asked for again and has not delivered yet. */
   private resuming = false;
   private readonly listeners: Array<[string, () => void]> = [];
+  private readonly createLooper: SampleLooperFactory;
+  private readonly readPeaks: (address: string, buckets: number) => Promise<Float32Array>;
+  /** While a stretch of the item repeats on the sample: its looper, whose stream the element plays. */
+  private looper: SampleLooper | null = null;
+  /** Counts loop requests, so that a decode overtaken by a newer request or an item change is dropped. */
+  private loopRequest = 0;
   private readonly removeExitHook: () => void;
 
   constructor(options: WebAudioEngineOptions) {
@@ -125,13 +140,17 @@ export class WebAudioEngine extends AudioEngineCore {
     this.stallBufferingMs = options.stallBufferingMs ?? 4_000;
     this.stallErrorMs = options.stallErrorMs ?? 10_000;
     this.stallRetryMs = options.stallRetryMs ?? 6_000;
+    this.createLooper = options.createLooper ?? (() => new WebSampleLooper());
+    this.readPeaks = options.readPeaks ?? readWebPeaks;
     this.isOnline = options.isOnline ?? (() => navigator.onLine !== false);
     this.removeExitHook = onAppExit(() => void this.release());
-    this.listen('loadedmetadata', () => this.onMetadata());
-    this.listen('durationchange', () => this.onMetadata());
+    // While a stretch loops the element plays a live stream: its length, waits and end are not the item's.
+    this.listen('loadedmetadata', () => this.looper || this.onMetadata());
+    this.listen('durationchange', () => this.looper || this.onMetadata());
     this.listen('canplay', () => this.onCanPlay());
     this.listen('playing', () => this.onCanPlay());
     this.listen('waiting', () => {
+      if (this.looper) return;
       if (this.playingFlag && this.state === 'ready') this.setState('buffering');
     });
     this.listen('timeupdate', () => {
@@ -143,11 +162,12 @@ export class WebAudioEngine extends AudioEngineCore {
       if (this.state === 'buffering') this.publish();
     });
     this.listen('seeked', () => this.publishPosition());
-    this.listen('ended', () => this.onEnded());
-    this.listen('error', () => this.onElementError());
+    this.listen('ended', () => this.looper || this.onEnded());
+    this.listen('error', () => this.looper || this.onElementError());
   }
 
   get position(): number {
+    if (this.looper) return Math.round(this.looper.position());
     if (this.pendingSeek !== null) return this.pendingSeek;
     if (this.state === 'idle' || this.state === 'loading') return this.heldPosition;
     return Math.max(0, Math.round(this.element.currentTime * 1000));
@@ -179,6 +199,7 @@ export class WebAudioEngine extends AudioEngineCore {
     if (this.state === 'idle' && this.index !== null) {
       this.loadItem(this.index, this.heldPosition).catch(() => undefined);
     } else if (this.state !== 'idle' && !this.retryTimer) {
+      this.looper?.setPlaying(true);
       this.startElement();
     }
     this.schedule();
@@ -188,6 +209,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.assertLive();
     if (!this.playingFlag) return;
     this.setPlaying(false);
+    this.looper?.setPlaying(false);
     this.element.pause();
     this.schedule();
     this.publish();
@@ -197,6 +219,7 @@ export class WebAudioEngine extends AudioEngineCore {
   async stop(): Promise<void> {
     this.assertLive();
     this.heldPosition = this.position;
+    this.endLoop();
     this.setPlaying(false);
     this.settlePending(null);
     this.cancelRetry();
@@ -216,7 +239,9 @@ export class WebAudioEngine extends AudioEngineCore {
       await this.loadItem(index, position).catch(() => undefined);
       return;
     }
-    if (this.state === 'idle' || this.state === 'loading' || this.retryTimer) {
+    if (this.looper && this.region) {
+      this.looper.start(this.region, target, this.speedValue, this.playingFlag);
+    } else if (this.state === 'idle' || this.state === 'loading' || this.retryTimer) {
       this.heldPosition = target;
       if (this.state !== 'idle') this.pendingSeek = target;
     } else {
@@ -234,8 +259,11 @@ export class WebAudioEngine extends AudioEngineCore {
   async setSpeed(speed: number): Promise<void> {
     this.assertLive();
     this.speedValue = speed;
-    this.element.defaultPlaybackRate = speed;
-    this.element.playbackRate = speed;
+    this.looper?.setSpeed(speed);
+    if (!this.looper) {
+      this.element.defaultPlaybackRate = speed;
+      this.element.playbackRate = speed;
+    }
     this.publish();
     this.schedule();
   }
@@ -251,6 +279,7 @@ export class WebAudioEngine extends AudioEngineCore {
   async release(): Promise<void> {
     if (this.released) return;
     this.removeExitHook();
+    this.endLoop();
     this.settlePending(null);
     this.cancelRetry();
     this.playingFlag = false;
@@ -260,6 +289,76 @@ export class WebAudioEngine extends AudioEngineCore {
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.element.removeAttribute('src');
     this.element.load();
+  }
+
+  async peaks(buckets: number): Promise<Float32Array | null> {
+    this.assertLive();
+    const uri = this.currentAsset();
+    if (uri === null) return null;
+    return this.readPeaks(resolveAudioUri(uri, this.baseUrl), Math.max(1, Math.round(buckets))).catch(() => null);
+  }
+
+  async setLoopRegion(region: LoopRegion | 'trimmed' | null): Promise<LoopRegion | null> {
+    this.assertLive();
+    const request = ++this.loopRequest;
+    const index = this.index;
+    const source = index === null ? undefined : this.sources[index];
+    if (
+      region === null ||
+      index === null ||
+      !source?.uri.startsWith(assetScheme) ||
+      this.state === 'idle' ||
+      this.state === 'loading'
+    ) {
+      if (this.looper && index !== null) {
+        // Back to the element's own playback of the file, from where the loop was.
+        const at = this.position;
+        this.endLoop();
+        await this.loadItem(index, at).catch(() => undefined);
+      }
+      return null;
+    }
+    const looper = this.createLooper();
+    try {
+      await looper.load(resolveAudioUri(source.uri, this.baseUrl));
+    } catch {
+      looper.dispose();
+      return null;
+    }
+    if (request !== this.loopRequest || this.index !== index || this.released) {
+      looper.dispose();
+      return null;
+    }
+    const chosen = looper.regionFor(region);
+    const from = this.position;
+    this.endLoop();
+    this.looper = looper;
+    this.region = chosen;
+    this.element.pause();
+    this.element.srcObject = looper.stream;
+    looper.start(chosen, from < chosen.start || from >= chosen.end ? chosen.start : from, this.speedValue, this.playingFlag);
+    this.element.playbackRate = 1;
+    if (this.playingFlag) this.startElement();
+    if (this.state === 'completed') this.state = 'ready';
+    this.lastProgressAt = this.clock.now();
+    this.schedule();
+    this.publish();
+    this.publishPosition();
+    return chosen;
+  }
+
+  /** Lets go of a looper; the element plays its address again once it is given one. */
+  private endLoop() {
+    const looper = this.looper;
+    if (!looper) return;
+    this.looper = null;
+    this.region = null;
+    this.element.srcObject = null;
+    looper.dispose();
+  }
+
+  protected applyVolume(volume: number): void {
+    this.element.volume = volume;
   }
 
   protected onBackgroundChange(): void {
@@ -285,6 +384,8 @@ export class WebAudioEngine extends AudioEngineCore {
 
   private loadItem(index: number, position: number): Promise<number | null> {
     const source = this.sources[index];
+    this.loopRequest++;
+    this.endLoop();
     this.settlePending(null);
     this.cancelRetry();
     this.retries = 0;
@@ -315,7 +416,8 @@ export class WebAudioEngine extends AudioEngineCore {
   }
 
   private startElement() {
-    this.element.playbackRate = this.speedValue;
+    // A looped stream carries its speed itself.
+    this.element.playbackRate = this.looper ? 1 : this.speedValue;
     this.element.play().catch((error: unknown) => {
       // Only a refused autoplay ends the request; an interrupted play is followed by a newer one.
       if (error instanceof DOMException && error.name === 'NotAllowedError' && this.playingFlag) {

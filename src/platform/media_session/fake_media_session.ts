@@ -33,7 +33,7 @@ export class FakeMediaSession implements MediaSession {
     this.config = config;
     this.starts++;
     this.subscriptions = [
-      handler.mediaItem.subscribe((item) => (this.item = item)),
+      (handler.shownItem ?? handler.mediaItem).subscribe((item) => (this.item = item)),
       handler.playbackState.subscribe((state) => (this.playbackState = state)),
     ];
     return handler;

@@ -24,6 +24,8 @@ export interface MediaSessionPlaybackState {
 export interface MediaSessionHandler {
   readonly playbackState: Observable<MediaSessionPlaybackState>;
   readonly mediaItem: Observable<MediaSessionItem | null>;
+  /** What the system shows of the item when it differs from `mediaItem` (a line of the handler's own). */
+  readonly shownItem?: Observable<MediaSessionItem | null>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -90,6 +90,17 @@ export function describeMediaSessionContract(name: string, makeRig: () => MediaS
       expect(rig.shown()).toEqual({ title: null, artist: null, state: 'none' });
     });
 
+    it('shows the handler’s own line of the item in place of the item itself', async () => {
+      const rig = makeRig();
+      const { handler } = recordingHandler('Murai');
+      const shownItem = new BehaviorSubject<MediaSessionItem | null>({ title: 'Murai', artist: 'Latihan · sisa 30 menit' });
+      await rig.session.start(() => ({ ...handler, shownItem }), contractConfig);
+      expect(rig.shown()).toMatchObject({ title: 'Murai', artist: 'Latihan · sisa 30 menit' });
+
+      shownItem.next({ title: 'Murai', artist: 'Latihan · istirahat 4 menit' });
+      expect(rig.shown()).toMatchObject({ artist: 'Latihan · istirahat 4 menit' });
+    });
+
     it.each([
       ['play', 'play'],
       ['pause', 'pause'],

@@ -87,7 +87,7 @@ export class WebMediaSession implements MediaSession {
     this.state = null;
     this.registerActions();
     this.subscriptions = [
-      handler.mediaItem.subscribe((item) => {
+      (handler.shownItem ?? handler.mediaItem).subscribe((item) => {
         this.item = item;
         this.showItem();
         this.showPosition();

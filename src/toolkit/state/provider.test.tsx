@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import { useCubitListener, useCubitState } from './provider';
 
@@ -52,6 +52,21 @@ describe('useCubitState', () => {
     act(() => cubit.set(15));
     act(() => cubit.set(21));
     expect(drawn).toEqual([0, 12, 21]);
+  });
+
+  it('subscribes once for its cubit however often its control redraws', () => {
+    const cubit = new Counter();
+    const listen = vi.spyOn(cubit, 'listen');
+    const other = new Counter();
+    function View() {
+      useCubitState(cubit);
+      useCubitState(other);
+      return null;
+    }
+    render(<View />);
+    for (let i = 1; i <= 5; i++) act(() => other.set(i));
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(cubit.listenerCount).toBe(1);
   });
 
   it('keeps a state the filter passed over when it redraws for another reason', () => {

@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Cubit } from './cubit';
 
 // Any constructor serves as the lookup key of a provided value.
@@ -108,8 +118,9 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
   }
   const filter = useRef(buildWhen);
   filter.current = buildWhen;
-  return useSyncExternalStore(
-    (notify) => {
+  // One subscription per cubit: a new function on each render would make React re-subscribe on every redraw.
+  const subscribe = useCallback(
+    (notify: () => void) => {
       const take = (next: S) => {
         const current = shown.current;
         const previous = current.previous;
@@ -121,12 +132,13 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
       };
       const unsubscribe = cubit.listen(take);
       // A state emitted between the render and this subscription would otherwise be missed; it
-      // passes the same filter (this runs again on every render, when the subscription is renewed).
+      // passes the same filter (this runs again when the control is given another cubit).
       take(cubit.state);
       return unsubscribe;
     },
-    () => shown.current.state,
+    [cubit],
   );
+  return useSyncExternalStore(subscribe, () => shown.current.state);
 }
 
 /** Runs a side effect for each new state that passes `listenWhen(previous, next)`. */

@@ -32,14 +32,17 @@ export function AppTheme({ theme, children, baseline = false }: { theme: ThemeDa
 }
 
 // Styles written for left to right, mirrored (left and right margins, paddings, positions, …).
-// The mirroring plugin is loaded only for a right-to-left layout; until it is there the tree waits.
+// The mirroring plugin and the right-to-left script's fonts are loaded only for a right-to-left layout;
+// until they are there the tree waits.
 let rtlCache: EmotionCache | null = null;
 let rtlCacheLoad: Promise<EmotionCache> | null = null;
 function loadRightToLeftCache(): Promise<EmotionCache> {
-  return (rtlCacheLoad ??= import('stylis-plugin-rtl').then(({ default: rtlPlugin }) => {
-    rtlCache = createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
-    return rtlCache;
-  }));
+  return (rtlCacheLoad ??= Promise.all([import('stylis-plugin-rtl'), import('./right_to_left_fonts')]).then(
+    ([{ default: rtlPlugin }]) => {
+      rtlCache = createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
+      return rtlCache;
+    },
+  ));
 }
 
 /** Loads the right-to-left styles ahead (tests draw without waiting). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cssColor, withOpacity } from './color';
 import { fontFamilyByName } from './font_family';
+import { toMuiTheme } from './mui_theme';
 import { deriveTheme, type ColorScheme } from './theme_data';
 
 const dark: ColorScheme = {
@@ -36,5 +37,16 @@ describe('theme', () => {
   it('writes colours for CSS', () => {
     expect(cssColor(0xff206150)).toBe('rgba(32, 97, 80, 1)');
     expect(cssColor(withOpacity(0xff000000, 0.24))).toBe('rgba(0, 0, 0, 0.239)');
+  });
+});
+
+// The build leaves the theme library's colour-scheme and CSS-variables path out (vite.config.ts):
+// a theme with colour schemes would reach it and fail.
+describe('the Material form of a theme', () => {
+  it.each(['ltr', 'rtl'] as const)('is a plain theme, without colour schemes or CSS variables (%s)', (direction) => {
+    const theme = toMuiTheme(deriveTheme(dark), direction);
+    expect(theme.direction).toBe(direction);
+    expect('colorSchemes' in theme).toBe(false);
+    expect(theme.vars).toBeUndefined();
   });
 });

@@ -13,8 +13,8 @@ export async function run() {
       samples: 1,
       median: gzipKb,
       spread: [gzipKb, gzipKb],
-      goal: '≤ 160 KB',
-      met: gzipKb <= 160,
+      goal: '≤ 150 KB',
+      met: gzipKb <= 150,
     },
   ];
 }

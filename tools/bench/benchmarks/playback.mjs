@@ -48,9 +48,9 @@ async function openPlaying(context, { loop = false } = {}) {
   await page.addInitScript(countCallbacks);
   await page.goto(`${context.baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  if (loop) await screen.getByRole('button', { name: /loop/i }).first().click();
+  await screen.getByRole('button', { name: 'Putar', exact: true }).click();
+  await screen.getByRole('button', { name: 'Jeda', exact: true }).waitFor();
+  if (loop) await screen.getByRole('button', { name: 'Ulangi', exact: true }).first().click();
   return { page, screen };
 }
 
@@ -67,16 +67,26 @@ export const memory = {
     const context = await newContext(browser, baseUrl);
     const { page, screen } = await openPlaying(context);
     const buttons = {
-      Next: screen.getByRole('button', { name: 'Next', exact: true }),
-      Previous: screen.getByRole('button', { name: 'Previous', exact: true }),
+      Next: screen.getByRole('button', { name: 'Berikutnya', exact: true }),
+      Previous: screen.getByRole('button', { name: 'Sebelumnya', exact: true }),
     };
     // Through the list and back again, as far as each way goes.
     let direction = 'Next';
     const title = () => page.getByTestId('track-title').textContent();
     const change = async () => {
-      if (!(await buttons[direction].isEnabled())) direction = direction === 'Next' ? 'Previous' : 'Next';
       const before = await title();
-      await buttons[direction].click();
+      // The skip buttons may still show the place before the last change: a click that finds its
+      // button disabled turns round instead.
+      for (;;) {
+        if (await buttons[direction].isEnabled()) {
+          const clicked = await buttons[direction].click({ timeout: 3000 }).then(
+            () => true,
+            () => false,
+          );
+          if (clicked) break;
+        }
+        direction = direction === 'Next' ? 'Previous' : 'Next';
+      }
       // The skip buttons are enabled from the new track's place in the list, drawn after the change.
       await page.waitForFunction((shown) => document.querySelector('[data-testid="track-title"]')?.textContent !== shown, before);
     };
