@@ -7,7 +7,7 @@ import { relative, resolve } from 'node:path';
 import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { appShellMarker } from './src/platform/web_view/web_view';
+import { appShellMarker } from './src/platform/web_view/web_view.ts';
 import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
 /** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */

@@ -103,7 +103,7 @@ describe('a screen that fails to draw', () => {
     );
     const { push } = show();
     push('/lazy');
-    const page = await screen.findByRole('main', { name: 'Failed page' });
+    const page = await screen.findByRole('main', { name: 'Halaman gagal' });
     const alert = within(page).getByRole('alert');
     expect(alert.textContent).toContain('Berkas layar ini belum ada di ponsel');
     expect(alert.textContent).toContain('Sambungkan ke internet');
