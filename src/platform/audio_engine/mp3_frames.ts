@@ -63,9 +63,10 @@ export function splitMp3(bytes: Uint8Array, maxBytes: number): Mp3Pieces | null 
   let at = audioStart(bytes);
   while (at < bytes.length) {
     const frame = frameAt(bytes, at);
-    // A header counts when the next frame follows it (or the file ends), so that stray bytes that
-    // look like one do not.
-    if (!frame || (at + frame.length < bytes.length - 4 && !frameAt(bytes, at + frame.length))) {
+    // Out of step, a header counts when the next frame follows it (or the file ends), so that stray
+    // bytes that look like one do not.
+    const inStep = pieceStart >= 0;
+    if (!frame || (!inStep && at + frame.length < bytes.length - 4 && !frameAt(bytes, at + frame.length))) {
       if (pieceStart >= 0) pieces.push(bytes.subarray(pieceStart, at));
       pieceStart = -1;
       at++;
