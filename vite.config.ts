@@ -1,13 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { relative, resolve } from 'node:path';
 import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { appShellMarker } from './src/platform/web_view/web_view';
+import { appShellMarker } from './src/platform/web_view/web_view.ts';
 import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
 /** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */
@@ -100,14 +100,25 @@ async function withIntegrity(entries: ManifestEntry[]) {
   return { manifest, warnings: [] };
 }
 
+const buildInfo = resolve(import.meta.dirname, 'build-info');
+const buildManifest = '.vite/manifest.json';
+
 /**
- * Writes which source modules each chunk of the app holds to build-info/chunk_modules.json, beside
- * the build rather than in it (the release ships no source maps), for the initial-bundle checks.
+ * Writes which source modules each chunk of the app holds to build-info/chunk_modules.json, and
+ * moves the build's manifest there too (build-info/manifest.json): beside the build rather than
+ * in it, for the initial-bundle checks; the release ships neither its source maps nor its list
+ * of source paths.
  */
 function chunkModules(): Plugin {
   return {
     name: 'siulara-chunk-modules',
     apply: 'build',
+    writeBundle(options, bundle) {
+      if (!(buildManifest in bundle) || !options.dir) return;
+      mkdirSync(buildInfo, { recursive: true });
+      renameSync(resolve(options.dir, buildManifest), resolve(buildInfo, 'manifest.json'));
+      rmSync(resolve(options.dir, '.vite'), { recursive: true, force: true });
+    },
     generateBundle(_options, bundle) {
       // Only the app's own build, not the worker or service worker builds.
       const outputs = Object.values(bundle);
@@ -117,9 +128,8 @@ function chunkModules(): Plugin {
         if (output.type === 'chunk')
           chunks[output.fileName] = Object.keys(output.modules).map((id) => relative(import.meta.dirname, id));
       }
-      const dir = resolve(import.meta.dirname, 'build-info');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(resolve(dir, 'chunk_modules.json'), JSON.stringify(chunks, null, 1));
+      mkdirSync(buildInfo, { recursive: true });
+      writeFileSync(resolve(buildInfo, 'chunk_modules.json'), JSON.stringify(chunks, null, 1));
     },
   };
 }
@@ -150,6 +160,8 @@ export default defineConfig(({ mode }) => ({
         // through a bundler option that is deprecated.
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+        // The install sheet's screenshots are for the browser's install prompt, not for the app offline.
+        globIgnores: ['screenshots/**'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         sourcemap: false,
         manifestTransforms: [withIntegrity],
@@ -164,7 +176,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Read by the initial-bundle checks, with the chunks' modules beside the build (build-info/).
+    // Read by the initial-bundle checks; moved beside the build, with the chunks' modules (build-info/).
     manifest: true,
     chunkSizeWarningLimit: 800,
     rollupOptions: {

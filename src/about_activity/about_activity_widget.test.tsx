@@ -60,7 +60,7 @@ describe('AboutActivityWidget', () => {
 
     await act(() => view.idle());
     expect(view.currentUrl()).toBe(assetAddress('assets/error_page.html'));
-    expect(within(page).queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
+    expect(within(page).queryByRole('progressbar', { name: 'Memuat halaman' })).toBeNull();
 
     platform.webView.pages = { [policy]: {} };
     await act(() => view.pullToRefresh());

@@ -61,7 +61,7 @@ export function TopArea({ model }: { model: AboutModel }) {
           flex: 'none',
         }}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        <bdi>DEVELOPER&apos;S PAGE (AD)</bdi>
       </Button>
       <Box sx={{ height: 16, flex: 'none' }} />
       <Typography sx={{ ...textStyleCss(text.bodyMedium), px: '16px', whiteSpace: 'pre-wrap' }}>{model.description}</Typography>

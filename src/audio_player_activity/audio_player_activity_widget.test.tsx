@@ -76,13 +76,13 @@ describe('AudioPlayerActivityWidget', () => {
   it('shows a progress ring until the list has loaded, then the first recording', async () => {
     const player = setUp();
     void player.view.push(route);
-    expect(within(player.page()).getByRole('progressbar', { name: 'Loading recordings' })).toBeTruthy();
+    expect(within(player.page()).getByRole('progressbar', { name: 'Memuat rekaman' })).toBeTruthy();
 
     await player.settle();
 
     expect(player.title()).toBe('Song 1');
-    expect(player.button('Play')).toHaveProperty('disabled', false);
-    expect(['Previous', 'Next', 'Loop', 'Sleep timer'].map((name) => player.button(name))).toEqual(
+    expect(player.button('Putar')).toHaveProperty('disabled', false);
+    expect(['Sebelumnya', 'Berikutnya', 'Ulangi', 'Sleep timer'].map((name) => player.button(name))).toEqual(
       Array(4).fill(expect.objectContaining({ disabled: true })),
     );
   });
@@ -114,7 +114,7 @@ describe('AudioPlayerActivityWidget', () => {
     expect(within(document.body).queryAllByRole('button', { name: /^Set as/ })).toEqual([]);
 
     act(() => within(dialog()).getByRole('button', { name: 'Try again' }).click());
-    expect(within(player.page()).getByRole('progressbar', { name: 'Loading recordings' })).toBeTruthy();
+    expect(within(player.page()).getByRole('progressbar', { name: 'Memuat rekaman' })).toBeTruthy();
     await player.settle();
 
     expect(dialog()).toBeTruthy();
@@ -123,7 +123,7 @@ describe('AudioPlayerActivityWidget', () => {
   it('shows each playback error in a snack bar that replaces the one before', async () => {
     const player = setUp();
     await player.open();
-    player.button('Play').click();
+    player.button('Putar').click();
     await player.settle();
     const engine = player.bench.engines.last!;
 
@@ -159,7 +159,7 @@ describe('AudioPlayerActivityWidget', () => {
   it('leaves nothing listening once closed, while the list goes on playing', async () => {
     const player = setUp();
     await player.open();
-    player.button('Play').click();
+    player.button('Putar').click();
     await player.settle();
 
     await act(() => player.view.navigator().pop());
@@ -172,21 +172,21 @@ describe('AudioPlayerActivityWidget', () => {
   it('reopened on the playing list, shows its track and position without a press', async () => {
     const player = setUp();
     await player.open();
-    player.button('Play').click();
+    player.button('Putar').click();
     await player.settle();
     await act(() => player.view.navigator().pop());
     await player.settle(65_000);
 
     await player.open();
 
-    expect(player.button('Pause')).toBeTruthy();
+    expect(player.button('Jeda')).toBeTruthy();
     expect(within(player.page()).getByTestId('position-label').textContent).toBe('01:05');
   });
 
   it('takes fresh state holders for a model with another list', async () => {
     const player = setUp(songs('a', 3));
     await player.open();
-    player.button('Playlist').click();
+    player.button('Daftar putar').click();
     await player.settle(200);
     within(player.page()).getByRole('button', { name: 'Song 3 - Audio' }).click();
     await player.settle();

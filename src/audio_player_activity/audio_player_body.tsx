@@ -16,9 +16,22 @@ import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 import type { AudioPlayerModel } from './audio_player_model';
 import { ConnectionNeededNotice } from './connection_needed_notice';
-import { CoverImage } from './cover_image';
+import { CoverImage, coverSide, coverSideVariable } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { TitleArtistWidget } from './title_artist_widget';
+
+/**
+ * A phone on its side: the cover area on the left, the title, timeline and controls centred on the right, and
+ * the cover square as large as the left half allows.
+ */
+const sideBySide = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+  gridTemplateRows: '1fr repeat(4, auto) 1fr',
+  [coverSideVariable]: 'min(100cqh - 32px, 50cqw - 96px)',
+  '& > [data-part="cover-area"]': { gridColumn: 1, gridRow: '1 / -1' },
+  ...Object.fromEntries([2, 3, 4, 5].map((n) => [`& > :nth-of-type(${n})`, { gridColumn: 2, gridRow: n }])),
+} as const;
 
 /** The player screen's content, by how far the list has loaded. */
 export function AudioPlayerBody({
@@ -37,42 +50,47 @@ export function AudioPlayerBody({
   switch (playerState.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return (
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            color: cssColor(theme.iconTheme.color ?? scheme.onBackground),
-            pb: 1,
-          }}
-        >
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-              <MusicNote aria-hidden sx={{ fontSize: 100, color: cssColor(withOpacity(scheme.onBackground, 0.54)) }} />
-            </Box>
-            {playerState.isPlayerActive && (
-              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', px: 6 }}>
-                <Box
-                  sx={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', width: '100%', display: 'grid', placeItems: 'center' }}
-                >
-                  <CoverImage />
-                </Box>
+        <Box sx={{ height: '100%', containerType: 'size' }}>
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              color: cssColor(theme.iconTheme.color ?? scheme.onBackground),
+              pb: 1,
+              '@container (orientation: landscape)': sideBySide,
+            }}
+          >
+            <Box data-part="cover-area" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+              <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+                <MusicNote aria-hidden sx={{ fontSize: 100, color: cssColor(withOpacity(scheme.onBackground, 0.54)) }} />
               </Box>
-            )}
-            <ConnectionNeededNotice />
-            <AudioPlaylistWidget playlistAnimation={playlistAnimation} />
-          </Box>
-          <Box sx={{ pt: 2 }}>
-            <TitleArtistWidget />
-          </Box>
-          <Box sx={{ pt: 1 }}>
-            <AudioTimeline />
-          </Box>
-          <PlaybackControlButtons playlistAnimation={playlistAnimation} inactiveQueue={playerState.inactiveQueue} model={model} />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', pt: 0.5 }}>
-            <PlaybackSpeedButton />
-            <SleepTimerButton />
-            <TrainingButton />
+              {playerState.isPlayerActive && (
+                <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', px: 6 }}>
+                  <Box sx={{ height: coverSide, maxHeight: '100%', width: '100%', display: 'grid', placeItems: 'center' }}>
+                    <CoverImage />
+                  </Box>
+                </Box>
+              )}
+              <ConnectionNeededNotice />
+              <AudioPlaylistWidget playlistAnimation={playlistAnimation} />
+            </Box>
+            <Box sx={{ pt: 2 }}>
+              <TitleArtistWidget />
+            </Box>
+            <Box sx={{ pt: 1 }}>
+              <AudioTimeline />
+            </Box>
+            <PlaybackControlButtons
+              playlistAnimation={playlistAnimation}
+              inactiveQueue={playerState.inactiveQueue}
+              model={model}
+            />
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', pt: 0.5 }}>
+              <PlaybackSpeedButton />
+              <SleepTimerButton />
+              <TrainingButton />
+            </Box>
           </Box>
         </Box>
       );
@@ -93,7 +111,7 @@ export function AudioPlayerBody({
     default:
       return (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading recordings" />
+          <CircularProgress aria-label="Memuat rekaman" />
         </Box>
       );
   }

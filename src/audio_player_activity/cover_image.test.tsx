@@ -25,7 +25,7 @@ describe('CoverImage', () => {
   it('shows nothing while the list does not play', async () => {
     await setUp();
 
-    expect(screen.queryByRole('img', { name: 'Cover' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Sampul' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -39,8 +39,8 @@ describe('CoverImage', () => {
 
     publishCover(status, bytes);
 
-    const cover = screen.queryByRole('img', { name: 'Cover' });
-    const progress = screen.queryByRole('progressbar', { name: 'Loading cover' });
+    const cover = screen.queryByRole('img', { name: 'Sampul' });
+    const progress = screen.queryByRole('progressbar', { name: 'Memuat sampul' });
     const src = cover?.getAttribute('src') ?? null;
     const shown = src === null ? null : Array.from(scope.platform.files.objectUrls.get(src) ?? []);
     expect({ cover: shown, progress: progress !== null }).toEqual({

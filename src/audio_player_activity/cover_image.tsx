@@ -22,8 +22,11 @@ const buildWhen: PlayerFilter = (previous, next) =>
   (coverStatuses.has(next.activePlayerStatus) &&
     (previous.activePlayerStatus !== next.activePlayerStatus || previous.isPlayerActive !== next.isPlayerActive));
 
+/** Set by a layout that has no room for the upright square (a phone on its side). */
+export const coverSideVariable = '--cover-side';
+
 /** The side of the cover square: the screen's width divided by 1.3. */
-export const coverSide = 'calc(100vw / 1.3)';
+export const coverSide = `var(${coverSideVariable}, calc(100vw / 1.3))`;
 
 /** The current track's cover while this list plays; nothing otherwise, so the placeholder shows. */
 export function CoverImage() {
@@ -32,7 +35,7 @@ export function CoverImage() {
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading && state.isPlayerActive) {
     return (
       <Box sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center', bgcolor: cssColor(scheme.background) }}>
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label="Memuat sampul" />
       </Box>
     );
   }
@@ -60,7 +63,7 @@ export function AlbumCoverImage({ image }: { image: Uint8Array }) {
       <Box
         component="img"
         src={source}
-        alt="Cover"
+        alt="Sampul"
         decoding="async"
         ref={(img: HTMLImageElement | null) => {
           // Already decoded (from the cache): show it at once.

@@ -25,16 +25,16 @@ describe('play and pause', () => {
     const { scope } = await setUp();
     scope.player.selectInactiveTrack(1);
 
-    screen.getByRole('button', { name: 'Play' }).click();
+    screen.getByRole('button', { name: 'Putar' }).click();
     await scope.advance(0);
     expect(scope.player.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 1 });
     expect(scope.engine().playing).toBe(true);
 
-    screen.getByRole('button', { name: 'Pause' }).click();
+    screen.getByRole('button', { name: 'Jeda' }).click();
     await scope.advance(0);
     expect(scope.engine().playing).toBe(false);
 
-    screen.getByRole('button', { name: 'Play' }).click();
+    screen.getByRole('button', { name: 'Putar' }).click();
     await scope.advance(0);
     expect(scope.engine().playing).toBe(true);
     expect(scope.bench.engines.engines).toHaveLength(1);
@@ -48,7 +48,7 @@ describe('play and pause', () => {
     await scope.advance(0);
     expect(scope.player.state).toMatchObject({ processingState: 'idle', isPlayerActive: true });
 
-    screen.getByRole('button', { name: 'Play' }).click();
+    screen.getByRole('button', { name: 'Putar' }).click();
     await scope.advance(0);
 
     expect(scope.handler()).not.toBe(first);
@@ -71,12 +71,12 @@ describe('play and pause', () => {
     }
 
     expect(ring().hasAttribute('data-spinning')).toBe(spins);
-    expect(screen.getByRole('button', { name: start ? 'Pause' : 'Play' })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: start ? 'Jeda' : 'Putar' })).toHaveProperty('disabled', false);
   });
 
   it('draws the play symbol as one filled shape, so no seam runs between its halves', async () => {
     await setUp();
 
-    expect(screen.getByRole('button', { name: 'Play' }).querySelectorAll('svg[data-symbol="play"] path')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Putar' }).querySelectorAll('svg[data-symbol="play"] path')).toHaveLength(1);
   });
 });

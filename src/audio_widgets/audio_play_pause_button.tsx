@@ -57,7 +57,7 @@ export function AnimatedPlayPauseButton({
         sx={ringSx}
       />
       <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={showsPause ? 'Jeda' : 'Putar'}
         disabled={onPressed === null}
         onClick={onPressed ?? undefined}
         sx={buttonSx}

@@ -27,14 +27,14 @@ async function setUp() {
   );
   // Hidden, the panel is out of the accessibility tree; found by its label it can still say how it is.
   const panel = () => {
-    const found = document.querySelector<HTMLElement>('[role="region"][aria-label="Playlist"]');
+    const found = document.querySelector<HTMLElement>('[role="region"][aria-label="Daftar putar"]');
     if (!found) throw new Error('no playlist panel');
     return found;
   };
   const row = (title: string) =>
-    within(screen.getByRole('region', { name: 'Playlist' })).getByRole('button', { name: `${title} - Audio` });
+    within(screen.getByRole('region', { name: 'Daftar putar' })).getByRole('button', { name: `${title} - Audio` });
   const marked = () => panel().querySelector('[aria-current="true"]')?.textContent;
-  const listButton = () => screen.getByRole('button', { name: 'Playlist' });
+  const listButton = () => screen.getByRole('button', { name: 'Daftar putar' });
   const open = async () => {
     listButton().click();
     await scope.advance(200);

@@ -78,7 +78,7 @@ export function AudioPlaylistWidget({ playlistAnimation }: { playlistAnimation: 
   return (
     <Box
       role="region"
-      aria-label="Playlist"
+      aria-label="Daftar putar"
       aria-hidden={status === 'dismissed' || undefined}
       data-status={status}
       sx={{

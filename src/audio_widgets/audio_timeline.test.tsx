@@ -14,7 +14,7 @@ describe('AudioTimeline', () => {
     expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('0');
   });
 
-  it('follows the position of a track over an hour long', async () => {
+  it('follows the position of a track over an hour long, and names the position and length to a screen reader', async () => {
     const scope = await createPlayerScope(1);
     scope.bench.engines.setDuration('asset:///a/file_1.mp3', 3_805_000);
     scope.show(<AudioTimeline />);
@@ -23,5 +23,6 @@ describe('AudioTimeline', () => {
 
     await scope.advance(65_000);
     expect(labels()).toEqual(['01:05', '1:02:20']);
+    expect(screen.getByRole('slider', { name: 'Posisi' }).getAttribute('aria-valuetext')).toBe('01:05 dari 1:03:25');
   });
 });

@@ -2,6 +2,7 @@ import '@ncdai/react-wheel-picker/style.css';
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
+import { useToolkitTexts, type ToolkitTexts } from '../toolkit/localizations/toolkit_texts';
 
 function numbers(count: number): WheelPickerOption<number>[] {
   return Array.from({ length: count }, (_, value) => ({ value, label: String(value) }));
@@ -20,11 +21,16 @@ const visuallyHidden = {
   border: 0,
 } as const;
 
-const wheels = [
-  { unit: 'hours', name: 'Hours', options: numbers(24), ms: 3_600_000 },
-  { unit: 'min.', name: 'Minutes', options: numbers(60), ms: 60_000 },
-  { unit: 'sec.', name: 'Seconds', options: numbers(60), ms: 1_000 },
-] as const;
+const hours = numbers(24);
+const sixty = numbers(60);
+
+function wheelsOf(texts: ToolkitTexts) {
+  return [
+    { unit: texts.hoursUnit, name: texts.hours, options: hours },
+    { unit: texts.minutesUnit, name: texts.minutes, options: sixty },
+    { unit: texts.secondsUnit, name: texts.seconds, options: sixty },
+  ];
+}
 
 function split(ms: number): [number, number, number] {
   const s = Math.floor(ms / 1000);
@@ -33,6 +39,8 @@ function split(ms: number): [number, number, number] {
 
 /** Three wheels of hours, minutes and seconds; every turn reports the picked duration in ms. */
 export function DurationWheelPicker({ initial, onChanged }: { initial: number; onChanged: (ms: number) => void }) {
+  const texts = useToolkitTexts();
+  const wheels = wheelsOf(texts);
   const [parts, setParts] = useState(() => split(initial));
   // A wheel reports when its own run ends, possibly after another wheel was turned meanwhile.
   const latest = useRef(parts);
@@ -55,7 +63,7 @@ export function DurationWheelPicker({ initial, onChanged }: { initial: number; o
     >
       <WheelPickerWrapper>
         {wheels.map((wheel, i) => (
-          <Box key={wheel.unit} role="group" aria-label={wheel.name} sx={{ flex: 1, position: 'relative' }}>
+          <Box key={i} role="group" aria-label={wheel.name} sx={{ flex: 1, position: 'relative' }}>
             <WheelPicker<number>
               options={[...wheel.options]}
               value={parts[i]}
@@ -83,7 +91,7 @@ export function DurationWheelPicker({ initial, onChanged }: { initial: number; o
         ))}
       </WheelPickerWrapper>
       <Box component="output" aria-live="polite" sx={visuallyHidden}>
-        {`${parts[0]} hours ${parts[1]} min ${parts[2]} sec`}
+        {texts.pickedDuration(...parts)}
       </Box>
     </Box>
   );

@@ -4,7 +4,7 @@ import { defaultTrainingSettings } from '../audio_utilities/training/training_se
 import { LoopButton } from './loop_button';
 import { createPlayerScope } from './testing/player_test_scope';
 
-const loop = () => screen.getByRole('button', { name: 'Loop' });
+const loop = () => screen.getByRole('button', { name: 'Ulangi' });
 
 describe('LoopButton', () => {
   it('is disabled while the list does not play', async () => {

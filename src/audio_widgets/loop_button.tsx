@@ -22,7 +22,7 @@ export function LoopButton() {
   const on = mode !== 'off';
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label="Ulangi"
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}

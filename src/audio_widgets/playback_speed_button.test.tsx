@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PlaybackSpeedButton } from './playback_speed_button';
 import { createPlayerScope } from './testing/player_test_scope';
 
-const face = () => screen.getByRole('button', { name: 'Change playback speed' });
+const face = () => screen.getByRole('button', { name: /^Kecepatan putar / });
 
 async function openMenu(advance: (ms: number) => Promise<void>) {
   face().click();
@@ -34,7 +34,7 @@ describe('PlaybackSpeedButton', () => {
     within(menu).getByRole('menuitem', { name: '2x' }).click();
     await scope.advance(0);
 
-    expect(face().textContent).toBe('2.0x');
+    expect([face().textContent, face().getAttribute('aria-label')]).toEqual(['2.0x', 'Kecepatan putar 2.0x']);
     expect(scope.engine().speed).toBe(2);
   });
 });

@@ -50,8 +50,10 @@ export function PlaybackSpeedButton() {
         aria-hidden
         sx={{ position: 'absolute', left: 0, top: -lift, width: 112, height: 0, pointerEvents: 'none' }}
       />
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild>
         <Button
+          aria-label={`Kecepatan putar ${formatSpeed(state.speed)}`}
+          aria-haspopup="menu"
           onClick={() => void open()}
           sx={{ color: 'inherit', textTransform: 'none', minWidth: 64, ...textStyleCss(style) }}
         >

@@ -17,6 +17,8 @@ const labelRow = {
   left: 16,
   right: 16,
   bottom: 0,
+  // The labels lie over the thumb's touch area; touches go through them to the bar.
+  pointerEvents: 'none',
   display: 'flex',
   justifyContent: 'space-between',
 } as const;
@@ -56,8 +58,8 @@ export function SeekBar({
   return (
     <div style={frame}>
       <Slider
-        aria-label="Seek"
-        aria-valuetext={formatTimeLabel(thumb)}
+        aria-label="Posisi"
+        aria-valuetext={`${formatTimeLabel(thumb)} dari ${formatTimeLabel(max)}`}
         min={0}
         // A zero range would leave the slider without a scale; it still shows the thumb at the start.
         max={max > 0 ? max : 1}

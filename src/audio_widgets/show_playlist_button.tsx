@@ -23,7 +23,7 @@ export function ShowPlaylistButton({
     <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center', width: 48, height: 48 }}>
       <FormatListBulleted aria-hidden sx={{ fontSize: iconSize, gridArea: '1 / 1' }} />
       <ButtonBase
-        aria-label="Playlist"
+        aria-label="Daftar putar"
         aria-expanded={lit}
         onClick={() => {
           if (playlistAnimation.status === 'completed') playlistAnimation.reverse();

@@ -27,7 +27,7 @@ describe('previous and next', () => {
 
     if (startAt !== null) await scope.start(startAt);
 
-    expect([enabled('Previous'), enabled('Next')]).toEqual([previous, next]);
+    expect([enabled('Sebelumnya'), enabled('Berikutnya')]).toEqual([previous, next]);
   });
 
   it('skips to the next track and hands its length to the handler once drawn', async () => {
@@ -36,12 +36,12 @@ describe('previous and next', () => {
     scope.show(<Buttons />);
     await scope.start(0);
 
-    screen.getByRole('button', { name: 'Next' }).click();
+    screen.getByRole('button', { name: 'Berikutnya' }).click();
     await scope.advance(0);
 
     expect(scope.player.state.currentMediaItem?.title).toBe('Song 2');
     expect(scope.handler().queueSubject.value[1]?.duration).toBe(95_000);
-    expect([enabled('Previous'), enabled('Next')]).toEqual([true, true]);
+    expect([enabled('Sebelumnya'), enabled('Berikutnya')]).toEqual([true, true]);
   });
 
   it('skips back to the previous track', async () => {
@@ -49,7 +49,7 @@ describe('previous and next', () => {
     scope.show(<Buttons />);
     await scope.start(2);
 
-    screen.getByRole('button', { name: 'Previous' }).click();
+    screen.getByRole('button', { name: 'Sebelumnya' }).click();
     await scope.advance(0);
 
     expect(scope.player.state.currentMediaItem?.title).toBe('Song 2');

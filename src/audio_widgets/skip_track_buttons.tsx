@@ -35,7 +35,7 @@ function SkipTrackButton({ direction, iconSize }: { direction: Direction; iconSi
   const Icon = direction === 'previous' ? SkipPrevious : SkipNext;
   return (
     <IconButton
-      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      aria-label={direction === 'previous' ? 'Sebelumnya' : 'Berikutnya'}
       disabled={!enabled}
       onClick={() => {
         if (!handler) return;

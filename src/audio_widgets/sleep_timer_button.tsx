@@ -34,17 +34,21 @@ export function SleepTimerButton() {
   const scheme = useThemeData().colorScheme;
 
   const selectTime = () =>
-    showModalBottomSheet<void>(navigator, (close) => (
-      <SleepTimerSheet
-        initial={sleepTimer.state.remainingFor(playerId)}
-        onChanged={(ms) => sleepTimer.pick(playerId, ms)}
-        onCancel={() => close()}
-        onOk={() => {
-          sleepTimer.start(playerId, handlerHolder);
-          close();
-        }}
-      />
-    ));
+    showModalBottomSheet<void>(
+      navigator,
+      (close) => (
+        <SleepTimerSheet
+          initial={sleepTimer.state.remainingFor(playerId)}
+          onChanged={(ms) => sleepTimer.pick(playerId, ms)}
+          onCancel={() => close()}
+          onOk={() => {
+            sleepTimer.start(playerId, handlerHolder);
+            close();
+          }}
+        />
+      ),
+      { label: 'Atur waktu sleep timer' },
+    );
 
   const running = timer.countsFor(playerId) && state.isPlayerActive;
   return (
@@ -52,6 +56,7 @@ export function SleepTimerButton() {
       variant="outlined"
       disabled={!state.isPlayerActive}
       startIcon={running ? <Cancel /> : <Bedtime />}
+      aria-label={running ? `Batalkan sleep timer, sisa ${countdownText(timer.remaining)}` : undefined}
       onClick={() => {
         if (running) sleepTimer.cancel();
         else void selectTime();

@@ -24,6 +24,7 @@ import { usePlatform } from '../toolkit/platform_context';
 import { AppTheme, TextDirection } from '../toolkit/theme/app_theme';
 import { Provider, useProvided, ValueProvider } from '../toolkit/state/provider';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_texts';
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -106,24 +107,26 @@ function AppShell({ navigatorKey, html5Observer }: { navigatorKey: NavigatorKey;
 
   return (
     <TextDirection direction={direction}>
-      <AppTheme theme={appModel.globalTheme} baseline>
-        <SnackBarHost>
-          <AgreementScope
-            launchNotice={appModel.launchNotice}
-            licenseAgreement={appModel.licenseAgreement}
-            navigatorKey={navigatorKey}
-            holdOthers={holdRatingPrompt}
-          >
-            <Navigator
+      <ToolkitLocalizations languageCode={locale.languageCode}>
+        <AppTheme theme={appModel.globalTheme} baseline>
+          <SnackBarHost>
+            <AgreementScope
+              launchNotice={appModel.launchNotice}
+              licenseAgreement={appModel.licenseAgreement}
               navigatorKey={navigatorKey}
-              routes={routes}
-              initialRoute={appModel.initialRoute}
-              observers={observers}
-              history={platform.browserHistory}
-            />
-          </AgreementScope>
-        </SnackBarHost>
-      </AppTheme>
+              holdOthers={holdRatingPrompt}
+            >
+              <Navigator
+                navigatorKey={navigatorKey}
+                routes={routes}
+                initialRoute={appModel.initialRoute}
+                observers={observers}
+                history={platform.browserHistory}
+              />
+            </AgreementScope>
+          </SnackBarHost>
+        </AppTheme>
+      </ToolkitLocalizations>
     </TextDirection>
   );
 }

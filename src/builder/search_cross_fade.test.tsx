@@ -53,19 +53,19 @@ describe('the search cross-fade', () => {
     await act(async () => {});
 
     await type('kenari');
-    const results = layerOf(screen.getByRole('region', { name: 'Search results' }));
+    const results = layerOf(screen.getByRole('region', { name: 'Hasil pencarian' }));
     expect([drawn(layerOf(content())), drawn(results)]).toEqual([true, true]);
     expect(layerOf(content()).style.opacity).toBe('0');
     act(() => void vi.advanceTimersByTime(200));
     expect(drawn(layerOf(content()))).toBe(false);
 
-    const shown = screen.getByRole('region', { name: 'Search results' }).textContent;
+    const shown = screen.getByRole('region', { name: 'Hasil pencarian' }).textContent;
     expect(shown).toBe('Kenari');
     await type('');
     expect(drawn(layerOf(content()))).toBe(true);
     // The results fade out as they were, not as the emptied query's "No matches found".
-    expect(within(document.body).getByRole('region', { name: 'Search results' }).textContent).toBe(shown);
+    expect(within(document.body).getByRole('region', { name: 'Hasil pencarian' }).textContent).toBe(shown);
     act(() => void vi.advanceTimersByTime(200));
-    expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Hasil pencarian' })).toBeNull();
   });
 });

@@ -69,7 +69,7 @@ describe('ContactActivityWidget', () => {
 
   it('copies the whole notes text with its line breaks from the copy button', async () => {
     const { platform } = showContact();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy notes' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salin catatan' })));
     expect(platform.clipboard.written).toEqual([notes]);
     expect(screen.getByText('Copied to Clipboard')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Tim Siulara' })).toBeTruthy();
@@ -78,7 +78,7 @@ describe('ContactActivityWidget', () => {
   it('does not say "Copied to Clipboard" when the clipboard refuses the text', async () => {
     const { platform } = showContact();
     platform.clipboard.refuse = true;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy notes' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salin catatan' })));
     expect(platform.clipboard.text).toBeNull();
     expect(screen.queryByText('Copied to Clipboard')).toBeNull();
   });

@@ -65,13 +65,19 @@ function ContactBody({ model }: { model: ContactModel }) {
           <Typography sx={{ ...keepsLine, ...textStyleCss(header.titleSmall) }}>{model.headerCaption}</Typography>
         </Box>
       </Paper>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '50px', mb: '20px', py: 0 }}>
+      <List component="div" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '50px', mb: '20px', py: 0 }}>
         {model.phoneNumbers.map((phone) => (
-          <ContactTile key={phone.number} label={phone.label || phone.number} leadingIcon={null} link={'tel:' + phone.number} />
+          <ContactTile
+            key={phone.number}
+            label={phone.label || phone.number}
+            action="Telepon"
+            leadingIcon={null}
+            link={'tel:' + phone.number}
+          />
         ))}
-        <ContactTile label={model.email} leadingIcon={<Email />} link={'mailto:' + model.email} />
-        <ContactTile label={model.website} leadingIcon={<Language />} link={model.website} />
-        <ContactTile label={model.address} leadingIcon={<LocationOn />} link={mapLink(model.address)} />
+        <ContactTile label={model.email} action="Kirim e-mail" leadingIcon={<Email />} link={'mailto:' + model.email} />
+        <ContactTile label={model.website} action="Buka situs web" leadingIcon={<Language />} link={model.website} />
+        <ContactTile label={model.address} action="Cari di peta" leadingIcon={<LocationOn />} link={mapLink(model.address)} />
         <Box sx={{ height: 8 }} />
         <Divider sx={{ mx: '16px', borderColor: cssColor(withOpacity(scheme.onBackground, 0.88)) }} />
         <ContactNotesHeader notes={model.notes} />

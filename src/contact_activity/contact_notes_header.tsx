@@ -16,11 +16,12 @@ export function ContactNotesHeader({ notes }: { notes: string }) {
   const theme = useThemeData();
   return (
     <ListItem
+      component="div"
       // The row's own right inset holds the button too (the list's default puts it 16 in).
       sx={{ pl: '16px', pr: '56px', '& .MuiListItemSecondaryAction-root': { right: '8px' } }}
       secondaryAction={
         <IconButton
-          aria-label="Copy notes"
+          aria-label="Salin catatan"
           onClick={() => void copyToClipboard(notes, platform.clipboard, snackBars)}
           // A 48 square around the 18 icon, the touch target of an icon button.
           sx={{ p: '15px', color: cssColor(theme.iconTheme.color ?? theme.colorScheme.onBackground) }}

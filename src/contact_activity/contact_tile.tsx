@@ -13,13 +13,15 @@ import { useLongPress } from './use_long_press';
 
 export interface ContactTileProps {
   label: string;
+  /** What a tap does, for the row's accessible name (the map row's label may be empty). */
+  action: string;
   leadingIcon: ReactNode;
   /** The address opened on a tap. */
   link: string;
 }
 
 /** One contact row: a tap opens its address in the phone's app, a long press copies its label. */
-export function ContactTile({ label, leadingIcon, link }: ContactTileProps) {
+export function ContactTile({ label, action, leadingIcon, link }: ContactTileProps) {
   const platform = usePlatform();
   const snackBars = useSnackBars();
   const theme = useThemeData();
@@ -28,11 +30,15 @@ export function ContactTile({ label, leadingIcon, link }: ContactTileProps) {
     () => void copyToClipboard(label, platform.clipboard, snackBars),
   );
   return (
-    <ListItemButton {...press} sx={{ px: '32px', userSelect: 'none', WebkitTouchCallout: 'none' }}>
+    <ListItemButton
+      {...press}
+      aria-label={label ? `${action}: ${label}` : action}
+      sx={{ px: '32px', userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
       <ListItemIcon sx={{ color: cssColor(theme.iconTheme.color ?? theme.colorScheme.onBackground), minWidth: 56 }}>
         {leadingIcon}
       </ListItemIcon>
-      <ListItemText primary={label} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyLarge) } }} />
+      <ListItemText primary={<bdi>{label}</bdi>} slotProps={{ primary: { sx: textStyleCss(theme.textTheme.bodyLarge) } }} />
     </ListItemButton>
   );
 }

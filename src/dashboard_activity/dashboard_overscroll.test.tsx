@@ -21,7 +21,7 @@ function showDashboard() {
   });
   const view = () => screen.getByTestId('dashboard-scroll-view');
   const header = () => Number(screen.getByTestId('dashboard-header').dataset['extent']);
-  const zoom = () => screen.getByRole('img', { name: 'Header image' }).style.transform;
+  const zoom = () => screen.getByRole('img', { name: 'Gambar header' }).style.transform;
   // A finger put down at 300 and moved by each of `moves` in turn, still down.
   const drag = (element: HTMLElement, ...moves: number[]) => {
     let y = 300;

@@ -24,7 +24,7 @@ export function DecoratedFlexibleSpaceBar({
         <div
           data-testid="header-image"
           role="img"
-          aria-label="Header image"
+          aria-label="Gambar header"
           style={{
             position: 'absolute',
             inset: 0,

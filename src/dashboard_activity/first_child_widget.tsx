@@ -13,6 +13,8 @@ export interface FirstChildWidgetProps {
   columns: number;
   /** The space the header takes above the content (its largest extent, without the inset). */
   headerOverlap: number;
+  /** The tallest a card may be, so that a whole row shows under the header; none upright. */
+  maxTileHeight?: number;
   /** Told of every scroll position. */
   onScroll: (offset: number) => void;
   /** Told how far the content is pulled down past its top (0 when it is not). */
@@ -24,7 +26,7 @@ export interface FirstChildWidgetProps {
  * results panel (`SecondChildWidget`): a scroll view that can always be scrolled, kept clear of
  * the collapsing header, holding the grid. It bounces at its ends; its position survives rebuilds.
  */
-export function FirstChildWidget({ entries, columns, headerOverlap, onScroll, onStretch }: FirstChildWidgetProps) {
+export function FirstChildWidget({ entries, columns, headerOverlap, maxTileHeight, onScroll, onStretch }: FirstChildWidgetProps) {
   const view = useRef<HTMLDivElement>(null);
   const report = useRef(onScroll);
   report.current = onScroll;
@@ -67,7 +69,7 @@ export function FirstChildWidget({ entries, columns, headerOverlap, onScroll, on
         style={{ minHeight: 'calc(100% + 1px)', transform: overscroll === 0 ? undefined : `translateY(${overscroll}px)` }}
       >
         <div aria-hidden style={{ height: `calc(${headerOverlap}px + ${statusBarInset})` }} />
-        <SliverDashboardStaggeredGrid columns={columns} entries={entries} />
+        <SliverDashboardStaggeredGrid columns={columns} entries={entries} maxTileHeight={maxTileHeight} />
       </div>
     </div>
   );

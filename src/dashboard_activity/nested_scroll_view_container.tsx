@@ -31,6 +31,7 @@ import { useAnimationValue } from '../toolkit/animation/use_animation';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import type { DashboardModel } from './dashboard_model';
 import { FirstChildWidget } from './first_child_widget';
+import { isShortHeight, useBoxSize } from '../toolkit/layout/use_box_size';
 
 /** How long the header takes to shrink to the toolbar when the search opens, and back. */
 export const headerAnimationMs = 400;
@@ -60,7 +61,12 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   });
 
   const entries = model.resolveEntries(appModel);
-  const expandedHeight = tween(model.expandedHeight, toolbarHeight, t, decelerate);
+  // On a short screen (a phone on its side) the header takes at most half the height, so that a whole row of
+  // cards shows under it; upright it is the configured height.
+  const [box, size] = useBoxSize<HTMLDivElement>();
+  const shortHeight = isShortHeight(size);
+  const fullHeight = shortHeight ? Math.min(model.expandedHeight, Math.floor(size.height / 2)) : model.expandedHeight;
+  const expandedHeight = tween(fullHeight, toolbarHeight, t, decelerate);
   const collapseRange = Math.max(0, expandedHeight - toolbarHeight);
   // The header takes the scroll until it reaches the toolbar; past that the content scrolls under it.
   // Pulled down at the top, the header stretches past its expanded height with the content.
@@ -86,30 +92,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <CrossFade
-        showSecond={showResults}
-        durationMs={searchCrossFadeMs}
-        first={
-          <ScreenErrorBoundary
-            fallback={(retry) => (
-              <Box sx={{ position: 'absolute', inset: 0, top: `calc(${geometry.maxExtent}px + ${statusBarInset})` }}>
-                <ScreenFailureView onRetry={retry} />
-              </Box>
-            )}
-          >
-            <FirstChildWidget
-              entries={entries}
-              columns={model.columns}
-              headerOverlap={geometry.maxExtent}
-              onScroll={setScrollOffset}
-              onStretch={setStretch}
-            />
-          </ScreenErrorBoundary>
-        }
-        second={<LazySecondChildWidget cubit={searchCubit} variant="dashboard" />}
-        secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
-      />
+    <Box ref={box} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {/* First in the document, so that the keyboard reaches the header's controls before the cards under it. */}
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         <SliverAppBarWithSearchBar
           actions={dashboardActions(model)}
@@ -131,6 +115,30 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           iconSize={appBarTheme.iconTheme?.size}
         />
       </Box>
+      <CrossFade
+        showSecond={showResults}
+        durationMs={searchCrossFadeMs}
+        first={
+          <ScreenErrorBoundary
+            fallback={(retry) => (
+              <Box sx={{ position: 'absolute', inset: 0, top: `calc(${geometry.maxExtent}px + ${statusBarInset})` }}>
+                <ScreenFailureView onRetry={retry} />
+              </Box>
+            )}
+          >
+            <FirstChildWidget
+              entries={entries}
+              columns={model.columns}
+              headerOverlap={geometry.maxExtent}
+              maxTileHeight={shortHeight ? size.height - geometry.maxExtent : undefined}
+              onScroll={setScrollOffset}
+              onStretch={setStretch}
+            />
+          </ScreenErrorBoundary>
+        }
+        second={<LazySecondChildWidget cubit={searchCubit} variant="dashboard" />}
+        secondStyle={{ top: `calc(${geometry.extent}px + ${statusBarInset})`, overflowY: 'auto' }}
+      />
     </Box>
   );
 }

@@ -30,7 +30,7 @@ describe('WebViewWidget', () => {
       ]),
       { initialRoute: '/page' },
     );
-    const indicator = () => screen.queryByRole('progressbar', { name: 'Loading page' });
+    const indicator = () => screen.queryByRole('progressbar', { name: 'Memuat halaman' });
     expect(cubit.state).toEqual(new InternalWebViewInitial());
     await act(() => platform.webView.last!.idle());
     await act(async () => cubit.progress(30));

@@ -38,7 +38,7 @@ export function WebViewWidget({ url }: { url: string }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <engine.View title="Page" style={{ position: 'absolute', inset: 0 }} />
-      {state instanceof WebViewRefreshing && <CircularProgress aria-label="Loading page" sx={{ position: 'relative' }} />}
+      {state instanceof WebViewRefreshing && <CircularProgress aria-label="Memuat halaman" sx={{ position: 'relative' }} />}
     </Box>
   );
 }

@@ -68,7 +68,7 @@ it('shows an interstitial before the first player, opens the player on Close, th
   ]);
   expect(stripBox.y + stripBox.height).toBeCloseTo(915, 0);
   const play = (await player(page)
-    .getByRole('button', { name: /^(Play|Pause)$/ })
+    .getByRole('button', { name: /^(Putar|Jeda)$/ })
     .first()
     .boundingBox())!;
   expect(play.y + play.height).toBeLessThanOrEqual(stripBox.y);

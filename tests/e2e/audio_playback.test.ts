@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type {} from '../../harness/audio_harness';
+import { controlHeaders } from '../../tools/standins/control.mjs';
 import { openPhone, type PhoneSession } from './support/browser';
 
 type Snapshot = ReturnType<Window['audioHarness']['snapshot']>;
@@ -13,6 +14,13 @@ declare global {
 }
 
 let session: PhoneSession | undefined;
+
+/** Sets the stream stand-in's fault for a file, as a local tool (no page may). */
+async function streamFault(page: Page, file: string, mode: string, after = 0) {
+  const address = new URL(`/standins/stream/__fault?file=${encodeURIComponent(file)}&mode=${mode}&after=${after}`, page.url());
+  const answer = await page.request.post(address.href, { headers: controlHeaders });
+  if (answer.status() !== 204) throw new Error(`the stream stand-in refused the fault: ${answer.status()}`);
+}
 
 afterEach(async () => {
   await session?.context.close();
@@ -124,12 +132,7 @@ describe('audio playback in the browser', () => {
 
   it('tells within seconds that a stalled stream is not coming, with one handler and the button true to it', async () => {
     const page = await openHarness();
-    const fault = (file: string, mode: string) =>
-      page.evaluate(
-        async ([f, m]) =>
-          void (await fetch(`/standins/stream/__fault?file=${encodeURIComponent(f)}&mode=${m}&after=0`, { method: 'POST' })),
-        [file, mode] as const,
-      );
+    const fault = (file: string, mode: string) => streamFault(page, file, mode);
     const files = ['test_tone.mp3', 'test_tone_long.mp3'];
     try {
       for (const file of files) await fault(file, 'stall');
@@ -167,12 +170,7 @@ describe('audio playback in the browser', () => {
     page.on('request', (request) => {
       if (request.url().includes('test_tone_long.mp3')) ranges.push(request.headers()['range'] ?? 'whole');
     });
-    const fault = (mode: string, after = 0) =>
-      page.evaluate(
-        async ([m, a]) =>
-          void (await fetch(`/standins/stream/__fault?file=test_tone_long.mp3&mode=${m}&after=${a}`, { method: 'POST' })),
-        [mode, after] as const,
-      );
+    const fault = (mode: string, after = 0) => streamFault(page, 'test_tone_long.mp3', mode, after);
     try {
       // The host sends the first part of the recording, then nothing more on that connection.
       await fault('stall', 80_000);

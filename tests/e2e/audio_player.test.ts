@@ -22,7 +22,7 @@ declare global {
 
 const screen = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
-const playlist = (page: Page) => screen(page).getByRole('region', { name: 'Playlist' });
+const playlist = (page: Page) => screen(page).getByRole('region', { name: 'Daftar putar' });
 
 const secondsOf = (label: string) => label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
@@ -39,7 +39,7 @@ const waitForTitle = (page: Page, title: string) =>
 
 const waitForPanel = (page: Page, status: 'completed' | 'dismissed') =>
   page.waitForFunction(
-    (s) => document.querySelector('[role="region"][aria-label="Playlist"]')?.getAttribute('data-status') === s,
+    (s) => document.querySelector('[role="region"][aria-label="Daftar putar"]')?.getAttribute('data-status') === s,
     status,
   );
 
@@ -103,15 +103,15 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await page.reload();
 
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
-  await button(page, 'Play').waitFor();
+  await button(page, 'Putar').waitFor();
   vexpect(new URL(page.url()).pathname).toBe(playerRoute);
   await waitForTitle(page, songs[0]!);
-  vexpect(await button(page, 'Next').isDisabled()).toBe(true);
+  vexpect(await button(page, 'Berikutnya').isDisabled()).toBe(true);
   await waitForRest(page);
   await page.screenshot({ path: 'test-results/player-inactive.png' });
 
   // The playlist opens over the cover area; while nothing plays a tap only selects.
-  await button(page, 'Playlist').click();
+  await button(page, 'Daftar putar').click();
   await waitForPanel(page, 'completed');
   await playlist(page)
     .getByRole('button', { name: `${songs[2]} - Audio` })
@@ -120,33 +120,33 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await waitForRest(page);
   await page.screenshot({ path: 'test-results/player-playlist-open.png' });
   vexpect(await element(page)).toBeNull();
-  await button(page, 'Playlist').click();
+  await button(page, 'Daftar putar').click();
   await waitForPanel(page, 'dismissed');
 
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
   await waitForPosition(page, 2);
   vexpect(await element(page)).toMatchObject({ paused: false, src: vexpect.stringContaining('file_1641913268140.mp3') });
   await waitForRest(page);
   await page.screenshot({ path: 'test-results/player-playing.png' });
 
-  await button(page, 'Next').click();
+  await button(page, 'Berikutnya').click();
   await waitForTitle(page, songs[3]!);
-  await button(page, 'Previous').click();
+  await button(page, 'Sebelumnya').click();
   await waitForTitle(page, songs[2]!);
 
-  await button(page, 'Loop').click();
+  await button(page, 'Ulangi').click();
   await page.waitForFunction(() => window.playedElement?.loop === true);
-  vexpect(await button(page, 'Loop').getAttribute('aria-pressed')).toBe('true');
+  vexpect(await button(page, 'Ulangi').getAttribute('aria-pressed')).toBe('true');
 
-  await button(page, 'Change playback speed').click();
+  await button(page, 'Kecepatan putar 1.0x').click();
   await page.getByRole('menuitem', { name: '1.5x' }).click();
-  await button(page, 'Change playback speed').filter({ hasText: '1.5x' }).waitFor();
+  await button(page, 'Kecepatan putar 1.5x').waitFor();
   await page.waitForFunction(() => window.playedElement?.playbackRate === 1.5);
 
   // Drag the thumb to about two thirds of the track; the engine follows on release.
   const remainingAtStart = secondsOf((await screen(page).getByTestId('remaining-label').textContent()) ?? '');
-  const slider = screen(page).getByRole('slider', { name: 'Seek' });
+  const slider = screen(page).getByRole('slider', { name: 'Posisi' });
   const thumb = await screen(page).locator('.MuiSlider-thumb').boundingBox();
   const rail = await screen(page).locator('.MuiSlider-rail').boundingBox();
   if (!thumb || !rail) throw new Error('the seek bar is not drawn');
@@ -169,24 +169,24 @@ it('picks a song from the playlist, plays, skips, loops, slows down, seeks, slee
   await page.screenshot({ path: 'test-results/player-sleep-timer.png' });
   await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  await button(page, '0 min : 4 sec').waitFor();
-  await button(page, '0 min : 0 sec').waitFor({ timeout: 10_000 });
-  await button(page, 'Play').waitFor({ timeout: 5_000 });
+  await button(page, 'Batalkan sleep timer, sisa 0 min : 4 sec').waitFor();
+  await button(page, 'Batalkan sleep timer, sisa 0 min : 0 sec').waitFor({ timeout: 10_000 });
+  await button(page, 'Putar').waitFor({ timeout: 5_000 });
   await button(page, 'Sleep timer').waitFor();
   vexpect(await element(page)).toMatchObject({ paused: true });
 
   // Leave with playback going on; coming back finds the same song, position and queue.
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
   const before = secondsOf((await screen(page).getByTestId('position-label').textContent()) ?? '');
   await page.goBack();
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
   vexpect(await element(page)).toMatchObject({ paused: false });
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Jeda').waitFor();
   await waitForTitle(page, songs[2]!);
   await waitForPosition(page, before);
-  await button(page, 'Playlist').click();
+  await button(page, 'Daftar putar').click();
   await waitForPanel(page, 'completed');
   const rows = await playlist(page).getByRole('button').allTextContents();
   vexpect(rows).toEqual(songs.map((song) => `${song} - Audio`));
@@ -209,8 +209,8 @@ it('keeps the sleep timer counting after the player is left, shows it on return,
   const card = page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' });
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await card.click();
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
 
   await button(page, 'Sleep timer').click();
   const sheet = page.getByRole('dialog');
@@ -218,14 +218,14 @@ it('keeps the sleep timer counting after the player is left, shows it on return,
   await turnWheel(page, 'Seconds', 8);
   await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  await button(page, '0 min : 7 sec').waitFor();
+  await button(page, 'Batalkan sleep timer, sisa 0 min : 7 sec').waitFor();
 
   await page.goBack();
   await dashboard.waitFor();
   await card.click();
   // The countdown went on meanwhile and shows again.
   await screen(page)
-    .getByRole('button', { name: /^0 min : [0-6] sec$/ })
+    .getByRole('button', { name: /^Batalkan sleep timer, sisa 0 min : [0-6] sec$/ })
     .waitFor();
   vexpect(await element(page)).toMatchObject({ paused: false });
 
@@ -233,7 +233,7 @@ it('keeps the sleep timer counting after the player is left, shows it on return,
   await dashboard.waitFor();
   await page.waitForFunction(() => window.playedElement?.paused === true, undefined, { timeout: 15_000 });
   await card.click();
-  await button(page, 'Play').waitFor();
+  await button(page, 'Putar').waitFor();
   await button(page, 'Sleep timer').waitFor();
   vexpect(errors).toEqual([]);
 });
@@ -314,8 +314,8 @@ it('redraws only the timeline while a recording plays, with no long task', async
   });
   await page.reload();
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
   await waitForPosition(page, 1);
 
   // Every position tick moves the slider's value; each should cost one commit of the timeline alone.

@@ -34,7 +34,7 @@ it('asks for consent in the consent region once; the answer is kept for the next
   await form.waitFor({ state: 'detached' });
   // The app under it is usable at once.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation', { name: 'Navigation drawer' }).waitFor();
+  await page.getByRole('navigation', { name: 'Menu navigasi' }).waitFor();
 
   await page.reload();
   await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();

@@ -34,7 +34,7 @@ const waitForTitle = (page: Page, title: string) =>
 /** The bytes of the cover image on the screen, or null while none is shown. */
 const shownCover = (page: Page) =>
   page.evaluate(async () => {
-    const image = document.querySelector<HTMLImageElement>('img[alt="Cover"]');
+    const image = document.querySelector<HTMLImageElement>('img[alt="Sampul"]');
     if (!image) return null;
     return Array.from(new Uint8Array(await (await fetch(image.src)).arrayBuffer()));
   });
@@ -62,8 +62,8 @@ describe('cover art in the browser', () => {
     const { page, errors } = session;
     const cover = await packagedCover('file_1641913521049.mp3');
 
-    await button(page, 'Play').click();
-    await page.locator('img[alt="Cover"]').waitFor();
+    await button(page, 'Putar').click();
+    await page.locator('img[alt="Sampul"]').waitFor();
     expect(await shownCover(page)).toEqual(cover);
     await waitForSessionArtwork(page, cover);
     await page.screenshot({ path: 'test-results/cover-art-shown.png' });
@@ -71,10 +71,10 @@ describe('cover art in the browser', () => {
     const coverAddress = await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '');
 
     // The next one has a tag without a picture: the music note stays uncovered and the session shows the default artwork.
-    await button(page, 'Next').click();
+    await button(page, 'Berikutnya').click();
     await waitForTitle(page, 'Lovebird Ngekek Panjang');
-    await page.locator('img[alt="Cover"]').waitFor({ state: 'detached' });
-    await page.getByRole('progressbar', { name: 'Loading cover' }).waitFor({ state: 'detached' });
+    await page.locator('img[alt="Sampul"]').waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Memuat sampul' }).waitFor({ state: 'detached' });
     await waitForSessionArtwork(page, defaultArtwork);
     await page.screenshot({ path: 'test-results/cover-art-placeholder.png' });
 
@@ -95,19 +95,19 @@ describe('cover art in the browser', () => {
   it('changes tracks in quick succession without a failed artwork load', async () => {
     session = await openPhone(player2);
     const { page, errors } = session;
-    await button(page, 'Play').click();
-    await page.locator('img[alt="Cover"]').waitFor();
+    await button(page, 'Putar').click();
+    await page.locator('img[alt="Sampul"]').waitFor();
 
     // Taps faster than a person could, back and forth over the covers, each artwork replaced within milliseconds.
     await page.evaluate(async () => {
       const main = document.querySelector('[role="main"][aria-label="Audio player page"]');
       const press = (name: string) => main?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
       for (let tap = 0; tap < 60; tap++) {
-        press(tap % 6 < 3 ? 'Next' : 'Previous');
+        press(tap % 6 < 3 ? 'Berikutnya' : 'Sebelumnya');
         await new Promise((resume) => setTimeout(resume, (tap * 7) % 90));
       }
     });
-    await button(page, 'Pause').click();
+    await button(page, 'Jeda').click();
     // Long enough for every replaced address to have been released.
     await page.waitForTimeout(3_000);
 
@@ -123,14 +123,14 @@ describe('cover art in the browser', () => {
         fetched.push(request.url());
     });
 
-    await button(page, 'Play').click();
-    await button(page, 'Pause').waitFor();
+    await button(page, 'Putar').click();
+    await button(page, 'Jeda').waitFor();
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="position-label"]')?.textContent ?? '0:00') !== '0:00',
     );
 
-    expect(await page.locator('img[alt="Cover"]').count()).toBe(0);
-    expect(await page.getByRole('progressbar', { name: 'Loading cover' }).count()).toBe(0);
+    expect(await page.locator('img[alt="Sampul"]').count()).toBe(0);
+    expect(await page.getByRole('progressbar', { name: 'Memuat sampul' }).count()).toBe(0);
     await waitForSessionArtwork(page, defaultArtwork);
     expect(await sessionArtwork(page)).toEqual(defaultArtwork);
     expect(fetched).toEqual([]);

@@ -66,10 +66,10 @@ it('shows the header image, four cards and a carousel of three pill cards, and e
   const { page, errors } = session;
   await dashboard(page).waitFor();
 
-  await page.getByRole('img', { name: 'Header image' }).waitFor();
+  await page.getByRole('img', { name: 'Gambar header' }).waitFor();
   const grid = page.getByTestId('dashboard-scroll-view');
   for (const card of dashboardCards) await grid.getByRole('button', { name: card.title }).waitFor();
-  const carousel = page.getByRole('list', { name: 'Carousel' });
+  const carousel = page.getByRole('list', { name: 'Karosel' });
   vexpect(await carousel.getByRole('button').count()).toBe(3);
   for (const card of carouselCards) await carousel.getByRole('button', { name: card.title }).waitFor();
 
@@ -108,14 +108,12 @@ it('opens every activity from the drawer', async () => {
   await dashboard(page).waitFor();
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+  const drawer = page.getByRole('navigation', { name: 'Menu navigasi' });
   await drawer.waitFor();
   await page.getByText('Header Title').waitFor();
   // The toolkit's drawer geometry, once it has slid in: a 161-high header, rows 56 high with
   // their titles at 72.
-  await page.waitForFunction(
-    () => document.querySelector('nav[aria-label="Navigation drawer"]')?.getBoundingClientRect().left === 0,
-  );
+  await page.waitForFunction(() => document.querySelector('nav[aria-label="Menu navigasi"]')?.getBoundingClientRect().left === 0);
   const header = await drawer.getByTestId('drawer-header').boundingBox();
   const row = await drawer.getByRole('button', { name: 'Siulara Suara Burung' }).boundingBox();
   const rowTitle = await drawer.getByText('Siulara Suara Burung', { exact: true }).boundingBox();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { controlHeaders } from '../../tools/standins/control.mjs';
 import { baseUrl, openPhone, type PhoneSession } from './support/browser';
 
 const harness = '/harness/app_failures.html';
@@ -30,7 +31,7 @@ afterEach(async () => {
 });
 
 async function sentEnvelopes() {
-  const response = await fetch(`${baseUrl()}/standins/sentry/envelopes`);
+  const response = await fetch(`${baseUrl()}/standins/sentry/envelopes`, { headers: controlHeaders });
   return ((await response.json()) as { envelopes: SinkEnvelope[] }).envelopes;
 }
 
@@ -79,7 +80,7 @@ describe('error reporting', () => {
 
   it('shows a screen that fails to draw as a handled failure, and the drawer still works', async () => {
     const page = await openDashboard();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = page.getByRole('navigation', { name: 'Menu navigasi' });
     await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
     await drawer.getByText('Hubungi Kami', { exact: true }).click();
 
@@ -106,39 +107,49 @@ describe('start-up without the reporting SDK', () => {
     });
     await session.page.getByRole('main', { name: 'Dashboard page' }).waitFor();
     await session.page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await session.page.getByRole('navigation', { name: 'Navigation drawer' }).waitFor();
+    await session.page.getByRole('navigation', { name: 'Menu navigasi' }).waitFor();
   });
 });
 
 describe('right to left', () => {
-  it.each(['he-IL', 'ar'])('lays the page, the drawer and a sheet out right to left in %s', async (locale) => {
-    session = await openPhone(harness, { locale });
-    const { page } = session;
-    await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  // The toolkit's own texts follow the phone's right-to-left language.
+  const toolkitTexts: Record<string, { menu: string; back: string; seconds: string }> = {
+    'he-IL': { menu: 'פתיחה של תפריט הניווט', back: 'הקודם', seconds: 'שניות' },
+    ar: { menu: 'فتح قائمة التنقل', back: 'رجوع', seconds: 'الثواني' },
+  };
+  it.each(['he-IL', 'ar'])(
+    'lays the page, the drawer and a sheet out right to left in %s, with the toolkit texts in it',
+    async (locale) => {
+      const texts = toolkitTexts[locale]!;
+      session = await openPhone(harness, { locale });
+      const { page } = session;
+      await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
-    await drawer.waitFor();
-    // Slid in from the right edge.
-    await page.waitForFunction(() => {
-      const box = document.querySelector('nav[aria-label="Navigation drawer"]')?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.right - window.innerWidth) < 1 && box.left > 0;
-    });
-    await page.screenshot({ path: `test-results/rtl-drawer-${locale}.png` });
-    await drawer.getByText('Siulara Kicau Gacor', { exact: true }).click();
-    const player = page.getByRole('main', { name: 'Audio player page' });
-    await player.waitFor();
-    // The back arrow points to the start edge, the right.
-    const arrow = player.getByRole('button', { name: 'Back' }).locator('svg');
-    expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+      await page.getByRole('button', { name: texts.menu }).first().click();
+      const drawer = page.getByRole('navigation', { name: 'Menu navigasi' });
+      await drawer.waitFor();
+      // Slid in from the right edge.
+      await page.waitForFunction(() => {
+        const box = document.querySelector('nav[aria-label="Menu navigasi"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.right - window.innerWidth) < 1 && box.left > 0;
+      });
+      await page.screenshot({ path: `test-results/rtl-drawer-${locale}.png` });
+      await drawer.getByText('Siulara Kicau Gacor', { exact: true }).click();
+      const player = page.getByRole('main', { name: 'Audio player page' });
+      await player.waitFor();
+      // The back arrow points to the start edge, the right.
+      const arrow = player.getByRole('button', { name: texts.back }).locator('svg');
+      expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 
-    // A sheet drawn under the body, beside the app's root, lays out right to left too.
-    await player.getByRole('button', { name: 'Play', exact: true }).click();
-    await player.getByRole('button', { name: 'Sleep timer' }).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByRole('button', { name: 'Ok', exact: true }).waitFor();
-    expect(await sheet.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
-    await page.screenshot({ path: `test-results/rtl-sheet-${locale}.png` });
-  });
+      // A sheet drawn under the body, beside the app's root, lays out right to left too.
+      await player.getByRole('button', { name: 'Putar', exact: true }).click();
+      await player.getByRole('button', { name: 'Sleep timer' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+      expect(await sheet.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+      await sheet.getByRole('group', { name: texts.seconds }).waitFor();
+      await page.screenshot({ path: `test-results/rtl-sheet-${locale}.png` });
+    },
+  );
 });

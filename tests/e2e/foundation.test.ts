@@ -9,7 +9,7 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
   const path = () => new URL(page.url()).pathname;
 
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
-  const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+  const drawer = page.getByRole('navigation', { name: 'Menu navigasi' });
   // The drawer's content is drawn when it first opens, not with the first screen.
   await menu.waitFor();
   await page.waitForFunction(() =>
@@ -18,7 +18,7 @@ it('walks the first screen, the drawer, an entry, back, and About', async () => 
     ),
   );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-  vexpect(await page.locator('nav[aria-label="Navigation drawer"]').count()).toBe(0);
+  vexpect(await page.locator('nav[aria-label="Menu navigasi"]').count()).toBe(0);
   await menu.click();
   await drawer.waitFor();
 

@@ -27,17 +27,46 @@ it('opens and serves its packaged recordings without a network once installed', 
   await context.close();
 });
 
+it('offline, says that a screen whose files the phone lost cannot be shown without a network', async () => {
+  const { page, context } = await openPhone('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await context.setOffline(true);
+  // Every script the first screen did not load is lost from the cache: the other screens' code.
+  const lost = await page.evaluate(async () => {
+    const loaded = new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!;
+    const cache = await caches.open(name);
+    const scripts = (await cache.keys()).filter((request) => {
+      const path = new URL(request.url).pathname;
+      return path.endsWith('.js') && path.startsWith('/assets/') && !loaded.has(path);
+    });
+    await Promise.all(scripts.map((request) => cache.delete(request)));
+    return scripts.length;
+  });
+  expect(lost).toBeGreaterThan(0);
+
+  await page.goto(page.url().replace(/\/[^/]*$/, '/about'));
+  // The failure view's own code may be lost too: its plain form says the same.
+  const failure = page.getByRole('alert');
+  await failure.waitFor();
+  expect(await failure.textContent()).toContain('Berkas layar ini belum ada di ponsel');
+  expect(await failure.textContent()).not.toContain('Something went wrong');
+  await page.screenshot({ path: 'test-results/offline-missing-screen.png' });
+  await context.close();
+});
+
 it('keeps the streamed list whole offline: one error within the load limit, the chosen bird, and why', async () => {
   const { page, context, errors } = await openPhone('/audioplayeronline_1641914093_11bae11967');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const screen = page.getByRole('main', { name: 'Audio player page' });
-  const playlist = screen.getByRole('region', { name: 'Playlist' });
+  const playlist = screen.getByRole('region', { name: 'Daftar putar' });
   const title = () => screen.getByTestId('track-title').textContent();
-  await screen.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await screen.getByRole('button', { name: 'Daftar putar', exact: true }).click();
   await playlist.getByRole('button', { name: 'Tledekan Gunung - Audio' }).click();
-  await screen.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await screen.getByRole('button', { name: 'Daftar putar', exact: true }).click();
   await page.waitForFunction(
-    () => document.querySelector('[role="region"][aria-label="Playlist"]')?.getAttribute('data-status') === 'dismissed',
+    () => document.querySelector('[role="region"][aria-label="Daftar putar"]')?.getAttribute('data-status') === 'dismissed',
   );
   // Every snack bar shown from here on, by its text.
   await page.evaluate(() => {
@@ -54,19 +83,19 @@ it('keeps the streamed list whole offline: one error within the load limit, the 
 
   await context.setOffline(true);
   const pressed = Date.now();
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  await screen.getByRole('button', { name: 'Putar', exact: true }).click();
   await page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }).waitFor();
   const notice = screen.getByRole('status', { name: 'Perlu koneksi internet' });
   await notice.waitFor();
   expect(Date.now() - pressed).toBeLessThan(10_000);
   await expect(notice.textContent()).resolves.toContain('Rekaman ini diputar langsung dari internet');
   expect(await title()).toBe('Tledekan Gunung');
-  await screen.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  await screen.getByRole('button', { name: 'Putar', exact: true }).waitFor();
   expect(await screen.getByTestId('play-pause-ring').getAttribute('data-spinning')).toBeNull();
   await page.screenshot({ path: 'test-results/streamed-list-offline.png' });
   expect(await notice.isVisible()).toBe(true);
 
-  await screen.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await screen.getByRole('button', { name: 'Daftar putar', exact: true }).click();
   await expect(playlist.getByRole('button').count()).resolves.toBe(12);
   expect(await title()).toBe('Tledekan Gunung');
   expect(await page.evaluate(() => (window as unknown as { snacks: string[] }).snacks)).toEqual([

@@ -27,7 +27,7 @@ async function openDashboard() {
   session = await openPhone('/');
   const { page, context } = session;
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  await page.getByRole('img', { name: 'Header image' }).waitFor();
+  await page.getByRole('img', { name: 'Gambar header' }).waitFor();
   // Survives only if the browser's own pull-to-refresh never reloads the page.
   await page.evaluate(() => Object.assign(window, { notReloaded: true }));
   return { page, cdp: await context.newCDPSession(page) };
@@ -44,7 +44,7 @@ it('stretches the dashboard header with its image zoomed under a pull at the top
   vexpect(stretched).toBeGreaterThan(400);
   vexpect(stretched).toBeLessThan(600);
   vexpect(
-    await page.getByRole('img', { name: 'Header image' }).evaluate((image) => (image as HTMLElement).style.transform),
+    await page.getByRole('img', { name: 'Gambar header' }).evaluate((image) => (image as HTMLElement).style.transform),
   ).toMatch(/^scale\(1\.\d+\)$/);
   await page.screenshot({ path: 'test-results/overscroll-header-stretched.png' });
 
@@ -76,7 +76,7 @@ it('bounces the dashboard content at its bottom and the search results at both e
 
   await page.getByRole('button', { name: 'Search', exact: true }).first().click();
   await page.getByRole('textbox', { name: 'Search' }).pressSequentially('file_1');
-  const results = page.getByRole('region', { name: 'Search results' });
+  const results = page.getByRole('region', { name: 'Hasil pencarian' });
   await results.getByRole('listitem').first().waitFor();
   const box = (await results.boundingBox())!;
   for (const [dy, moved] of [

@@ -25,6 +25,11 @@ describe('the release build', () => {
     expect(existsSync(join(dist, 'harness'))).toBe(false);
   });
 
+  it('ships no list of its source paths: the build manifest is kept beside the build', () => {
+    expect(files.filter((file) => file.startsWith('.vite') || file.endsWith('manifest.json'))).toEqual([]);
+    expect(existsSync(join(projectRoot as string, 'build-info', 'manifest.json'))).toBe(true);
+  });
+
   it('carries its policy in index.html for hosts that cannot set headers, and no inline script', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);

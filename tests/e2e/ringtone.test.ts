@@ -40,13 +40,13 @@ describe('setting a recording as a phone sound', () => {
     const setAsButton = page.getByRole('button', { name: 'Set as...', exact: true });
 
     // Another row selected before anything plays: that is the recording the title names.
-    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await player.getByRole('button', { name: 'Daftar putar', exact: true }).click();
     await player
-      .getByRole('region', { name: 'Playlist' })
+      .getByRole('region', { name: 'Daftar putar' })
       .getByRole('button', { name: `${chosenTitle} - Audio` })
       .click();
     await page.waitForFunction((t) => document.querySelector('[data-testid="track-title"]')?.textContent === t, chosenTitle);
-    await player.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await player.getByRole('button', { name: 'Daftar putar', exact: true }).click();
 
     await setAsButton.click();
     await expect(menu(page).getByRole('menuitem').allTextContents()).resolves.toEqual([

@@ -26,12 +26,12 @@ afterEach(async () => {
 });
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
-const resultsPanel = (page: Page) => page.getByRole('region', { name: 'Search results' });
+const resultsPanel = (page: Page) => page.getByRole('region', { name: 'Hasil pencarian' });
 
 /** Waits until the results panel lists exactly these rows, in this order. */
 async function waitForRows(page: Page, rows: string[]): Promise<void> {
   await page.waitForFunction((expected) => {
-    const panel = document.querySelector('[role="region"][aria-label="Search results"]');
+    const panel = document.querySelector('[role="region"][aria-label="Hasil pencarian"]');
     const shown = panel ? [...panel.querySelectorAll('li')].map((row) => row.textContent) : null;
     return JSON.stringify(shown) === JSON.stringify(expected);
   }, rows);

@@ -29,7 +29,7 @@ it('follows the pages of "Tentang kami", copies the mail address, and shows the 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
 
-  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await page.getByRole('list', { name: 'Karosel' }).getByRole('button', { name: 'Tentang kami' }).click();
   await atPath(page, aboutUsRoute);
   await pageFrame(page).getByRole('heading', { name: 'Tentang Siulara' }).waitFor();
   await page.screenshot({ path: 'test-results/pages-about-us.png' });
@@ -48,7 +48,7 @@ it('follows the pages of "Tentang kami", copies the mail address, and shows the 
   await pageFrame(page).getByRole('heading', { name: 'Tentang Siulara' }).waitFor();
   await phoneBack(page, dashboardRoute);
 
-  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Hubungi Kami' }).click();
+  await page.getByRole('list', { name: 'Karosel' }).getByRole('button', { name: 'Hubungi Kami' }).click();
   await atPath(page, contactRoute);
   const contact = shown(page, 'Contact page');
   // The name is the first of three header lines, the empty two still taking their height, and
@@ -63,7 +63,7 @@ it('follows the pages of "Tentang kami", copies the mail address, and shows the 
   });
   expect(header).toEqual({ lineHeights: [true, true, true], fromBottom: 36 });
   // The notes' copy button ends the row, 8 in from its right edge.
-  const copy = await contact.getByRole('button', { name: 'Copy notes' }).boundingBox();
+  const copy = await contact.getByRole('button', { name: 'Salin catatan' }).boundingBox();
   expect(copy && { right: copy.x + copy.width, size: copy.width }).toEqual({ right: 412 - 8, size: 48 });
   await page.screenshot({ path: 'test-results/pages-contact.png' });
 
@@ -97,7 +97,7 @@ it('follows the pages of "Tentang kami", copies the mail address, and shows the 
   await context.route('**/standins/privacy-policy', (route) => route.abort('internetdisconnected'));
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
   await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
-  await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+  await page.getByRole('progressbar', { name: 'Memuat halaman' }).waitFor({ state: 'detached' });
   await page.screenshot({ path: 'test-results/pages-terms-offline.png' });
 
   await page.locator('[data-route]:not([aria-hidden])').getByRole('button', { name: 'Back' }).click();
@@ -112,7 +112,7 @@ it('shows the packaged pages and, for the privacy policy, the error page without
   await context.setOffline(true);
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
 
-  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await page.getByRole('list', { name: 'Karosel' }).getByRole('button', { name: 'Tentang kami' }).click();
   await atPath(page, aboutUsRoute);
   await pageFrame(page).getByRole('heading', { name: 'Tentang Siulara' }).waitFor();
   await pageFrame(page).getByRole('link', { name: 'Baca cerita kami' }).tap();
@@ -125,7 +125,7 @@ it('shows the packaged pages and, for the privacy policy, the error page without
   await atPath(page, '/about');
   await shown(page, 'About page').getByRole('button', { name: 'Terms & Conditions' }).click();
   await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
-  await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+  await page.getByRole('progressbar', { name: 'Memuat halaman' }).waitFor({ state: 'detached' });
 });
 
 /** A page that pushes `steps` history entries as it loads, and more on taps, and shows which one it is on. */
@@ -160,7 +160,7 @@ it("goes back through a packaged page's own entries, one back each, and then lea
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: pushingPage(0, 'Tentang Siulara') }),
   );
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await page.getByRole('list', { name: 'Karosel' }).getByRole('button', { name: 'Tentang kami' }).click();
   await atPath(page, aboutUsRoute);
   const step = pageFrame(page).locator('#step');
   for (const n of ['1', '2', '3']) {
@@ -198,7 +198,7 @@ it('opens the error page for an in-app link whose page path climbs out of its fo
     }),
   );
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  await page.getByRole('list', { name: 'Carousel' }).getByRole('button', { name: 'Tentang kami' }).click();
+  await page.getByRole('list', { name: 'Karosel' }).getByRole('button', { name: 'Tentang kami' }).click();
   await pageFrame(page).getByRole('link', { name: 'Halaman lain' }).tap();
   await pageFrame(page).getByRole('heading', { name: 'Tidak ada koneksi internet' }).waitFor();
   expect(await pageFrame(page).getByRole('heading', { name: 'Suka dengan Siulara?' }).count()).toBe(0);

@@ -152,7 +152,7 @@ describe('the iframe web view', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     await nextEvent(page, from, { type: 'loadStop', url: asset('page1.html') });
-    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Memuat ulang' }).waitFor({ state: 'detached' });
     await frame.getByRole('heading', { name: 'Halaman satu' }).waitFor();
     const after = (await events(page)).slice(from);
     expect(after.filter((e) => e.type === 'navigation')).toEqual([]);

@@ -334,5 +334,23 @@ export const pages = {
   error: 'assets/error_page.html',
 };
 
+/** The four players with their own titles, for the install's shortcuts (as the configuration titles them). */
+export const players = [
+  { route: routes.player1, title: 'Siulara Kicau Gacor' },
+  { route: routes.player2, title: 'Siulara Ocehan Pagi' },
+  { route: routes.player3, title: 'Siulara Isian Lengkap' },
+  { route: routes.playerOnline, title: 'Siulara Online' },
+];
+
+/** The install sheet's pictures of the app, taken from the built app at a phone's size (CSS pixels, scale 2). */
+export const screenshots = {
+  viewport: { width: 412, height: 915 },
+  scale: 2,
+  shots: [
+    { file: 'screenshots/dashboard.jpg', path: '/', label: 'Beranda: kartu koleksi suara burung' },
+    { file: 'screenshots/player.jpg', path: `/${routes.player1}`, label: 'Pemutar: sampul, lini waktu dan kontrol' },
+  ],
+};
+
 export const appName = 'Siulara';
 export const packageId = 'org.siulara.player';

@@ -1,6 +1,6 @@
 // The publisher's packaged pages (Indonesian), the error page and the web app manifest. Pages are
 // self-contained: inline styles and pictures, no fonts or scripts from elsewhere.
-import { appName, packageId, routes } from './catalog.mjs';
+import { appName, images, packageId, players, routes, screenshots } from './catalog.mjs';
 
 const inApp = (routeId, page = '') => `quilletv3://${routeId}${page ? `/${page}` : ''}`;
 const storeLink = `market://details?id=${packageId}`;
@@ -198,6 +198,10 @@ export function errorPage() {
 `;
 }
 
+const cardOf = (route) => images.cards.find((card) => card.route === route);
+/** The drawn size of a card picture (scenes.mjs). */
+const cardSize = '420x880';
+
 export function manifest() {
   return `${JSON.stringify(
     {
@@ -217,6 +221,19 @@ export function manifest() {
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      shortcuts: players.map((player) => ({
+        name: player.title,
+        short_name: player.title,
+        url: `/${player.route}`,
+        icons: [{ src: `/${cardOf(player.route).path}`, sizes: cardSize, type: 'image/jpeg' }],
+      })),
+      screenshots: screenshots.shots.map((shot) => ({
+        src: `/${shot.file}`,
+        sizes: `${screenshots.viewport.width * screenshots.scale}x${screenshots.viewport.height * screenshots.scale}`,
+        type: 'image/jpeg',
+        form_factor: 'narrow',
+        label: shot.label,
+      })),
     },
     null,
     2,

@@ -28,8 +28,11 @@ function landscape(r, palette, rng, { horizon = 0.62, sun = [0.72, 0.3] } = {}) 
   });
 }
 
-/** The cover of one recording: its bird on a branch before a two-coloured disc and gradient. */
-export function drawCover(birdId, size = 320) {
+/**
+ * The cover of one recording: its bird on a branch before a two-coloured disc and gradient. 1024 square, so that
+ * the player's cover (the screen width / 1.3) is sharp on a phone of pixel ratio 3 and on a tablet.
+ */
+export function drawCover(birdId, size = 1024) {
   const b = birds[birdId];
   const [body, breast, top, bottom] = b.colors;
   const rng = createRandom(`cover:${birdId}`);

@@ -1,6 +1,6 @@
 // What the built index.html loads before anything else: its entry chunk and every chunk that
 // chunk imports statically, read from the build's manifest, with the source modules in them
-// (recorded beside the build, in build-info/chunk_modules.json).
+// (both recorded beside the build, in build-info/manifest.json and build-info/chunk_modules.json).
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../server/serve.mjs';
@@ -8,8 +8,8 @@ import { projectRoot } from '../server/serve.mjs';
 export const defaultDist = path.join(projectRoot, 'dist');
 
 /** The initial chunks' files, relative to dist. */
-export function initialChunks(dist = defaultDist) {
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+export function initialChunks() {
+  const manifest = JSON.parse(readFileSync(path.join(projectRoot, 'build-info', 'manifest.json'), 'utf8'));
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -22,9 +22,9 @@ export function initialChunks(dist = defaultDist) {
 }
 
 /** The source modules bundled into the initial chunks, as paths from the project root. */
-export function initialSources(dist = defaultDist) {
+export function initialSources() {
   const recorded = path.join(projectRoot, 'build-info', 'chunk_modules.json');
   if (!existsSync(recorded)) return [];
   const modules = JSON.parse(readFileSync(recorded, 'utf8'));
-  return initialChunks(dist).flatMap((file) => modules[file] ?? []);
+  return initialChunks().flatMap((file) => modules[file] ?? []);
 }

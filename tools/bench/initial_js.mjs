@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { defaultDist, initialChunks } from './initial_bundle.mjs';
 
 export function initialJavaScript(dist = defaultDist) {
-  const files = initialChunks(dist);
+  const files = initialChunks();
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

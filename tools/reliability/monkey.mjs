@@ -1,10 +1,14 @@
 // A seeded monkey: random taps, swipes and back presses across every screen while a recording
 // plays, with the app's promises checked as it goes: no uncaught error, never two recordings at
-// once, the media session naming the track that plays, the app answering, no memory growth trend.
+// once, the media session naming the track that plays, each action answered by a frame within a
+// second, no memory growth trend. What the app opens (an external page, a pop-up) is closed at
+// once and the app brought back to the front, as a user returning to it would: a tab left over
+// the app would leave it drawing in the background, untested.
 import { seededRandom } from './id3_mutations.mjs';
-import { collectedHeap, openPhone, playback, trackTitleOf } from './phone.mjs';
+import { collectedHeap, heapTrend, nextFrameMs, openPhone, playback, trackTitleOf } from './phone.mjs';
 
 const checkEvery = 20;
+const frameWithinMs = 1_000;
 const controls =
   'button, a[href], [role="button"], [role="menuitem"], [role="option"], [role="tab"], [role="slider"], [role="checkbox"], input';
 
@@ -50,7 +54,7 @@ async function startPlayback(page) {
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
   // An interstitial may stand before the player: close it as a user would.
   const close = page.getByRole('button', { name: 'Close', exact: true });
-  const play = page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true });
+  const play = page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Putar', exact: true });
   await Promise.race([
     close.waitFor({ timeout: 15_000 }).then(() => close.click({ timeout: 15_000 })),
     play.waitFor({ timeout: 15_000 }),
@@ -70,13 +74,23 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     checks: 0,
     twoAtOnce: 0,
     sessionMismatch: 0,
-    unanswered: 0,
+    framesTimed: 0,
+    lateFrames: 0,
+    slowestFrameMs: 0,
     leftApp: 0,
+    closedPages: 0,
     failures: [],
   };
+  const openedPages = [];
+  const onOpened = (opened) => {
+    if (opened === page) return;
+    tally.closedPages++;
+    openedPages.push(opened.close().then(() => page.bringToFront()));
+  };
+  page.context().on('page', onOpened);
   const heap = [];
   // Enough heap samples for a trend in the short run too.
-  const heapEvery = Math.max(25, Math.floor(actions / 8));
+  const heapEvery = Math.max(10, Math.floor(actions / 16));
   try {
     await startPlayback(page);
     heap.push(await collectedHeap(cdp));
@@ -103,6 +117,8 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
         // would simply miss. Only the app's own errors count.
         if (!/Execution context was destroyed|Target closed|navigation/i.test(String(error))) throw error;
       }
+      await Promise.all(openedPages.splice(0)).catch(() => {});
+      await judgeFrame(action);
       await page.waitForTimeout(40 + random() * 120);
       if (process.env.MONKEY_DEBUG && performance.now() - started > 1500) {
         console.log(`action ${action} (${pick.toFixed(2)}) took ${Math.round(performance.now() - started)} ms at ${page.url()}`);
@@ -120,25 +136,25 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
       if (action % heapEvery === 0) heap.push(await collectedHeap(cdp));
     }
   } finally {
+    page.context().off('page', onOpened);
     await phone.close();
+  }
+
+  /** The next frame after an action, on the page as it now is (once more after a navigation). */
+  async function judgeFrame(action) {
+    let ms = await nextFrameMs(page);
+    if (ms === null) ms = await nextFrameMs(page);
+    if (ms === null) return;
+    tally.framesTimed++;
+    tally.slowestFrameMs = Math.max(tally.slowestFrameMs, ms);
+    if (ms > frameWithinMs) {
+      tally.lateFrames++;
+      tally.failures.push(`action ${action}: the next frame came after ${Math.round(ms)} ms at ${page.url()}`);
+    }
   }
 
   async function check(action) {
     tally.checks++;
-    const answered = await Promise.race([
-      page
-        .evaluate(() => document.readyState)
-        .then(
-          () => true,
-          () => true,
-        ),
-      new Promise((resolve) => setTimeout(() => resolve(false), 5_000)),
-    ]);
-    if (!answered) {
-      tally.unanswered++;
-      tally.failures.push(`action ${action}: the page did not answer within 5 s`);
-      return;
-    }
     // Leaving the app (back on the first screen) ends the page; a user opens it again.
     const open = await page.evaluate(() => document.querySelector('[role="main"]') !== null).catch(() => false);
     if (!open) {
@@ -168,7 +184,7 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     }
   }
 
-  const growthMb = heap.length > 2 ? (heap.at(-1) - heap[1]) / 1048576 : 0;
+  const trend = heapTrend(heap);
   const area = 'monkey run';
   return [
     {
@@ -177,7 +193,11 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
       tried: tally.actions,
       survived: tally.actions - tally.actionsWithUncaught,
       lost: 0,
-      notes: [`left the app ${tally.leftApp} times`, ...tally.failures.slice(0, 3)].join('; '),
+      notes: [
+        `left the app ${tally.leftApp} times`,
+        `closed ${tally.closedPages} pages it opened`,
+        ...tally.failures.slice(0, 3),
+      ].join('; '),
     },
     { area, fault: 'never two recordings at once', tried: tally.checks, survived: tally.checks - tally.twoAtOnce, lost: 0 },
     {
@@ -187,14 +207,21 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
       survived: tally.checks - tally.sessionMismatch,
       lost: 0,
     },
-    { area, fault: 'the app answers within 5 s', tried: tally.checks, survived: tally.checks - tally.unanswered, lost: 0 },
+    {
+      area,
+      fault: `each action answered by a frame within ${frameWithinMs / 1000} s`,
+      tried: tally.framesTimed,
+      survived: tally.framesTimed - tally.lateFrames,
+      lost: 0,
+      notes: `slowest ${Math.round(tally.slowestFrameMs)} ms`,
+    },
     {
       area,
       fault: 'no memory growth trend',
-      tried: heap.length,
-      survived: growthMb < 8 ? heap.length : 0,
+      tried: trend.tried,
+      survived: trend.growing ? 0 : trend.tried,
       lost: 0,
-      notes: heap.length ? `heap ${heap.map((b) => Math.round(b / 1048576)).join(' → ')} MB` : '',
+      notes: trend.note,
     },
   ];
 }

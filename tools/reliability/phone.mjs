@@ -37,9 +37,9 @@ export function trackTitleOf(root) {
   return (fileName) => titles.get(fileName) ?? fileName.replace(/\.mp3$/, '');
 }
 
-export async function openPhone(root) {
+export async function openPhone(root, options) {
   const phones = await launchPhones(root);
-  const phone = await phones.open();
+  const phone = await phones.open(options);
   return {
     ...phone,
     async close() {
@@ -62,7 +62,7 @@ export async function launchPhones(root) {
   });
   return {
     url,
-    async open({ adNetwork, session } = {}) {
+    async open({ adNetwork, session, initScript } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,
@@ -71,6 +71,7 @@ export async function launchPhones(root) {
         locale: 'id-ID',
       });
       await context.addInitScript(rememberPlayedElements);
+      if (initScript !== undefined) await context.addInitScript(initScript);
       if (adNetwork !== undefined) {
         await context.addInitScript((settings) => {
           try {
@@ -119,4 +120,48 @@ export async function collectedHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * The heap's trend over a run: the median of the slopes between every two samples (robust to a
+ * screen that holds more for a while), times the run's length, against the median sample. The
+ * first sample is left out: it is taken before the run has made what it makes once.
+ */
+export function heapTrend(samples) {
+  const settled = samples.slice(1);
+  if (settled.length < 3) return { tried: samples.length, growing: false, note: 'too short for a trend' };
+  const slopes = [];
+  for (let i = 0; i < settled.length; i++) {
+    for (let j = i + 1; j < settled.length; j++) slopes.push((settled[j] - settled[i]) / (j - i));
+  }
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  };
+  const growth = median(slopes) * (settled.length - 1);
+  const level = median(settled);
+  const rising = slopes.filter((slope) => slope > 0).length / slopes.length;
+  const mb = (bytes) => (bytes / 1048576).toFixed(1);
+  return {
+    tried: samples.length,
+    // A leak: growth of a tenth of the heap over the run by the trend, with three in four pairs
+    // of samples rising (a heap that only wavers rises in about half).
+    growing: growth > 0.1 * level && rising >= 0.75,
+    note: `heap ${samples.length <= 16 ? samples.map(mb).join(' → ') : `${mb(samples[0])} … ${mb(level)} … ${mb(samples.at(-1))}`} MB; trend ${growth >= 0 ? '+' : ''}${mb(growth)} MB over the run, ${Math.round(rising * 100)}% of pairs rising`,
+  };
+}
+
+/**
+ * How long the page takes to reach its next animation frame, in ms, or null when the page went
+ * away meanwhile (a navigation). A page that is busy or in the background answers late.
+ */
+export async function nextFrameMs(page, timeoutMs = 5_000) {
+  const started = performance.now();
+  const frame = page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true)))).catch(() => null);
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)));
+  const outcome = await Promise.race([frame, late]);
+  clearTimeout(timer);
+  return outcome === null ? null : performance.now() - started;
 }

@@ -14,17 +14,16 @@ const short = process.argv.includes('--short');
 
 if (!existsSync(path.join(root, 'dist', 'index.html'))) run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
-// The soak mostly waits, so the service faults run beside it.
-const [soakRows, serviceRows] = await Promise.all([
-  runSoak({ root, minutes: short ? 1 : 30 }),
-  runServiceFaults({ root, short }),
-]);
-const rows = [
-  ...(await runCoverArtFuzz({ root, cases: short ? 1_000 : 10_000 })),
-  ...(await runMonkey({ root, actions: short ? 150 : 2_000 })),
-  ...soakRows,
-  ...serviceRows,
-];
+// The soak mostly waits, so everything else runs beside it: the fuzz in a worker thread, the
+// monkey and the service faults each in a browser of their own.
+const rows = (
+  await Promise.all([
+    runCoverArtFuzz({ root, cases: short ? 1_000 : 10_000 }),
+    runMonkey({ root, actions: short ? 150 : 2_000 }),
+    runSoak({ root, minutes: short ? 1 : 30 }),
+    runServiceFaults({ root, short }),
+  ])
+).flat();
 
 printTable(rows);
 mkdirSync(path.join(root, 'reliability-results'), { recursive: true });

@@ -4,6 +4,7 @@
 // where the failure rules say), playback starts, nothing is thrown uncaught, and the console
 // carries the lines the rules name for that failure.
 import { randomUUID } from 'node:crypto';
+import { controlHeaders } from '../standins/control.mjs';
 import { launchPhones } from './phone.mjs';
 import { setHidden } from './soak.mjs';
 
@@ -251,7 +252,9 @@ const faults = [
 const onPurpose = 'Thrown on purpose #';
 
 async function sinkRefusals(url, session) {
-  return (await (await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`)).json()).refused;
+  return (
+    await (await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { headers: controlHeaders })).json()
+  ).refused;
 }
 
 async function setReportingAnswer(
@@ -262,14 +265,18 @@ async function setReportingAnswer(
   const answer = await fetch(`${url}/standins/reporting/answer?session=${encodeURIComponent(session)}&status=${status}${query}`, {
     method: 'POST',
     body,
-    headers: { 'Content-Type': contentType },
+    headers: { 'Content-Type': contentType, ...controlHeaders },
   });
   if (answer.status !== 204)
     throw new Error(`the reporting stand-in refused the answer: ${answer.status} ${await answer.text()}`);
 }
 
 async function receivedBy(url, session) {
-  return (await (await fetch(`${url}/standins/reporting/received?session=${encodeURIComponent(session)}`)).json()).received;
+  return (
+    await (
+      await fetch(`${url}/standins/reporting/received?session=${encodeURIComponent(session)}`, { headers: controlHeaders })
+    ).json()
+  ).received;
 }
 
 /** Waits until every pattern matches a console line; the patterns still unmatched at the end. */
@@ -286,7 +293,10 @@ async function tryVariant(phones, variant) {
   const session = `reliability-${randomUUID()}`;
   await setReportingAnswer(phones.url, session, variant.reporting ?? healthyReporting);
   if (variant.errorSinkDown)
-    await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { method: 'POST' });
+    await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, {
+      method: 'POST',
+      headers: controlHeaders,
+    });
   const started = Date.now();
   const phone = await phones.open({ session, adNetwork: { interstitialCountdownSeconds: 0, ...variant.adNetwork } });
   const { page } = phone;
@@ -383,7 +393,7 @@ async function tryVariant(phones, variant) {
     const bars = await page.locator('meta[name="theme-color"]').getAttribute('content');
     if (bars !== barsColour) problems.push(`the system bars stayed ${bars}`);
 
-    await player.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 5_000 });
+    await player.getByRole('button', { name: 'Putar', exact: true }).click({ timeout: 5_000 });
     const plays = await page
       .waitForFunction(() => [...window.playedElements].some((element) => !element.paused && element.currentTime > 0), null, {
         timeout: 15_000,

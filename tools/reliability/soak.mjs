@@ -1,7 +1,31 @@
 // Looping playback at double speed for a long stretch, with the page hidden for its middle third
 // (a phone in a pocket): positions keep coming, the media session keeps naming the track that
-// plays, no uncaught error, and the heap shows no growth trend.
-import { collectedHeap, openPhone, playback, trackTitleOf } from './phone.mjs';
+// plays, no uncaught error, and the heap shows no growth trend. The page's timer callbacks are
+// counted per minute, hidden and shown.
+import { collectedHeap, heapTrend, openPhone, playback, trackTitleOf } from './phone.mjs';
+
+/** The position is drawn and handed to the media session at most once a second each. */
+const hiddenTimersPerMinute = 120;
+
+/** Counts the callbacks of the page's timers (`window.timerCallbacks`). */
+function countTimerCallbacks() {
+  if (window !== window.top) return;
+  let count = 0;
+  Object.defineProperty(window, 'timerCallbacks', { get: () => count });
+  for (const name of ['setTimeout', 'setInterval']) {
+    const original = window[name].bind(window);
+    window[name] = (callback, ...rest) =>
+      original(
+        typeof callback === 'function'
+          ? (...args) => {
+              count++;
+              return callback(...args);
+            }
+          : callback,
+        ...rest,
+      );
+  }
+}
 
 /** Stubs the page's visibility, as a phone going into a pocket and out again. */
 export function setHidden(page, hidden) {
@@ -14,28 +38,40 @@ export function setHidden(page, hidden) {
 
 export async function runSoak({ root, minutes }) {
   const titleOf = trackTitleOf(root);
-  const phone = await openPhone(root);
+  const phone = await openPhone(root, { initScript: countTimerCallbacks });
   const { page, cdp } = phone;
   const screen = page.getByRole('main', { name: 'Audio player page' });
   const button = (name) => screen.getByRole('button', { name, exact: true });
   const tally = { checks: 0, stalled: 0, sessionMismatch: 0, failures: [] };
   const heap = [];
+  /** Timer callbacks per minute of each stretch, and whether the page was hidden all through it. */
+  const minuteCounts = [];
   try {
     await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
     const close = page.getByRole('button', { name: 'Close', exact: true });
-    await Promise.race([close.waitFor({ timeout: 10_000 }).then(() => close.click()), button('Play').waitFor()]).catch(() => {});
-    await button('Play').click();
-    await button('Loop').click();
-    await button('Change playback speed').click();
+    await Promise.race([close.waitFor({ timeout: 10_000 }).then(() => close.click()), button('Putar').waitFor()]).catch(() => {});
+    await button('Putar').click();
+    await button('Ulangi').click();
+    await button('Kecepatan putar 1.0x').click();
     await page.getByRole('menuitem', { name: '2x' }).click();
     const ends = Date.now() + minutes * 60_000;
     const started = Date.now();
     let lastTime = -1;
     let lastSrc = '';
+    let minute = { start: Date.now(), count: await page.evaluate(() => window.timerCallbacks), hidden: true, shown: true };
     while (Date.now() < ends) {
       const third = Math.floor(((Date.now() - started) / (ends - started)) * 3);
       await setHidden(page, third === 1);
       await page.waitForTimeout(5_000);
+      const count = await page.evaluate(() => window.timerCallbacks);
+      minute.hidden &&= third === 1;
+      minute.shown &&= third !== 1;
+      // Stretches of a minute; a short run takes sixths of itself, so its hidden third has some.
+      if (Date.now() - minute.start >= Math.min(60_000, (minutes * 60_000) / 6)) {
+        const perMinute = ((count - minute.count) * 60_000) / (Date.now() - minute.start);
+        minuteCounts.push({ timers: Math.round(perMinute), hidden: minute.hidden, shown: minute.shown });
+        minute = { start: Date.now(), count, hidden: true, shown: true };
+      }
       tally.checks++;
       const element = await page.evaluate(() => {
         const playing = [...window.playedElements].find((e) => !e.paused);
@@ -60,7 +96,10 @@ export async function runSoak({ root, minutes }) {
   } finally {
     await phone.close();
   }
-  const growthMb = heap.length > 2 ? (heap.at(-1) - heap[1]) / 1048576 : 0;
+  const trend = heapTrend(heap);
+  const hiddenMinutes = minuteCounts.filter((m) => m.hidden);
+  const shownMinutes = minuteCounts.filter((m) => m.shown);
+  const list = (ms) => (ms.length ? ms.map((m) => m.timers).join(', ') : 'none');
   const area = `${minutes}-minute soak, looping at 2x`;
   const uncaught = phone.uncaught.length;
   return [
@@ -89,11 +128,19 @@ export async function runSoak({ root, minutes }) {
     },
     {
       area,
-      fault: 'no memory growth trend',
-      tried: heap.length,
-      survived: growthMb < 4 ? heap.length : 0,
+      fault: `hidden: at most ${hiddenTimersPerMinute} timer callbacks a minute`,
+      tried: hiddenMinutes.length,
+      survived: hiddenMinutes.filter((m) => m.timers <= hiddenTimersPerMinute).length,
       lost: 0,
-      notes: heap.length ? `heap ${heap.map((b) => (b / 1048576).toFixed(1)).join(' → ')} MB` : 'too short to sample',
+      notes: `per minute hidden: ${list(hiddenMinutes)}; shown: ${list(shownMinutes)}`,
+    },
+    {
+      area,
+      fault: 'no memory growth trend',
+      tried: trend.tried,
+      survived: trend.growing ? 0 : trend.tried,
+      lost: 0,
+      notes: trend.note,
     },
   ];
 }

@@ -37,13 +37,14 @@ export function contentType(file) {
 }
 
 /**
- * Parses a single "bytes=a-b" range against a file size; null when absent or in a unit other than
- * bytes (such a range is ignored and the whole file served), 'invalid' when unsatisfiable.
+ * Parses a single "bytes=a-b" range against a file size; null when absent, in a unit other than
+ * bytes, or a list of ranges (such a range is ignored and the whole file served), 'invalid' when
+ * unsatisfiable.
  */
 export function parseRange(header, size) {
   if (!header) return null;
   const unit = /^\s*([^=\s]+)\s*=/.exec(header);
-  if (!unit || unit[1].toLowerCase() !== 'bytes') return null;
+  if (!unit || unit[1].toLowerCase() !== 'bytes' || header.includes(',')) return null;
   const m = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
   if (!m) return 'invalid';
   let start;
@@ -70,7 +71,7 @@ export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
   try {
     handle = await fs.open(file, 'r');
   } catch (error) {
-    if (error?.code === 'ENOENT' || error?.code === 'EISDIR' || error?.code === 'ENOTDIR') return false;
+    if (['ENOENT', 'EISDIR', 'ENOTDIR', 'ENAMETOOLONG'].includes(error?.code)) return false;
     return answerReadError(res, error);
   }
   let stat;
@@ -85,7 +86,9 @@ export async function sendFile(req, res, file, extraHeaders = {}, fault = {}) {
     return false;
   }
   const size = stat.size;
-  const range = parseRange(req.headers.range, size);
+  // The server gives no validators (no ETag, no Last-Modified), so no If-Range can match: a range
+  // asked on that condition gets the whole file, as for a changed one.
+  const range = req.headers['if-range'] === undefined ? parseRange(req.headers.range, size) : null;
   const headers = {
     'Content-Type': contentType(file),
     'Accept-Ranges': 'bytes',
@@ -140,15 +143,31 @@ function answerReadError(res, error) {
   return true;
 }
 
-function safeJoin(root, urlPath) {
+/** Longest file name the file systems take, in bytes. */
+const maxNameBytes = 255;
+
+/** The path as a file path, or null when it names nothing a file could be: a NUL, an over-long name. */
+function decodedPath(urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
     return null;
   }
+  if (decoded.includes('\0')) return null;
+  if (decoded.split('/').some((name) => Buffer.byteLength(name) > maxNameBytes)) return null;
+  return decoded;
+}
+
+function safeJoin(root, urlPath) {
+  const decoded = decodedPath(urlPath);
+  if (decoded === null) return null;
   const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   return full.startsWith(root + path.sep) || full === root ? full : null;
+}
+
+function notFound(res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
 }
 
 export function isRoutePath(pathname) {
@@ -177,6 +196,7 @@ export function createAppServer({ root = path.join(projectRoot, 'dist'), extraRo
         return;
       }
       const noCache = { 'Cache-Control': 'no-cache' };
+      if (decodedPath(url.pathname) === null) return notFound(res);
       if (url.pathname !== '/') {
         for (const [i, r] of roots.entries()) {
           const file = safeJoin(r, url.pathname);
@@ -187,7 +207,7 @@ export function createAppServer({ root = path.join(projectRoot, 'dist'), extraRo
       if (url.pathname === '/' || isRoutePath(url.pathname)) {
         if (await sendFile(req, res, path.join(absRoot, 'index.html'), noCache)) return;
       }
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      notFound(res);
     } catch (error) {
       if (!res.headersSent) res.writeHead(500).end(String(error));
       else res.destroy();

@@ -151,3 +151,44 @@ describe('the security headers', () => {
     }
   });
 });
+
+describe('the static server on odd requests', () => {
+  const fileBytes = Buffer.from(Array.from({ length: 64 }, (_, i) => i));
+  it.each([
+    ['a path segment longer than a file name may be', `/${'a'.repeat(300)}.mp3`, {}, 404, null],
+    ['a route segment longer than a file name may be', `/${'a'.repeat(5000)}`, {}, 404, null],
+    ['a NUL in a file name', '/file.mp3%00.png', {}, 404, null],
+    ['a NUL in a route', '/%00', {}, 404, null],
+    ['a list of ranges (served whole, as an unknown unit)', '/file.mp3', { Range: 'bytes=0-1,5-6' }, 200, fileBytes],
+    [
+      'a range on an If-Range that cannot match (served whole)',
+      '/file.mp3',
+      { Range: 'bytes=0-9', 'If-Range': '"some-other-version"' },
+      200,
+      fileBytes,
+    ],
+    [
+      'a range on an If-Range date (served whole)',
+      '/file.mp3',
+      { Range: 'bytes=0-9', 'If-Range': 'Wed, 21 Oct 2015 07:28:00 GMT' },
+      200,
+      fileBytes,
+    ],
+    ['a single range', '/file.mp3', { Range: 'bytes=2-5' }, 206, fileBytes.subarray(2, 6)],
+  ])('answers %s', async (_case, address, requestHeaders, status, body) => {
+    root = mkdtempSync(path.join(tmpdir(), 'serve-test-'));
+    writeFileSync(path.join(root, 'file.mp3'), fileBytes);
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Siulara</title>');
+    const { server } = (await startAppServer({ port: 0, root })) as { server: http.Server };
+    try {
+      const bound = server.address();
+      const port = typeof bound === 'object' && bound ? bound.port : 0;
+      const response = await fetch(`http://127.0.0.1:${port}${address}`, { headers: requestHeaders });
+      expect(response.status).toBe(status);
+      if (body) expect(Buffer.from(await response.arrayBuffer()).equals(body)).toBe(true);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});

@@ -9,9 +9,13 @@
 //   POST /standins/reporting/app       {"appKey","signingKey"}: registers an app's signing key
 //   GET  /standins/reporting/received  {"received":[…]}: what came in, oldest first
 //   POST /standins/reporting/reset     forgets answers and what came in
+// The control paths (/standins/reporting/…) take requests from the local tools only: with the
+// header Sec-Standin-Control: 1 (control.mjs).
 // Parallel tests keep apart by a session: the "standin_session" cookie of the browser context, or
-// ?session=<name> on the control paths. The answer and the list are kept per session.
+// ?session=<name> on the control paths. The answer and the list are kept per session, for the
+// sessions used last; a padded answer keeps its padding's length, not the padding.
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { fromLocalTool } from './control.mjs';
 
 export const reportingControlPrefix = '/standins/reporting/';
 // The app's configured key and its default signing key (VITE_REPORTING_SIGNING_KEY overrides it
@@ -25,12 +29,43 @@ const maxControlBytes = 16 * 1024;
 const maxDelayMs = 60_000;
 const maxPaddedBytes = 8 * 1024 * 1024;
 const maxKept = 500;
+/** What a session's list may hold, by the JSON of its entries. */
+export const maxKeptBytesPerSession = 256 * 1024;
+export const maxSessions = 200;
+const maxKeptSigningKeys = 100;
 
 const signingKeys = new Map([[defaultAppKey, defaultSigningKey]]);
 /** Ping answers by session ('' for requests without one). */
 const answers = new Map();
-/** What came in, by session. */
+/** What came in, by session: the entries and the length of their JSON. */
 const received = new Map();
+
+/** Sessions, the one used longest ago first. */
+const sessionsInUse = new Map();
+
+/** Marks a session as used now; the one used longest ago is forgotten past the limit. */
+function touch(session) {
+  sessionsInUse.delete(session);
+  sessionsInUse.set(session, true);
+  for (const old of sessionsInUse.keys()) {
+    if (sessionsInUse.size <= maxSessions) break;
+    forget(old);
+  }
+}
+
+function forget(session) {
+  answers.delete(session);
+  received.delete(session);
+  sessionsInUse.delete(session);
+}
+
+/** How much the stand-in keeps: sessions, and the bytes of answers and lists. */
+export function keptSize() {
+  let bytes = 0;
+  for (const answer of answers.values()) bytes += answer.body.length;
+  for (const list of received.values()) bytes += list.bytes;
+  return { sessions: sessionsInUse.size, bytes };
+}
 
 /** base64url without "=" of HMAC-SHA1 over `message`, keyed with `key`. */
 export function signature(key, message) {
@@ -45,10 +80,17 @@ function sessionOf(req, url) {
 }
 
 function keep(session, entry) {
-  const list = received.get(session) ?? [];
-  list.push(entry);
-  if (list.length > maxKept) list.splice(0, list.length - maxKept);
+  const list = received.get(session) ?? { entries: [], sizes: [], bytes: 0 };
+  const size = JSON.stringify(entry).length;
+  list.entries.push(entry);
+  list.sizes.push(size);
+  list.bytes += size;
+  while (list.entries.length > maxKept || (list.bytes > maxKeptBytesPerSession && list.entries.length > 1)) {
+    list.entries.shift();
+    list.bytes -= list.sizes.shift();
+  }
   received.set(session, list);
+  touch(session);
 }
 
 function sendJson(res, status, value) {
@@ -93,10 +135,11 @@ function checkEvent(params, now) {
 }
 
 async function control(req, res, url) {
+  if (!fromLocalTool(req, res)) return;
   const session = sessionOf(req, url);
   const action = url.pathname.slice(reportingControlPrefix.length);
   if (action === 'received' && req.method === 'GET') {
-    sendJson(res, 200, { received: received.get(session) ?? [] });
+    sendJson(res, 200, { received: received.get(session)?.entries ?? [] });
     return;
   }
   if (req.method !== 'POST') {
@@ -129,14 +172,15 @@ async function control(req, res, url) {
       sendJson(res, 400, { error: 'fault must be "down"' });
       return;
     }
-    const padded = body.length < padTo ? Buffer.concat([body, Buffer.alloc(padTo - body.length, ' ')]) : body;
     answers.set(session, {
       status,
-      body: padded,
+      body,
+      padTo,
       contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8',
       delayMs,
       down: fault === 'down',
     });
+    touch(session);
     res.writeHead(204).end();
   } else if (action === 'app') {
     let app;
@@ -149,11 +193,14 @@ async function control(req, res, url) {
       sendJson(res, 400, { error: 'expected {"appKey": text, "signingKey": text}' });
       return;
     }
+    if (!signingKeys.has(app.appKey) && signingKeys.size >= maxKeptSigningKeys) {
+      sendJson(res, 507, { error: `at most ${maxKeptSigningKeys} apps` });
+      return;
+    }
     signingKeys.set(app.appKey, app.signingKey);
     res.writeHead(204).end();
   } else if (action === 'reset') {
-    answers.delete(session);
-    received.delete(session);
+    forget(session);
     res.writeHead(204).end();
   } else {
     sendJson(res, 404, { error: 'no such control' });
@@ -178,6 +225,7 @@ export async function reportingService(req, res, url) {
     answers.get('') ?? {
       status: 200,
       body: Buffer.from('{}'),
+      padTo: 0,
       contentType: 'application/json; charset=utf-8',
       delayMs: 0,
       down: false,
@@ -197,7 +245,9 @@ export async function reportingService(req, res, url) {
     // A service that is down: the connection ends without a word.
     req.socket.destroy();
   } else if (isPing) {
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-store' }).end(answer.body);
+    res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-store' });
+    const padding = answer.padTo - answer.body.length;
+    res.end(padding > 0 ? Buffer.concat([answer.body, Buffer.alloc(padding, ' ')]) : answer.body);
   } else if (event.problems.length === 0) {
     res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
   } else {

@@ -5,8 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: the server is a plain Node module without type declarations
 import { startAppServer as startUntyped } from '../server/serve.mjs';
+import { controlHeaders } from './control.mjs';
+// @ts-expect-error: the stand-in is a plain Node module without type declarations
+import { keptSize as keptSizeUntyped, maxKeptBytesPerSession, maxSessions } from './reporting_service.mjs';
 
 const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
+const keptSize = keptSizeUntyped as () => { sessions: number; bytes: number };
 
 const appKey = '00000000-0000-0000-0000-000000000000';
 const signingKey = 'a1b2c3d4';
@@ -18,7 +22,11 @@ beforeAll(async () => {
   ({ server } = await startAppServer({ port: 0, root: fileURLToPath(new URL('.', import.meta.url)) }));
   const address = server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  await fetch(`${base}/standins/reporting/app`, { method: 'POST', body: JSON.stringify({ appKey, signingKey }) });
+  await fetch(`${base}/standins/reporting/app`, {
+    method: 'POST',
+    body: JSON.stringify({ appKey, signingKey }),
+    headers: controlHeaders,
+  });
 });
 
 afterAll(() => {
@@ -36,11 +44,11 @@ function session() {
       fetch(`${base}/standins/reporting/answer?session=${name}&status=${status}${faults}`, {
         method: 'POST',
         body,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...controlHeaders },
       }),
     received: async () =>
       (
-        (await (await fetch(`${base}/standins/reporting/received?session=${name}`)).json()) as {
+        (await (await fetch(`${base}/standins/reporting/received?session=${name}`, { headers: controlHeaders })).json()) as {
           received: Array<Record<string, unknown>>;
         }
       ).received,
@@ -160,9 +168,45 @@ describe('reporting service stand-in', () => {
   it('forgets a session on reset and refuses an oversized answer', async () => {
     const client = session();
     await client.get('/v3/ping/?_v=3');
-    await fetch(`${base}/standins/reporting/reset?session=test-${sessions}`, { method: 'POST' });
+    await fetch(`${base}/standins/reporting/reset?session=test-${sessions}`, { method: 'POST', headers: controlHeaders });
     expect(await client.received()).toEqual([]);
-    const huge = await fetch(`${base}/standins/reporting/answer?session=x`, { method: 'POST', body: 'x'.repeat(64 * 1024) });
+    const huge = await fetch(`${base}/standins/reporting/answer?session=x`, {
+      method: 'POST',
+      body: 'x'.repeat(64 * 1024),
+      headers: controlHeaders,
+    });
     expect(huge.status).toBe(413);
+  });
+
+  it.each([
+    ['answer', 'POST', 'set an answer'],
+    ['app', 'POST', 'register a key'],
+    ['reset', 'POST', 'reset'],
+    ['received', 'GET', 'list what came in'],
+  ])('refuses a page (a request without the control header) that tries to %s', async (action, method) => {
+    const client = session();
+    await client.setAnswer('{"isEnabled":true}');
+    const body = method === 'POST' ? JSON.stringify({ appKey: 'page', signingKey: 'page' }) : undefined;
+    const page = await fetch(`${base}/standins/reporting/${action}?session=test-${sessions}`, { method, body });
+    expect(page.status).toBe(403);
+    expect(await (await client.get('/v3/ping/?_v=3')).json()).toEqual({ isEnabled: true });
+  });
+
+  it('keeps a bounded amount: the padding not stored, a list cut to its size, the sessions used last', async () => {
+    const client = session();
+    const before = keptSize();
+    expect((await client.setAnswer('{}', 200, '&padTo=5242880')).status).toBe(204);
+    expect((await (await client.get('/v3/ping/?_v=3')).arrayBuffer()).byteLength).toBe(5_242_880);
+    const long = 'x'.repeat(8000);
+    for (let i = 0; i < 100; i++) await client.get(`/v3/ping/?_v=3&a=${long}&_cb=${i}`);
+    const list = await client.received();
+    expect(JSON.stringify(list).length).toBeLessThanOrEqual(maxKeptBytesPerSession as number);
+    expect(list.at(-1)!['params']).toMatchObject({ _cb: '99' });
+    expect(keptSize().bytes - before.bytes).toBeLessThan(2 * (maxKeptBytesPerSession as number));
+
+    for (let i = 0; i < (maxSessions as number); i++) await session().setAnswer('{"isEnabled":false}');
+    expect(keptSize().sessions).toBe(maxSessions);
+    // The first session was used longest ago: forgotten, it gets the default answer.
+    expect(await (await client.get('/v3/ping/?_v=3')).json()).toEqual({});
   });
 });

@@ -1,9 +1,10 @@
 // Stand-in host of the streamed recordings: /standins/stream/<file>, with HTTP range requests.
 // Tests inject faults per file: POST /standins/stream/__fault?file=<name>&mode=404|reset|stall&after=<bytes>
-// and clear them with mode=none.
+// with the header Sec-Standin-Control: 1 (control.mjs), and clear them with mode=none.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sendFile } from '../server/serve.mjs';
+import { fromLocalTool } from './control.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const streamRoot = path.join(here, 'stream_files');
@@ -18,11 +19,12 @@ export async function streamHost(req, res, url) {
       res.writeHead(405, { Allow: 'POST' }).end();
       return true;
     }
+    if (!fromLocalTool(req, res)) return true;
     const file = url.searchParams.get('file') ?? '';
     const mode = url.searchParams.get('mode') ?? 'none';
     if (mode === 'none') faults.delete(file);
     else faults.set(file, { mode, afterBytes: Number(url.searchParams.get('after') ?? 0) });
-    res.writeHead(204, { 'Access-Control-Allow-Origin': '*' }).end();
+    res.writeHead(204).end();
     return true;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { streamed } from '../assets/catalog.mjs';
 // @ts-expect-error: the server is a plain Node module without type declarations
 import { startAppServer as startUntyped } from '../server/serve.mjs';
+import { controlHeaders } from './control.mjs';
 
 const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
 
@@ -29,7 +30,10 @@ afterAll(() => {
 
 const streamUrl = (name = first.name) => `${base}/standins/stream/${name}`;
 const setFault = (mode: string, after = 0, file = first.file) =>
-  fetch(`${base}/standins/stream/__fault?file=${encodeURIComponent(file)}&mode=${mode}&after=${after}`, { method: 'POST' });
+  fetch(`${base}/standins/stream/__fault?file=${encodeURIComponent(file)}&mode=${mode}&after=${after}`, {
+    method: 'POST',
+    headers: controlHeaders,
+  });
 
 afterEach(async () => {
   await setFault('none');
@@ -64,6 +68,15 @@ describe('stream host stand-in', () => {
     const response = await fetch(streamUrl(), { headers: { Range: `bytes=${bytes.length}-` } });
     expect(response.status).toBe(416);
     expect(response.headers.get('content-range')).toBe(`bytes */${bytes.length}`);
+  });
+
+  it('takes a fault only from a local tool: a page cannot send the control header', async () => {
+    const fromPage = await fetch(`${base}/standins/stream/__fault?file=${encodeURIComponent(first.file)}&mode=404`, {
+      method: 'POST',
+    });
+    expect(fromPage.status).toBe(403);
+    expect(fromPage.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(streamUrl())).status).toBe(200);
   });
 
   it('fails with 404 while the fault is set, and serves again once it is cleared', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { lazyScreen } from '../../builder_base/activities/lazy_screen';
 import { modelFields, testAppModel } from '../../builder_base/testing/fixtures';
 import { renderScreens } from '../../builder_base/testing/render_frame';
 import { PageErrorBoundary } from '../../builder_base/widgets/screen_error_boundary';
@@ -15,6 +17,11 @@ function Body() {
   return <p>content</p>;
 }
 
+/** A screen whose code is not on the phone until `codeThere` is set, as offline with a partly lost cache. */
+let codeThere = false;
+// Made in its test, after the set-up has loaded every lazy screen's code.
+let LazyScreen: ComponentType = () => <p>not made yet</p>;
+
 const framed = new AudioPlayerModel(modelFields({ route: '/framed', appBarLeadingType: 'drawer', title: 'Kicau Pagi' }));
 
 function show() {
@@ -26,6 +33,14 @@ function show() {
       () => (
         <PageErrorBoundary>
           <BaseActivityWidget model={framed} body={<Body />} />
+        </PageErrorBoundary>
+      ),
+    ],
+    [
+      '/lazy',
+      () => (
+        <PageErrorBoundary>
+          <LazyScreen />
         </PageErrorBoundary>
       ),
     ],
@@ -43,6 +58,7 @@ function show() {
 
 beforeEach(() => {
   failing = true;
+  codeThere = false;
   // React tells the console of every error a boundary caught.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -73,9 +89,27 @@ describe('a screen that fails to draw', () => {
   it('whose frame fails too stands in a page of its own with the way back', async () => {
     const { push, navigator } = show();
     push('/frameless');
-    const page = screen.getByRole('main', { name: 'Failed page' });
+    const page = screen.getByRole('main', { name: 'Halaman gagal' });
     expect(within(page).getByRole('alert')).toBeTruthy();
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Back' })));
     expect(navigator().stack).toHaveLength(1);
+  });
+
+  it('whose code is not on the phone says so, and opens once the code can be had', async () => {
+    LazyScreen = lazyScreen(() =>
+      codeThere
+        ? Promise.resolve(() => <p>lazy content</p>)
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/about.js')),
+    );
+    const { push } = show();
+    push('/lazy');
+    const page = await screen.findByRole('main', { name: 'Halaman gagal' });
+    const alert = within(page).getByRole('alert');
+    expect(alert.textContent).toContain('Berkas layar ini belum ada di ponsel');
+    expect(alert.textContent).toContain('Sambungkan ke internet');
+    expect(alert.textContent).not.toContain('Something went wrong');
+    codeThere = true;
+    await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Coba lagi' })));
+    expect(await screen.findByText('lazy content')).toBeTruthy();
   });
 });

@@ -66,7 +66,7 @@ async function showPanel(repository: SearchRepository, props: Partial<SecondChil
   await act(async () => {
     void cubit.search('kenari', repository);
   });
-  return { cubit, navigator: () => key.current!, panel: screen.getByRole('region', { name: 'Search results' }) };
+  return { cubit, navigator: () => key.current!, panel: screen.getByRole('region', { name: 'Hasil pencarian' }) };
 }
 
 const rowTitles = () => screen.queryAllByRole('listitem').map((row) => row.textContent);

@@ -10,6 +10,17 @@ function ScreenPlaceholder() {
 
 const loaders = new Set<() => Promise<unknown>>();
 
+/**
+ * A screen's code could not be loaded: offline with files the service worker does not have, or
+ * the server out of reach. The screen's failure view says so rather than naming a fault.
+ */
+export class ScreenCodeMissingError extends Error {
+  override readonly name = 'ScreenCodeMissingError';
+  constructor(cause: unknown) {
+    super(`The screen's code could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
 /** Loads the code of every lazily loaded screen (tests render screens without waiting). */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all([...loaders].map((load) => load()));
@@ -26,15 +37,25 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = () =>
-    (pending ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // The next opening tries again (back online, or the file restored).
+        pending = null;
+        throw new ScreenCodeMissingError(error);
+      },
+    ));
   loaders.add(loadOnce);
-  const Screen = lazy(async () => ({ default: await loadOnce() }));
+  const lazyLoaded = () => lazy(async () => ({ default: await loadOnce() }));
+  let Screen = lazyLoaded();
   function LazyScreen(props: P) {
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
+    // A failed load stays failed in its lazy component: a new one for the next try.
+    if (pending === null && loaded === null) Screen = lazyLoaded();
     return (
       <Suspense fallback={fallback === undefined ? <ScreenPlaceholder /> : fallback}>
         <Screen {...props} />

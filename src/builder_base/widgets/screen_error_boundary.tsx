@@ -1,12 +1,26 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { lazyPart } from '../../toolkit/overlays/lazy_part';
 import { usePlatform } from '../../toolkit/platform_context';
+import { ScreenCodeMissingError } from '../activities/lazy_screen';
 
 export const failureTitle = 'Something went wrong';
 export const failureMessage = 'This screen could not be shown. The problem has been reported.';
+export const missingFilesTitle = 'Berkas layar ini belum ada di ponsel';
+export const missingFilesMessage =
+  'Layar ini belum tersimpan untuk dipakai tanpa internet. Sambungkan ke internet, lalu coba lagi.';
+
+/** What failed: a fault, or files the screen needs that could not be had. */
+export type FailureKind = 'fault' | 'missingFiles';
+
+export function failureTexts(kind: FailureKind): { title: string; message: string } {
+  return kind === 'missingFiles'
+    ? { title: missingFilesTitle, message: missingFilesMessage }
+    : { title: failureTitle, message: failureMessage };
+}
 
 /** The failure's texts alone, while the failure view's code loads or when it cannot be loaded. */
-function PlainFailure() {
+function PlainFailure({ kind }: { kind: FailureKind }) {
+  const { title, message } = failureTexts(kind);
   return (
     <div
       role="alert"
@@ -19,8 +33,8 @@ function PlainFailure() {
         textAlign: 'center',
       }}
     >
-      <h2>{failureTitle}</h2>
-      <p>{failureMessage}</p>
+      <h2>{title}</h2>
+      <p>{message}</p>
     </div>
   );
 }
@@ -29,26 +43,31 @@ function PlainFailure() {
 const failureView = lazyPart(() => import('./screen_failure_view').then((module) => module.ScreenFailureView));
 const failedPage = lazyPart(() => import('./screen_failure_view').then((module) => module.FailedPage));
 
-/** What a screen shows in place of content that failed to draw. */
-export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
-  return <failureView.Part onRetry={onRetry} fallback={<PlainFailure />} />;
+interface FailureProps {
+  onRetry: () => void;
+  kind?: FailureKind;
 }
 
-function FailedPage({ onRetry }: { onRetry: () => void }) {
-  return <failedPage.Part onRetry={onRetry} fallback={<PlainFailure />} />;
+/** What a screen shows in place of content that failed to draw. */
+export function ScreenFailureView({ onRetry, kind = 'fault' }: FailureProps) {
+  return <failureView.Part onRetry={onRetry} kind={kind} fallback={<PlainFailure kind={kind} />} />;
+}
+
+function FailedPage({ onRetry, kind = 'fault' }: FailureProps) {
+  return <failedPage.Part onRetry={onRetry} kind={kind} fallback={<PlainFailure kind={kind} />} />;
 }
 
 interface BoundaryProps {
   report: (error: unknown) => void;
-  fallback: (retry: () => void) => ReactNode;
+  fallback: (retry: () => void, kind: FailureKind) => ReactNode;
   children: ReactNode;
 }
 
-class Boundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+class Boundary extends Component<BoundaryProps, { failed: FailureKind | null }> {
+  override state: { failed: FailureKind | null } = { failed: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: FailureKind } {
+    return { failed: error instanceof ScreenCodeMissingError ? 'missingFiles' : 'fault' };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -56,7 +75,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback(() => this.setState({ failed: false }));
+    if (this.state.failed) return this.props.fallback(() => this.setState({ failed: null }), this.state.failed);
     return this.props.children;
   }
 }
@@ -70,13 +89,13 @@ export function ScreenErrorBoundary({
   fallback,
 }: {
   children: ReactNode;
-  fallback?: (retry: () => void) => ReactNode;
+  fallback?: (retry: () => void, kind: FailureKind) => ReactNode;
 }) {
   const platform = usePlatform();
   return (
     <Boundary
       report={(error) => void platform.errorReporting.captureException(error)}
-      fallback={fallback ?? ((retry) => <ScreenFailureView onRetry={retry} />)}
+      fallback={fallback ?? ((retry, kind) => <ScreenFailureView onRetry={retry} kind={kind} />)}
     >
       {children}
     </Boundary>
@@ -85,5 +104,7 @@ export function ScreenErrorBoundary({
 
 /** The boundary around a whole screen: when even its frame fails, a page of its own stands in. */
 export function PageErrorBoundary({ children }: { children: ReactNode }) {
-  return <ScreenErrorBoundary fallback={(retry) => <FailedPage onRetry={retry} />}>{children}</ScreenErrorBoundary>;
+  return (
+    <ScreenErrorBoundary fallback={(retry, kind) => <FailedPage onRetry={retry} kind={kind} />}>{children}</ScreenErrorBoundary>
+  );
 }

@@ -7,10 +7,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../toolkit/navigator/navigator';
 import { BackArrowIcon } from '../../toolkit/theme/back_arrow_icon';
-import { failureMessage, failureTitle } from './screen_error_boundary';
+import { useToolkitTexts } from '../../toolkit/localizations/toolkit_texts';
+import { failureTexts, type FailureKind } from './screen_error_boundary';
 
 /** What a screen shows in place of content that failed to draw. */
-export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
+export function ScreenFailureView({ onRetry, kind = 'fault' }: { onRetry: () => void; kind?: FailureKind }) {
+  const { title, message } = failureTexts(kind);
   return (
     <Box
       role="alert"
@@ -27,38 +29,39 @@ export function ScreenFailureView({ onRetry }: { onRetry: () => void }) {
     >
       <ErrorOutline color="primary" sx={{ fontSize: 56 }} />
       <Typography variant="h6" component="h2">
-        {failureTitle}
+        {title}
       </Typography>
       <Typography variant="body2" color="text.secondary">
-        {failureMessage}
+        {message}
       </Typography>
       <Button variant="contained" onClick={onRetry}>
-        Try again
+        {kind === 'missingFiles' ? 'Coba lagi' : 'Try again'}
       </Button>
     </Box>
   );
 }
 
 /** A whole page in place of a screen whose frame failed: a bar with the way back, and the failure. */
-export function FailedPage({ onRetry }: { onRetry: () => void }) {
+export function FailedPage({ onRetry, kind = 'fault' }: { onRetry: () => void; kind?: FailureKind }) {
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   return (
     <Box
       role="main"
-      aria-label="Failed page"
+      aria-label="Halaman gagal"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <AppBar position="static" elevation={4}>
         <Toolbar>
           {navigator.canPop() && (
-            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <IconButton color="inherit" edge="start" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
               <BackArrowIcon />
             </IconButton>
           )}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ScreenFailureView onRetry={onRetry} />
+        <ScreenFailureView onRetry={onRetry} kind={kind} />
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import type { NavigatorState } from '../../toolkit/navigator/navigator';
 import { PopupRoute } from '../../toolkit/navigator/route';
 import { useThemeData } from '../../toolkit/theme/app_theme';
 import { cssColor } from '../../toolkit/theme/color';
+import { useToolkitTexts } from '../../toolkit/localizations/toolkit_texts';
 
 /** A rectangle on screen, in CSS pixels. */
 export interface ScreenRect {
@@ -90,6 +91,7 @@ function ClippedSurface({
   close: () => void;
 }) {
   const theme = useThemeData();
+  const texts = useToolkitTexts();
   return (
     <Fade in={open} timeout={200}>
       <Box
@@ -103,7 +105,7 @@ function ClippedSurface({
         <Box
           role="button"
           tabIndex={0}
-          aria-label="Close"
+          aria-label={texts.close}
           onClick={close}
           sx={{ position: 'absolute', left: tapped.left, top: tapped.top, width: tapped.width, height: tapped.height }}
         >

@@ -10,4 +10,15 @@ export interface AppDocument {
   readonly direction: LayoutDirection;
   /** Sets the page's direction; setting the current one again changes nothing. */
   setDirection(direction: LayoutDirection): void;
+  /**
+   * Tells `listener` the element's inner size in CSS pixels at once, and again whenever it changes (a phone
+   * turned on its side). The returned function stops it; after that the listener hears nothing.
+   */
+  observeSize(element: HTMLElement, listener: (size: ElementSize) => void): () => void;
+}
+
+/** An element's inner size, in CSS pixels. */
+export interface ElementSize {
+  width: number;
+  height: number;
 }

@@ -9,6 +9,17 @@ export function describeDocumentContract(make: () => AppDocument) {
     expect(page.direction).toBe(direction);
   });
 
+  it("tells an element's size at once, and nothing once stopped", () => {
+    const page = make();
+    // Only its inner size is read; the suites also run without a document.
+    const element = { clientWidth: 412, clientHeight: 780 } as HTMLElement;
+    const sizes: unknown[] = [];
+    const stop = page.observeSize(element, (size) => sizes.push(size));
+    expect(sizes).toEqual([{ width: 412, height: 780 }]);
+    stop();
+    expect(sizes).toHaveLength(1);
+  });
+
   it('goes back to left to right after right to left', () => {
     const page = make();
     page.setDirection('rtl');

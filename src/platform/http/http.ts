@@ -20,13 +20,42 @@ export class HttpNetworkError extends Error {
   }
 }
 
+/** The request was cancelled by its `signal` before its answer was whole. */
+export class HttpAbortedError extends Error {
+  override readonly name = 'AbortError';
+  constructor(readonly url: string) {
+    super(`Request to ${url} was cancelled`);
+  }
+}
+
+/** The answer's body is larger than the request's `maxBytes`; what is past the limit was never read. */
+export class HttpBodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+    /** The length the answer declared, when it declared one. */
+    readonly declaredBytes: number | null,
+  ) {
+    super(`Answer of ${declaredBytes ?? `more than ${maxBytes}`} bytes is too large`);
+  }
+}
+
+export interface HttpGetOptions {
+  headers?: Readonly<Record<string, string>>;
+  /** Cancels the request: it rejects with an `HttpAbortedError` and its connection is let go. */
+  signal?: AbortSignal;
+  /** Reading stops past this many body bytes: the request rejects with an `HttpBodyTooLargeError`. */
+  maxBytes?: number;
+}
+
 /** GET requests to servers. */
 export interface Http {
   /**
    * Fetches `url` whole. Resolves with every answer, error statuses included (redirects are
-   * followed); rejects with an `HttpNetworkError` only when no answer came.
+   * followed); rejects with an `HttpNetworkError` only when no answer came, and as the options say.
    */
-  get(url: string, options?: { headers?: Readonly<Record<string, string>> }): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 const standardReasons: Readonly<Record<number, string>> = {

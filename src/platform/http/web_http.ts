@@ -1,4 +1,12 @@
-import { HttpNetworkError, standardReasonPhrase, type Http, type HttpResponse } from './http';
+import {
+  HttpAbortedError,
+  HttpBodyTooLargeError,
+  HttpNetworkError,
+  standardReasonPhrase,
+  type Http,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './http';
 
 /** GET by `fetch`. */
 export class WebHttp implements Http {
@@ -8,22 +16,55 @@ export class WebHttp implements Http {
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  async get(url: string, options: { headers?: Readonly<Record<string, string>> } = {}): Promise<HttpResponse> {
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    const { signal, maxBytes = Infinity } = options;
+    const failed = (error: unknown) => (signal?.aborted ? new HttpAbortedError(url) : new HttpNetworkError(url, error));
     let response: Response;
-    let body: ArrayBuffer;
     try {
-      response = await this.fetch(url, { method: 'GET', headers: options.headers });
-      body = await response.arrayBuffer();
+      response = await this.fetch(url, { method: 'GET', headers: options.headers, signal });
     } catch (error) {
-      throw new HttpNetworkError(url, error);
+      throw failed(error);
     }
+    const declared = response.headers.has('content-length') ? Number(response.headers.get('content-length')) : null;
+    if (declared !== null && declared > maxBytes) {
+      void response.body?.cancel().catch(() => {});
+      throw new HttpBodyTooLargeError(url, maxBytes, declared);
+    }
+    const body = await readBody(response, maxBytes).catch((error: unknown) => {
+      throw error instanceof HttpBodyTooLargeError ? new HttpBodyTooLargeError(url, maxBytes, declared) : failed(error);
+    });
     const headers = new Map<string, string>();
     response.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
     return {
       status: response.status,
       reasonPhrase: response.statusText || standardReasonPhrase(response.status),
       headers,
-      body: new Uint8Array(body),
+      body,
     };
   }
+}
+
+/** The body, read no further than `maxBytes` (then the rest is cancelled unread). */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array<ArrayBuffer>> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new HttpBodyTooLargeError('', maxBytes, null);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }

@@ -5,6 +5,7 @@ import { cacheNames, clientsClaim } from 'workbox-core';
 import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { restoreMessage } from './precache_restore_message';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null; integrity?: string }>;
@@ -14,29 +15,16 @@ declare const self: ServiceWorkerGlobalScope & {
 void self.skipWaiting();
 clientsClaim();
 
-// Media elements ask for byte ranges; answer them from the precached recording.
-registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3') && !url.pathname.startsWith('/standins/'),
-  async ({ request, url }) => {
-    const key = getCacheKeyForURL(url.pathname);
-    if (key) {
-      const cache = await caches.open(cacheNames.precache);
-      const cached = await cache.match(key);
-      if (cached) return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
-    }
-    return fetch(request);
-  },
-);
-
 // Each precached file carries the hash of its bytes. A stored copy whose bytes no longer match
-// (a damaged disk, an interrupted write) is not used: the precache then fetches the file again,
-// checked against the same hash, and stores it in place of the damaged one.
+// (a damaged disk, an interrupted write) is not used: the file is fetched again, checked against
+// the same hash, and stored in place of the damaged one.
 const manifest = self.__WB_MANIFEST;
 const integrityByPath = new Map<string, string>();
 for (const entry of manifest) {
   if (typeof entry !== 'string' && entry.integrity)
     integrityByPath.set(new URL(entry.url, self.location.href).pathname, entry.integrity);
 }
+/** Cache keys whose stored copies were found whole while this worker runs. */
 const checked = new Set<string>();
 
 async function matchesIntegrity(response: Response, integrity: string): Promise<boolean> {
@@ -46,20 +34,89 @@ async function matchesIntegrity(response: Response, integrity: string): Promise<
   return btoa(String.fromCharCode(...digest)) === expected;
 }
 
+/** Whether a stored copy may be used: it has no hash to meet, or its bytes meet it (checked once per key). */
+async function isIntact(key: string, cached: Response): Promise<boolean> {
+  const integrity = integrityByPath.get(new URL(key).pathname);
+  if (!integrity || checked.has(key)) return true;
+  if (!(await matchesIntegrity(cached, integrity))) return false;
+  checked.add(key);
+  return true;
+}
+
+/** Fetches a precached file again, checked by the browser against its hash, and stores it under `key`; null without it. */
+async function restore(cache: Cache, key: string): Promise<Response | null> {
+  const url = new URL(key);
+  url.searchParams.delete('__WB_REVISION__');
+  const integrity = integrityByPath.get(url.pathname);
+  const fresh = await fetch(new Request(url, { cache: 'no-store', ...(integrity ? { integrity } : {}) })).catch(() => null);
+  if (!fresh?.ok || fresh.status !== 200) return null;
+  await cache.put(key, fresh.clone());
+  checked.add(key);
+  return fresh;
+}
+
+/** A recording's stored copy once it is known whole, or a fresh one in its place; one check at a time per file. */
+const recordingChecks = new Map<string, Promise<Response | null>>();
+function intactRecording(key: string): Promise<Response | null> {
+  let pending = recordingChecks.get(key);
+  if (!pending) {
+    pending = (async () => {
+      const cache = await caches.open(cacheNames.precache);
+      const cached = await cache.match(key);
+      if (cached && (await isIntact(key, cached))) return cached;
+      return restore(cache, key);
+    })()
+      .catch(() => null)
+      .finally(() => recordingChecks.delete(key));
+    recordingChecks.set(key, pending);
+  }
+  return pending;
+}
+
+// Media elements ask for byte ranges; answer them from the precached recording, checked like
+// every precached file (here, in the worker: the page never reads a whole recording for it).
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3') && !url.pathname.startsWith('/standins/'),
+  async ({ request, url }) => {
+    const key = getCacheKeyForURL(url.pathname);
+    const stored = key ? await intactRecording(key) : null;
+    if (stored) return request.headers.has('range') ? createPartialResponse(request, stored.clone()) : stored.clone();
+    return fetch(request);
+  },
+);
+
 addPlugins([
   {
     async cachedResponseWillBeUsed({ request, cachedResponse }) {
       if (!cachedResponse) return null;
-      const key = new URL(request.url);
-      const integrity = integrityByPath.get(key.pathname);
-      // Checked once per file while this worker runs.
-      if (!integrity || checked.has(key.href)) return cachedResponse;
-      if (!(await matchesIntegrity(cachedResponse, integrity))) return null;
-      checked.add(key.href);
-      return cachedResponse;
+      return (await isIntact(request.url, cachedResponse)) ? cachedResponse : null;
     },
   },
 ]);
+
+/**
+ * Every precached file present and whole: a missing or damaged one is fetched again. The app asks
+ * for this at each launch while online, so a partly lost cache is whole again before it is needed
+ * offline, not only the files that launch happened to use.
+ */
+async function restoreAll(): Promise<void> {
+  const cache = await caches.open(cacheNames.precache);
+  const keys = manifest
+    .map((entry) => getCacheKeyForURL(new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href))
+    .filter((key): key is string => key !== undefined);
+  const queue = [...keys];
+  const worker = async () => {
+    for (let key = queue.shift(); key !== undefined; key = queue.shift()) {
+      const cached = await cache.match(key);
+      if (!cached || !(await isIntact(key, cached))) await restore(cache, key);
+    }
+  };
+  await Promise.all(Array.from({ length: 4 }, worker));
+}
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === restoreMessage) event.waitUntil(restoreAll());
+});
 
 precacheAndRoute(manifest);
 

@@ -46,12 +46,19 @@ describe('registerServiceWorker', () => {
     }
   });
 
-  it('registers the worker for the whole app once the page has loaded', () => {
+  it.each([
+    ['online, asking the running worker to restore its cache', true, true],
+    ['offline, asking nothing', false, false],
+  ])('registers the worker for the whole app once the page has loaded: %s', (_case, onLine, asked) => {
     const register = vi.fn(() => Promise.resolve({}));
-    withServiceWorker({ value: { register } });
+    const postMessage = vi.fn();
+    withServiceWorker({ value: { register, controller: { postMessage } } });
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(onLine);
     registerServiceWorker({ enabled: true });
     expect(register).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
     expect(register).toHaveBeenCalledWith('/web_service_worker.js', { scope: '/' });
+    if (asked) expect(postMessage).toHaveBeenCalledWith({ type: 'siulara-restore-precache' });
+    else expect(postMessage).not.toHaveBeenCalled();
   });
 });

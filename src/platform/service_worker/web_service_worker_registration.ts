@@ -1,3 +1,5 @@
+import { restoreMessage } from './precache_restore_message';
+
 export interface ServiceWorkerRegistrationOptions {
   url?: string;
   /** Off in development, where the dev server answers every file itself. */
@@ -5,7 +7,8 @@ export interface ServiceWorkerRegistrationOptions {
 }
 
 /**
- * Registers the app's service worker once the page has loaded. A browser without one (private
+ * Registers the app's service worker once the page has loaded, and asks the worker that already
+ * runs the page to restore what its cache lost. A browser without one (private
  * modes, blocked storage, an insecure origin) may name `navigator.serviceWorker` yet leave it
  * empty, throw when it is read, or refuse the registration: the app then stays online-only.
  */
@@ -25,6 +28,8 @@ export function registerServiceWorker({
           return;
         }
         container.register(url, { scope: '/' }).catch(notRegistered);
+        // A launch while online makes the installed worker's cache whole again (missing or damaged files).
+        if (navigator.onLine !== false) container.controller?.postMessage({ type: restoreMessage });
       } catch (error) {
         notRegistered(error);
       }

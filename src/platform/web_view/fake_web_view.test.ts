@@ -1,8 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { flushMicrotasks } from '../clock/flush_microtasks';
 import { FakeWebViewFactory } from './fake_web_view';
-import { assetAddress, WebViewErrorCode, type NavigationRequest } from './web_view';
+import {
+  assetAddress,
+  defaultWebViewSettings,
+  WebViewErrorCode,
+  type NavigationDecision,
+  type NavigationRequest,
+} from './web_view';
+import { contractPages, describeWebViewContract } from './web_view_contract';
+import { recordingListener, runCall, stateOf, type WebViewContractEvent, type WebViewRig } from './web_view_rig';
 
 const index = assetAddress('downloaded_assets/custompage_1/index.html');
 const page2 = assetAddress('downloaded_assets/custompage_1/page2.html');
@@ -106,6 +115,28 @@ describe('FakeWebView', () => {
     });
   });
 
+  it.each([
+    ['without intercepting, follows a link nobody is asked about', { interceptNavigation: false }, {}, 0, page2],
+    ['drops a window a script opens by itself', {}, { kind: 'windowOpen', isUserGesture: false } as const, 0, index],
+    [
+      'asks about such a window where scripts may open windows',
+      { javaScriptCanOpenWindows: true },
+      { kind: 'windowOpen', isUserGesture: false } as const,
+      1,
+      page2,
+    ],
+  ])('as the iframe view, %s', async (_case, settings, tap, askedTimes, ends) => {
+    const factory = new FakeWebViewFactory({ [index]: { links: [page2] }, [page2]: {} });
+    const view = factory.create({ ...defaultWebViewSettings, ...settings });
+    const asked: NavigationRequest[] = [];
+    onTestFinished(view.listen({ onNavigation: (request) => (asked.push(request), 'allow') }));
+    onTestFinished(() => view.dispose());
+    view.mount();
+    view.loadUrl(index);
+    await view.tapLink(page2, tap);
+    expect([asked.length, view.currentUrl()]).toEqual([askedTimes, ends]);
+  });
+
   it('refuses a tap on a link the page does not have', async () => {
     const { view } = setUp();
     view.mount();
@@ -163,4 +194,46 @@ describe('FakeWebView', () => {
     expect(view.isMounted).toBe(true);
     expect(screen.getByRole('document', { name: 'Halaman' }).getAttribute('data-url')).toBe(index);
   });
+});
+
+/** The fake over the contract's pages, with one recording listener. */
+function contractRig(): WebViewRig {
+  const { first, second, section, inApp, missing, hostile, scriptLinks } = contractPages;
+  const view = new FakeWebViewFactory({
+    [first]: { links: [second, section, inApp, missing] },
+    [second]: { links: [first] },
+    [hostile]: { links: scriptLinks },
+  }).create();
+  onTestFinished(() => view.dispose());
+  const events: WebViewContractEvent[] = [];
+  let answer: NavigationDecision | 'hold' = 'allow';
+  const { listener, release } = recordingListener(events, () => answer);
+  view.listen(listener);
+  const settled = async () => {
+    await flushMicrotasks();
+    await view.idle();
+  };
+  return {
+    show: async () => view.mount(),
+    run: async (call) => runCall(view, call),
+    state: async () => stateOf(view),
+    tap: async (url) => void view.tapLink(url),
+    answer: async (decision) => void (answer = decision),
+    release: async (decision) => release(decision),
+    events: async () => [...events],
+    waitFor: async (from, wanted) => {
+      await settled();
+      const index = events.findIndex(
+        (event, i) =>
+          i >= from && Object.entries(wanted).every(([key, value]) => (event as Record<string, unknown>)[key] === value),
+      );
+      if (index < 0) throw new Error(`No event ${JSON.stringify(wanted)} after ${from}: ${JSON.stringify(events)}`);
+      return index;
+    },
+    settled,
+  };
+}
+
+describe('FakeWebView contract', () => {
+  describeWebViewContract(async () => contractRig());
 });

@@ -2,6 +2,7 @@ import { createElement, useEffect, useSyncExternalStore, type ComponentType } fr
 import { watchForLeaks } from '../testing/leak_check';
 import {
   assetAddress,
+  assetAddressPrefix,
   defaultWebViewSettings,
   WebViewErrorCode,
   type NavigationDecision,
@@ -42,7 +43,8 @@ export class FakeWebView implements WebViewEngine {
   private readonly history = new PageHistory();
   private mounted = false;
   private pending: Promise<void> = Promise.resolve();
-  private waiting: string[] = [];
+  /** Counts started loads: a load started later ends an earlier one unreported, as in the iframe view. */
+  private token = 0;
   private disposed = false;
   private readonly stateListeners = new Set<() => void>();
   readonly View: ComponentType<WebViewViewProps>;
@@ -84,14 +86,16 @@ export class FakeWebView implements WebViewEngine {
     return this.history.length;
   }
 
-  /** Shows the view (what rendering `View` does): reports created and starts waiting loads. */
+  /**
+   * Shows the view (what rendering `View` does): reports created and loads the entry the loads
+   * asked for meanwhile have left current, as the iframe view does.
+   */
   mount(): void {
     if (this.mounted || this.disposed) return;
     this.mounted = true;
     this.listeners.created(this);
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const url of waiting) this.run(url);
+    const url = this.history.current();
+    if (url !== null) this.start(url);
   }
 
   listen(listener: WebViewListener): () => void {
@@ -168,45 +172,47 @@ export class FakeWebView implements WebViewEngine {
     const current = this.history.current();
     const page = current === null ? undefined : this.pages()[current];
     if (!page?.links?.includes(url)) throw new Error(`The page ${current ?? '(none)'} has no link to ${url}`);
-    // Script addresses are refused before anyone is asked, whatever their spelling.
+    const kind = options.kind ?? 'linkClick';
+    const isUserGesture = options.isUserGesture ?? true;
+    // Script addresses are refused before anyone is asked, whatever their spelling, and so is a
+    // window a script opens by itself where the settings forbid it.
     if (isScriptAddress(url, current ?? undefined)) return 'cancel';
-    const decision = await this.listeners.navigation({
-      url,
-      kind: options.kind ?? 'linkClick',
-      isUserGesture: options.isUserGesture ?? true,
-    });
-    if (decision === 'allow' && !this.disposed) this.loadUrl(url);
+    if (kind === 'windowOpen' && !isUserGesture && !this.settings.javaScriptCanOpenWindows) return 'cancel';
+    const token = this.token;
+    const decision = this.settings.interceptNavigation ? await this.listeners.navigation({ url, kind, isUserGesture }) : 'allow';
+    // A load started meanwhile wins over the page's own request.
+    if (decision === 'allow' && token === this.token && !this.disposed) this.loadUrl(url);
     await this.idle();
     return decision;
   }
 
   private start(url: string): void {
+    const token = ++this.token;
     this.notify();
-    if (!this.mounted) {
-      this.waiting.push(url);
-      return;
-    }
-    this.run(url);
-  }
-
-  private run(url: string): void {
+    if (!this.mounted || this.disposed) return;
+    this.loads.push(url);
+    this.listeners.progress(10);
     this.pending = this.pending.then(async () => {
-      if (this.disposed) return;
-      this.loads.push(url);
-      this.listeners.progress(10);
       await Promise.resolve();
-      if (this.disposed) return;
-      if (isScriptAddress(url)) {
-        this.listeners.loadError(url, WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
-      } else if (this.pages()[url]) {
+      if (this.disposed || token !== this.token) return;
+      const web = url.startsWith(assetAddressPrefix) || /^https?:/i.test(url);
+      if (/^about:blank([?#]|$)/i.test(url) || (web && this.pageAt(url))) {
         this.listeners.progress(100);
         this.listeners.loadStop(url);
+      } else if (!web || isScriptAddress(url)) {
+        // Only web addresses reach the frame; an in-app address the app loads itself is no page.
+        this.listeners.loadError(url, WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
       } else if (/^https?:/i.test(url)) {
         this.listeners.loadError(url, WebViewErrorCode.unreachable, 'net::ERR_INTERNET_DISCONNECTED');
       } else {
         this.listeners.loadError(url, 404, 'Not Found');
       }
     });
+  }
+
+  /** The scripted page of an address; its query and fragment are the page's own business. */
+  private pageAt(url: string): FakePage | undefined {
+    return this.pages()[url] ?? this.pages()[url.replace(/[?#].*$/s, '')];
   }
 
   private notify(): void {

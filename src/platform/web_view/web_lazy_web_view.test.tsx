@@ -47,7 +47,8 @@ describe('WebLazyWebViewFactory', () => {
     const engine = engines.last!;
     await act(() => engine.idle());
 
-    expect(engine.loads).toEqual([index, page2, index]);
+    // Handed on before the engine is shown, so only the entry they leave current loads.
+    expect(engine.loads).toEqual([index]);
     expect([view.currentUrl(), view.historyLength, view.canGoBy(1)]).toEqual([index, 2, true]);
     expect(stops.at(-1)).toBe(index);
     expect(screen.getByRole('document', { name: 'Halaman' })).toBeTruthy();

@@ -315,7 +315,7 @@ export class WebWebView implements WebViewEngine {
           {shown && (
             <div
               role="progressbar"
-              aria-label="Refreshing"
+              aria-label="Memuat ulang"
               style={{
                 position: 'absolute',
                 left: '50%',

@@ -41,6 +41,8 @@ export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
   return (
     <Box
       onClick={onClick}
+      // Text of a left-to-right script keeps its punctuation at its end inside a right-to-left page.
+      dir="auto"
       // Painting kept inside the box as well, should anything positioned slip through.
       sx={{
         width: '100%',

@@ -4,6 +4,8 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { RouteScope, useNavigator, useNavigatorStack } from '../navigator/navigator';
 import { PopupRoute } from '../navigator/route';
 import { lazyPart } from './lazy_part';
+import { useToolkitTexts } from '../localizations/toolkit_texts';
+import { useBottomBar } from './snack_bars';
 
 // The drawer opens only on a tap, so its code loads after the first screen.
 const drawerPart = lazyPart<SwipeableDrawerProps>(() => import('@mui/material/SwipeableDrawer').then((module) => module.default));
@@ -35,6 +37,7 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
   const navigator = useNavigator();
   const stack = useNavigatorStack(navigator);
   const drawerRoute = useRef<PopupRoute | null>(null);
+  const texts = useToolkitTexts();
   const hasDrawer = drawer !== null;
   const route = drawerRoute.current;
   // A page opened over the drawer covers it.
@@ -68,11 +71,18 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
         {appBar}
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{body}</Box>
-        {bottomBar}
+        {bottomBar != null && <BottomBar>{bottomBar}</BottomBar>}
       </Box>
       {hasDrawer && (
         // Opening by an edge swipe would cover the menu button and fight the phone's own back gesture.
-        <SwipeableDrawer anchor="left" open={open} disableSwipeToOpen onOpen={handle.openDrawer} onClose={handle.closeDrawer}>
+        <SwipeableDrawer
+          anchor="left"
+          open={open}
+          slotProps={{ paper: { 'aria-label': texts.navigationMenu } }}
+          disableSwipeToOpen
+          onOpen={handle.openDrawer}
+          onClose={handle.closeDrawer}
+        >
           {!(open || drawnOnce) ? null : route ? <RouteScope route={route}>{drawer}</RouteScope> : drawer}
         </SwipeableDrawer>
       )}
@@ -83,4 +93,14 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
 /** The nearest scaffold's drawer controls; without a scaffold above, a handle with no drawer. */
 export function useScaffold(): ScaffoldHandle {
   return useContext(ScaffoldContext);
+}
+
+/** The bottom bar, measured so that snack bars stand above it. */
+function BottomBar({ children }: { children: ReactNode }) {
+  const ref = useBottomBar<HTMLDivElement>();
+  return (
+    <Box ref={ref} sx={{ flexShrink: 0 }}>
+      {children}
+    </Box>
+  );
 }

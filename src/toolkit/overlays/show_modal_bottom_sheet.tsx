@@ -10,13 +10,22 @@ import { PopupRoute } from '../navigator/route';
 export function showModalBottomSheet<T>(
   navigator: Pick<NavigatorState, 'push'>,
   builder: (close: (result?: T) => void) => ReactNode,
+  { label }: { label?: string } = {},
 ): Promise<T | undefined> {
   const route = new PopupRoute<T>(({ open, close, onExited }) => (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={() => close()}
-      slotProps={{ transition: { onExited }, paper: { role: 'dialog', sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } } }}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': label,
+          sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+        },
+      }}
     >
       {builder(close)}
     </Drawer>

@@ -9,16 +9,20 @@ export interface SnackBarViewProps {
   hide: () => void;
   /** Its exit transition has ended. */
   onExited: () => void;
+  /** The height of the bottom bar of the screen on top, which it stands above. */
+  bottomInset?: number;
 }
 
 /** One snack bar of the host. */
-export function SnackBarView({ open, options, hide, onExited }: SnackBarViewProps) {
+export function SnackBarView({ open, options, hide, onExited, bottomInset = 0 }: SnackBarViewProps) {
   const action = options.action;
   return (
     <Snackbar
       open={open}
       message={options.message}
       autoHideDuration={options.durationMs ?? 4000}
+      // The toolkit's own gaps to the bottom edge (8, and 24 from the small breakpoint), above the bottom bar.
+      sx={bottomInset > 0 ? { bottom: { xs: 8 + bottomInset, sm: 24 + bottomInset } } : undefined}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') hide();
       }}

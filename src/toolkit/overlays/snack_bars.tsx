@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useBoxSize } from '../layout/use_box_size';
 import { lazyPart } from './lazy_part';
 import type { SnackBarViewProps } from './snack_bar_view';
 
@@ -23,6 +24,14 @@ export interface SnackBars {
 
 const SnackBarContext = createContext<SnackBars | null>(null);
 
+/** Where screens tell the host how high their bottom bar stands; the screen drawn last is the one on top. */
+interface BottomBars {
+  report(id: number, height: number): void;
+  remove(id: number): void;
+}
+
+const BottomBarContext = createContext<BottomBars | null>(null);
+
 interface Shown {
   id: number;
   options: SnackBarOptions;
@@ -34,6 +43,19 @@ let nextId = 1;
 /** Shows the app's snack bars; mount once near the root. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [bars, setBars] = useState<readonly { id: number; height: number }[]>([]);
+  const bottomBars = useMemo<BottomBars>(
+    () => ({
+      report: (id, height) =>
+        setBars((current) => {
+          const at = current.findIndex((bar) => bar.id === id);
+          if (at >= 0 && current[at]!.height === height) return current;
+          return at >= 0 ? current.map((bar) => (bar.id === id ? { id, height } : bar)) : [...current, { id, height }];
+        }),
+      remove: (id) => setBars((current) => current.filter((bar) => bar.id !== id)),
+    }),
+    [],
+  );
   const snackBars = useMemo<SnackBars>(
     () => ({
       show: (options) => setShown({ id: nextId++, options, open: true }),
@@ -46,9 +68,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, []);
   return (
     <SnackBarContext.Provider value={snackBars}>
-      {children}
+      <BottomBarContext.Provider value={bottomBars}>{children}</BottomBarContext.Provider>
       {shown && (
         <SnackBarView
+          bottomInset={bars.at(-1)?.height ?? 0}
           // A new snack bar is a new element, so it replaces the old one at once.
           key={shown.id}
           open={shown.open}
@@ -71,4 +94,22 @@ export function useSnackBars(): SnackBars {
   const snackBars = useContext(SnackBarContext);
   if (!snackBars) throw new Error('useSnackBars used outside a SnackBarHost');
   return snackBars;
+}
+
+let nextBarId = 1;
+
+/**
+ * A screen's bottom bar (a banner strip) that snack bars stand above, as they stand above any bottom bar:
+ * put the returned ref on the bar.
+ */
+export function useBottomBar<T extends HTMLElement>() {
+  const bars = useContext(BottomBarContext);
+  const [ref, size] = useBoxSize<T>();
+  const [id] = useState(() => nextBarId++);
+  const height = size?.height ?? 0;
+  useEffect(() => {
+    bars?.report(id, height);
+  }, [bars, id, height]);
+  useEffect(() => () => bars?.remove(id), [bars, id]);
+  return ref;
 }

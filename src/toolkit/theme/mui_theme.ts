@@ -30,6 +30,20 @@ const muiVariants = {
   labelSmall: 'overline',
 } as const;
 
+/** The least side of the area a finger can hit a control in. */
+const touchTargetSide = 48;
+
+/** A control drawn smaller takes touches in a square of that side around its centre; its drawing stays. */
+const touchTarget = {
+  content: '""',
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: `max(100%, ${touchTargetSide}px)`,
+  height: `max(100%, ${touchTargetSide}px)`,
+  transform: 'translate(-50%, -50%)',
+} as const;
+
 /** The Material UI theme of an app theme (Material 2 look). */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const s = theme.colorScheme;
@@ -50,7 +64,21 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       text: { primary: cssColor(s.onSurface) },
       divider: cssColor(theme.dividerColor),
     },
-    typography: { fontFamily: fontFamilyByName('Roboto'), ...typography },
+    // Button texts are shown as written: a text given in capitals is written in capitals.
+    typography: {
+      fontFamily: fontFamilyByName('Roboto'),
+      ...typography,
+      button: { ...typography.button, textTransform: 'none' },
+    },
     shape: { borderRadius: 4 },
+    // Inside a right-to-left page, a text in a left-to-right script (the app's own) takes its own direction,
+    // so that its full stops and brackets stay at its end.
+    components: {
+      // An icon button is a 48 square around its icon, as the toolkit's own icon buttons are.
+      MuiIconButton: { styleOverrides: { root: { minWidth: touchTargetSide, minHeight: touchTargetSide } } },
+      MuiButtonBase: { styleOverrides: { root: { '&::after': touchTarget } } },
+      MuiSlider: { styleOverrides: { thumb: { '&::after': { width: touchTargetSide, height: touchTargetSide } } } },
+      ...(direction === 'rtl' ? { MuiTypography: { defaultProps: { dir: 'auto' } } } : {}),
+    },
   });
 }

@@ -35,6 +35,8 @@ export interface OpenPhoneOptions {
   adNetwork?: Record<string, unknown>;
   /** The phone's language; Indonesian unless told otherwise. */
   locale?: string;
+  /** The screen's size in CSS pixels; a 412 × 915 phone held upright unless told otherwise. */
+  viewport?: { width: number; height: number };
   /** Runs on the new context before the page is first loaded (routes, before the service worker controls it). */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
   /** 'block' keeps the app's service worker out, so that routed answers reach the page. */
@@ -56,12 +58,19 @@ const agreementDone = () => {
  */
 export async function openPhone(
   path = '/',
-  { firstRun = false, adNetwork, locale = 'id-ID', beforeLoad, serviceWorkers = 'allow' }: OpenPhoneOptions = {},
+  {
+    firstRun = false,
+    adNetwork,
+    locale = 'id-ID',
+    viewport = { width: 412, height: 915 },
+    beforeLoad,
+    serviceWorkers = 'allow',
+  }: OpenPhoneOptions = {},
 ): Promise<PhoneSession> {
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

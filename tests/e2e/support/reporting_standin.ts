@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext } from 'playwright-core';
+import { controlHeaders } from '../../../tools/standins/control.mjs';
 import { baseUrl } from './browser';
 
 export interface ReceivedEntry {
@@ -26,10 +27,10 @@ export function reportingSession() {
       await fetch(control('answer'), {
         method: 'POST',
         body: JSON.stringify(answer),
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...controlHeaders },
       });
     },
     received: async (): Promise<ReceivedEntry[]> =>
-      ((await (await fetch(control('received'))).json()) as { received: ReceivedEntry[] }).received,
+      ((await (await fetch(control('received'), { headers: controlHeaders })).json()) as { received: ReceivedEntry[] }).received,
   };
 }

@@ -59,13 +59,13 @@ async function appSample(context, baseUrl) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.locator('img[alt="Cover"]').waitFor();
-  await page.waitForFunction(() => document.querySelector('img[alt="Cover"]')?.complete);
+  await screen.getByRole('button', { name: 'Putar', exact: true }).click();
+  await page.locator('img[alt="Sampul"]').waitFor();
+  await page.waitForFunction(() => document.querySelector('img[alt="Sampul"]')?.complete);
   const result = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const before = document.querySelector('img[alt="Cover"]')?.getAttribute('src');
+        const before = document.querySelector('img[alt="Sampul"]')?.getAttribute('src');
         // A task loop on this thread: the longest gap between its turns is the longest task in between.
         const channel = new MessageChannel();
         let last = performance.now();
@@ -78,18 +78,18 @@ async function appSample(context, baseUrl) {
           if (probing) channel.port2.postMessage(0);
         };
         channel.port2.postMessage(0);
-        const next = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Next');
+        const next = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Berikutnya');
         const start = performance.now();
         const done = () => {
           probing = false;
           resolve({ ms: performance.now() - start, longestTask: longest });
         };
         const shown = () => {
-          const image = document.querySelector('img[alt="Cover"]');
+          const image = document.querySelector('img[alt="Sampul"]');
           return image && image.getAttribute('src') !== before && image.complete && image.naturalWidth > 0 ? image : null;
         };
         const observer = new MutationObserver(() => {
-          const image = document.querySelector('img[alt="Cover"]');
+          const image = document.querySelector('img[alt="Sampul"]');
           if (!image || image.getAttribute('src') === before) return;
           observer.disconnect();
           if (shown()) done();

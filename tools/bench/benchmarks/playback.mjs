@@ -48,9 +48,9 @@ async function openPlaying(context, { loop = false } = {}) {
   await page.addInitScript(countCallbacks);
   await page.goto(`${context.baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  if (loop) await screen.getByRole('button', { name: /loop/i }).first().click();
+  await screen.getByRole('button', { name: 'Putar', exact: true }).click();
+  await screen.getByRole('button', { name: 'Jeda', exact: true }).waitFor();
+  if (loop) await screen.getByRole('button', { name: 'Ulangi', exact: true }).first().click();
   return { page, screen };
 }
 
@@ -67,8 +67,8 @@ export const memory = {
     const context = await newContext(browser, baseUrl);
     const { page, screen } = await openPlaying(context);
     const buttons = {
-      Next: screen.getByRole('button', { name: 'Next', exact: true }),
-      Previous: screen.getByRole('button', { name: 'Previous', exact: true }),
+      Next: screen.getByRole('button', { name: 'Berikutnya', exact: true }),
+      Previous: screen.getByRole('button', { name: 'Sebelumnya', exact: true }),
     };
     // Through the list and back again, as far as each way goes.
     let direction = 'Next';

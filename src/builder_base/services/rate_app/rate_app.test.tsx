@@ -89,16 +89,14 @@ describe('RateApp', () => {
     expect(await stored(platform)).toEqual({ minimumDate: installed + day, launches: 4, doNotOpenAgain: false });
   });
 
-  it('after T + 1 day the next screen built shows the prompt, with its message and buttons in order', async () => {
+  it('after T + 1 day the next screen built shows the prompt, with its message and buttons in order, as written', async () => {
     const platform = createFakePlatform();
     await launchWithPromptUp(platform);
     const prompt = screen.getByRole('dialog', { name: 'Rate app' });
     expect(within(prompt).getByText(message)).toBeTruthy();
-    expect(
-      within(prompt)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Rate', 'Maybe later', 'No thanks']);
+    const buttons = within(prompt).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['Rate', 'Maybe later', 'No thanks']);
+    expect(buttons.map((b) => getComputedStyle(b).textTransform)).toEqual(['none', 'none', 'none']);
   });
 
   it('"Maybe later" at L: nothing at L + 2 days, the prompt again at L + 3 days', async () => {

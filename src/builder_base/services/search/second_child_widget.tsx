@@ -62,7 +62,7 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
   else if (state.results.length === 0 && state.isLoading) {
     content = (
       <Centred>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label="Mencari" />
       </Centred>
     );
   } else if (state.results.length === 0) content = <Centred>No matches found</Centred>;
@@ -70,7 +70,7 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
     content = (
       <Box sx={dashboard ? undefined : { py: '8px' }}>
         {state.isLoading ? (
-          <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : undefined} />
+          <LinearProgress aria-label="Mencari" sx={dashboard ? { height: '1px' } : undefined} />
         ) : dashboard ? null : (
           <Box sx={{ height: 4 }} />
         )}
@@ -93,7 +93,7 @@ export function SecondChildWidget({ cubit, variant = 'frame', headerOverlap = 0,
       tabIndex={-1}
       onClick={tapOutside}
       role="region"
-      aria-label="Search results"
+      aria-label="Hasil pencarian"
       sx={{
         position: 'relative',
         height: '100%',

@@ -4,6 +4,7 @@ import { Fragment, useEffect } from 'react';
 import { preloadMenus, showMenu } from '../../../toolkit/overlays/show_menu';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { ScreenContext } from '../../models/screen_context';
+import { useToolkitTexts } from '../../../toolkit/localizations/toolkit_texts';
 
 /**
  * Three actions or fewer show as icons; with four or more the first two show as icons and the
@@ -13,6 +14,7 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
   const shown = actions.length <= 3 ? actions : actions.slice(0, 2);
   const overflow = actions.length <= 3 ? [] : actions.slice(2);
   const hasMenu = overflow.length > 0;
+  const texts = useToolkitTexts();
   useEffect(() => {
     if (hasMenu) void preloadMenus();
   }, [hasMenu]);
@@ -25,7 +27,7 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
       ))}
       {overflow.length > 0 && (
         <IconButton
-          aria-label="Show menu"
+          aria-label={texts.showMenu}
           color="inherit"
           onClick={async (event) => {
             const chosen = await showMenu(

@@ -15,6 +15,7 @@ import { SearchBarBloc } from './search_bar/search_bar_bloc';
 import type { SearchBarScreenContext } from './search_bar/search_button';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
 import { BackArrowIcon } from '../../../toolkit/theme/back_arrow_icon';
+import { useToolkitTexts } from '../../../toolkit/localizations/toolkit_texts';
 
 export const toolbarHeight = 56;
 /** Space between the leading control's box (or the start edge) and the title. */
@@ -53,10 +54,11 @@ export function toolbarIconSx(iconSize: number | undefined) {
 export function LeadingControl() {
   const navigator = useNavigator();
   const scaffold = useScaffold();
+  const texts = useToolkitTexts();
   if (scaffold.hasDrawer) {
     return (
       <LeadingBox>
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => scaffold.openDrawer()}>
+        <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => scaffold.openDrawer()}>
           <MenuIcon />
         </IconButton>
       </LeadingBox>
@@ -65,7 +67,7 @@ export function LeadingControl() {
   if (!navigator.canPop()) return null;
   return (
     <LeadingBox>
-      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
         <BackArrowIcon />
       </IconButton>
     </LeadingBox>

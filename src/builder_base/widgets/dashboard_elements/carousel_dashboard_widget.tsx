@@ -60,7 +60,7 @@ function CarouselDashboardWidgetView({ widget }: { widget: CarouselDashboardWidg
     >
       <Box
         role="list"
-        aria-label="Carousel"
+        aria-label="Karosel"
         sx={{
           position: 'absolute',
           inset: 0,

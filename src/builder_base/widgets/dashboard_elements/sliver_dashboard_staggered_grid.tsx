@@ -3,8 +3,11 @@ import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 import { AdCardErrorListener, type AdCardErrorNotification } from './native_ad_card';
 
-/** How a tile sits in a grid of `columns`: its span (at most the column count) and its shape. */
-export function tileStyle(tile: StaggeredTile, columns: number): CSSProperties {
+/**
+ * How a tile sits in a grid of `columns`: its span (at most the column count) and its shape, no taller than
+ * `maxHeight` when one is given (then it keeps its width and gets shorter).
+ */
+export function tileStyle(tile: StaggeredTile, columns: number, maxHeight?: number): CSSProperties {
   const span = Math.max(1, Math.min(tile.crossAxisCellCount, columns));
   return {
     gridColumn: `span ${span}`,
@@ -12,6 +15,7 @@ export function tileStyle(tile: StaggeredTile, columns: number): CSSProperties {
     minWidth: 0,
     // A cell is as long as a column is wide, so the tile's width : height is span : cells.
     ...(tile.mainAxisCellCount === null ? {} : { aspectRatio: `${span} / ${tile.mainAxisCellCount}` }),
+    ...(tile.mainAxisCellCount === null || maxHeight === undefined ? {} : { width: '100%', maxHeight }),
   };
 }
 
@@ -47,7 +51,15 @@ function useIdentityKeys(): (entry: object) => number {
  * The dashboard's grid of `columns` columns without spacing. Its state is made from the entries
  * list it first sees (a new list makes a new state); a failed native ad card is taken out.
  */
-export function SliverDashboardStaggeredGrid({ columns, entries }: { columns: number; entries: readonly DashboardWidget[] }) {
+export function SliverDashboardStaggeredGrid({
+  columns,
+  entries,
+  maxTileHeight,
+}: {
+  columns: number;
+  entries: readonly DashboardWidget[];
+  maxTileHeight?: number | undefined;
+}) {
   const [state, setState] = useState(() => initialState(entries));
   const current = state.entries === entries ? state : initialState(entries);
   if (current !== state) setState(current);
@@ -72,7 +84,7 @@ export function SliverDashboardStaggeredGrid({ columns, entries }: { columns: nu
           <div
             role="listitem"
             key={keyOf(entry)}
-            style={tileStyle(current.currentStaggeredTiles[i] ?? entry.staggeredTile(), columns)}
+            style={tileStyle(current.currentStaggeredTiles[i] ?? entry.staggeredTile(), columns, maxTileHeight)}
           >
             {entry.build()}
           </div>

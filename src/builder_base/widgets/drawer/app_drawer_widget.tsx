@@ -19,7 +19,7 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
   // Derived once per drawer and surrounding theme: each new theme record costs a new toolkit theme.
   const theme = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
   const scheme = theme.colorScheme;
-  const listRef = useRef<HTMLUListElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
 
   // The list keeps its scroll position between openings.
   useEffect(() => {
@@ -37,7 +37,7 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
     <AppTheme theme={theme}>
       <Box
         component="nav"
-        aria-label="Navigation drawer"
+        aria-label="Menu navigasi"
         sx={{
           display: 'flex',
           flexDirection: 'column',
@@ -76,6 +76,7 @@ export function AppDrawerWidget({ drawer }: { drawer: AppDrawer }) {
         </Box>
         <List
           ref={listRef}
+          component="div"
           disablePadding
           sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin', scrollbarGutter: 'stable' }}
         >

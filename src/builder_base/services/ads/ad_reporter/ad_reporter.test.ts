@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
-import type { ScriptedResponse } from '../../../../platform/http/fake_http';
+import type { Scripted } from '../../../../platform/http/fake_http';
 import { AdReporterModel } from '../../../models/app_model_records';
 import { ProcessScope } from '../../../process_scope';
 import { InterstitialManager } from '../interstitial_manager';
@@ -14,7 +14,7 @@ const start = 1700000000000;
 const thirtyMinutes = 30 * 60 * 1000;
 
 /** How the service answers pings: a JSON text, a scripted answer, no network, or never. */
-type PingAnswer = string | ScriptedResponse | 'offline' | 'never';
+type PingAnswer = string | Scripted;
 
 interface Options {
   enabled?: boolean;
@@ -29,22 +29,18 @@ function setUp({ enabled = true, address = 'https://report.example/base', answer
   const service = { answer };
   const http = platform.http;
   const scripted = http.get.bind(http);
-  http.get = async (url: string) => {
-    if (!url.includes('/v3/ping/')) return scripted(url);
+  http.get = async (url, options) => {
+    if (!url.includes('/v3/ping/')) return scripted(url, options);
     const now = service.answer;
-    if (now === 'never') {
-      http.requests.push(url);
-      return new Promise<never>(() => {});
-    }
     http.respond(
       url,
-      now === 'offline'
-        ? 'offline'
+      now === 'offline' || now === 'never' || now === 'endless'
+        ? now
         : typeof now === 'string'
           ? { body: now, headers: { 'content-type': 'application/json' } }
           : now,
     );
-    return scripted(url);
+    return scripted(url, options);
   };
   const manager = new InterstitialManager();
   manager.configuredInterval = 120000;
@@ -183,7 +179,17 @@ describe('AdReporter pings', () => {
     const { platform, reporter } = setUp({ answer: `{"isEnabled":false,"pad":"${'x'.repeat(maxAnswerBytes)}"}` });
     await platform.clock.advance(0);
     expect(reporter.adsEnabled).toBe(true);
-    expect(platform.log.consoleLines.at(-1)).toMatch(/^Ping failed -> Answer of \d+ bytes is too large$/);
+    expect(platform.log.consoleLines.at(-1)).toMatch(/^Ping failed -> Answer of more than \d+ bytes is too large$/);
+  });
+
+  it.each([
+    ['an answer that never ends', 'endless' as const, `Answer of more than ${maxAnswerBytes} bytes is too large`],
+    ['an answer that never comes', 'never' as const, `No answer within ${requestTimeoutMs} ms`],
+  ])('lets go of %s: the request ends at its limit and holds no connection', async (_case, answer, logged) => {
+    const { platform } = setUp({ answer });
+    await platform.clock.advance(requestTimeoutMs);
+    expect(platform.log.consoleLines.at(-1)).toBe(`Ping failed -> ${logged}`);
+    expect(platform.http.pendingCount).toBe(0);
   });
 
   it('reads the answer in the charset it declares', async () => {
@@ -318,16 +324,15 @@ describe('AdReporter impressions', () => {
     await reporter.reportImpression();
     // The fake answers the event 404; the answer is not read, so nothing is logged for it.
     expect(platform.http.requests.length).toBe(before + 1);
-    platform.http.get = async (url) => {
-      platform.http.requests.push(url);
-      return new Promise<never>(() => {});
-    };
+    const scripted = platform.http.get.bind(platform.http);
+    platform.http.get = (url, options) => scripted(platform.http.respond(url, 'never') && url, options);
     const pending = reporter.reportImpression();
     // The signature comes from Web Crypto, outside the fake clock: wait for the request itself.
     await vi.waitFor(() => expect(platform.http.requests).toHaveLength(before + 2));
     await platform.clock.advance(requestTimeoutMs);
     await pending;
     expect(platform.log.consoleLines.at(-1)).toBe(`Report failed -> No answer within ${requestTimeoutMs} ms`);
+    expect(platform.http.pendingCount).toBe(0);
   });
 });
 

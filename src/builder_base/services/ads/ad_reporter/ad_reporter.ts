@@ -31,8 +31,8 @@ export class AdReporter {
   /** Whether the service allows ads; read by the interstitial manager's gate. */
   adsEnabled = true;
   private pingTimer: Cancel | null = null;
-  /** The time limits of the requests in flight; a dispose ends them. */
-  private readonly requestTimeouts = new Set<Cancel>();
+  /** The requests in flight, each ended by its time limit or a dispose. */
+  private readonly inFlight = new Set<Cancel>();
   private disposed = false;
   private inBackground: boolean;
   private readonly stopListening: () => void;
@@ -127,8 +127,8 @@ export class AdReporter {
   /** Ends the timer, the life-cycle listener and the splash delays. */
   dispose(): void {
     this.disposed = true;
-    for (const cancel of this.requestTimeouts) cancel();
-    this.requestTimeouts.clear();
+    for (const cancel of this.inFlight) cancel();
+    this.inFlight.clear();
     this.cancelPingTimer();
     this.stopListening();
     this.splashDelays.complete();
@@ -156,20 +156,29 @@ export class AdReporter {
     }
   }
 
-  /** A GET that gives up after the time limit and refuses an oversized answer. */
+  /**
+   * A GET cancelled at the time limit (or a dispose), so that an answer that never ends holds no
+   * connection, and read no further than an answer may be long.
+   */
   private async get(url: string): Promise<HttpResponse> {
     const { http, clock } = this.platform;
-    let cancelTimeout: Cancel = () => {};
-    const timeout = new Promise<never>((_resolve, reject) => {
-      cancelTimeout = clock.setTimeout(() => reject(new Error(`No answer within ${requestTimeoutMs} ms`)), requestTimeoutMs);
-    });
-    this.requestTimeouts.add(cancelTimeout);
+    const request = new AbortController();
+    let timedOut = false;
+    const cancelTimeout = clock.setTimeout(() => {
+      timedOut = true;
+      request.abort();
+    }, requestTimeoutMs);
+    const cancel = () => {
+      cancelTimeout();
+      request.abort();
+    };
+    this.inFlight.add(cancel);
     try {
-      const response = await Promise.race([http.get(url), timeout]);
-      if (response.body.length > maxAnswerBytes) throw new Error(`Answer of ${response.body.length} bytes is too large`);
-      return response;
+      return await http.get(url, { signal: request.signal, maxBytes: maxAnswerBytes });
+    } catch (error) {
+      throw timedOut ? new Error(`No answer within ${requestTimeoutMs} ms`) : error;
     } finally {
-      this.requestTimeouts.delete(cancelTimeout);
+      this.inFlight.delete(cancel);
       cancelTimeout();
     }
   }

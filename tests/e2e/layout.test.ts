@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect as vexpect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+
+const playerRoute = '/audioplayer_1641913138_c37c82501e';
+
+let session: PhoneSession | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+/** Waits until no finite animation runs, so that boxes are measured where they come to rest. */
+const waitForRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0,
+  );
+
+async function box(page: Page, locator: ReturnType<Page['locator']>) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not drawn');
+  return found;
+}
+
+it('on a phone on its side, shows a whole row of cards under the dashboard header and the player beside its cover', async () => {
+  session = await openPhone('/', { viewport: { width: 915, height: 412 } });
+  const { page } = session;
+  const grid = page.getByTestId('dashboard-scroll-view');
+  await grid.getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
+
+  const header = await box(page, page.getByRole('img', { name: 'Gambar header' }));
+  const view = await box(page, grid);
+  const firstRow = await Promise.all([0, 1].map((i) => box(page, grid.getByRole('listitem').nth(i))));
+  vexpect(header.height).toBeLessThanOrEqual(412 / 2);
+  for (const card of firstRow) {
+    vexpect(card.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+    vexpect(card.y + card.height).toBeLessThanOrEqual(view.y + view.height + 1);
+    vexpect(card.width).toBeGreaterThan(400);
+  }
+  vexpect(firstRow[0]!.y).toBe(firstRow[1]!.y);
+
+  await page.goto(new URL(playerRoute, page.url()).href);
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('slider').waitFor();
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  const cover = player.getByRole('img', { name: 'Sampul' });
+  await cover.waitFor();
+  const coverBox = await box(page, cover);
+  vexpect(Math.min(coverBox.width, coverBox.height)).toBeGreaterThanOrEqual(160);
+  // Side by side: the controls stand to the right of the cover, all inside the screen.
+  const play = await box(page, player.getByRole('button', { name: 'Jeda', exact: true }));
+  const sleep = await box(page, player.getByRole('button', { name: 'Sleep timer' }));
+  const screen = await box(page, player);
+  vexpect(play.x).toBeGreaterThan(coverBox.x + coverBox.width);
+  vexpect(sleep.y + sleep.height).toBeLessThanOrEqual(screen.y + screen.height);
+});
+
+it('keeps the upright layout: the 360 header and cards twice as tall as they are wide', async () => {
+  session = await openPhone('/');
+  const { page } = session;
+  const grid = page.getByTestId('dashboard-scroll-view');
+  await grid.getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
+  vexpect((await box(page, page.getByRole('img', { name: 'Gambar header' }))).height).toBe(360);
+  const card = await box(page, grid.getByRole('listitem').first());
+  vexpect(Math.round(card.height)).toBe(Math.round(2 * card.width));
+
+  await page.goto(new URL(playerRoute, page.url()).href);
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('slider').waitFor();
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  const cover = await box(page, player.getByRole('img', { name: 'Sampul' }));
+  vexpect([Math.round(cover.width), Math.round(cover.height)]).toEqual([Math.round(412 / 1.3), Math.round(412 / 1.3)]);
+});
+
+it('shows a snack bar above the banner strip', async () => {
+  session = await openPhone('/contact_1641914742_46a1009b32');
+  const { page, context } = session;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const contact = page.getByRole('main', { name: 'Contact page' });
+  const strip = contact.locator('[data-strip-line]');
+  await strip.waitFor();
+  await contact.getByRole('button', { name: 'Salin catatan' }).click();
+  const snackBar = page.getByText('Copied to Clipboard');
+  await snackBar.waitFor();
+  await waitForRest(page);
+  const bar = await box(page, page.locator('.MuiSnackbarContent-root'));
+  const banner = await box(page, strip);
+  vexpect(bar.y + bar.height).toBeLessThanOrEqual(banner.y);
+});
+
+it('draws the cover from a picture with about as many pixels as the screen shows it in, on a tablet', async () => {
+  session = await openPhone(playerRoute, { viewport: { width: 800, height: 1280 } });
+  const { page } = session;
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('slider').waitFor();
+  await player.getByRole('button', { name: 'Putar', exact: true }).click();
+  const cover = player.getByRole('img', { name: 'Sampul' });
+  await cover.waitFor();
+  await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('img[alt="Sampul"]')?.naturalWidth ?? 0) > 0);
+  const [natural = 0, drawn = 0] = await cover.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.getBoundingClientRect().width * devicePixelRatio,
+  ]);
+  vexpect(natural).toBeGreaterThanOrEqual(Math.floor(drawn * 0.8));
+});
