@@ -31,8 +31,8 @@ async function sample(context, baseUrl, browser = null) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await screen.getByRole('button', { name: 'Putar', exact: true }).click();
+  await screen.getByRole('button', { name: 'Jeda', exact: true }).waitFor();
   await page.waitForFunction(() =>
     /^00:0[1-9]/.test(document.querySelector('[data-testid="position-label"]')?.textContent ?? ''),
   );
