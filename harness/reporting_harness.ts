@@ -1,6 +1,5 @@
 // Drives the app's ad reporter on the web platform (real Web Crypto, real requests to the
 // stand-in), with the app's configured reporting settings, for the journeys.
-import { ProcessScope } from '../src/builder_base/process_scope';
 import { AdReporter } from '../src/builder_base/services/ads/ad_reporter/ad_reporter';
 import { InterstitialManager } from '../src/builder_base/services/ads/interstitial_manager';
 import { buildAppModel } from '../src/builder/config/app_config';
@@ -13,8 +12,11 @@ platform.log.console = (message) => {
   lines.push(message);
   console(message);
 };
-ProcessScope.begin(platform);
-const reporter = new AdReporter(new InterstitialManager(), buildAppModel().adReporterModel);
+const reporter: AdReporter = new AdReporter(
+  platform,
+  new InterstitialManager(platform.clock, () => reporter),
+  buildAppModel().adReporterModel,
+);
 
 const harness = {
   /** Reports one impression, as a shown interstitial does. */

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { defaultTrainingSettings } from '../audio_utilities/training/training_settings';
 import { LoopButton } from './loop_button';
 import { createPlayerScope } from './testing/player_test_scope';
 
@@ -33,5 +34,24 @@ describe('LoopButton', () => {
       'rgb(32, 97, 80)',
       'rgba(0, 0, 0, 0.702)',
     ]);
+  });
+
+  it("shows the loop a training session set while it runs, and the screen's own again after it", async () => {
+    const scope = await createPlayerScope(2);
+    const session = scope.training;
+    scope.show(<LoopButton />);
+    await scope.start(0);
+    const pressed = () => loop().getAttribute('aria-pressed');
+    expect(pressed()).toBe('false');
+
+    await act(() =>
+      session.start({ ...defaultTrainingSettings, pattern: 'one' }, scope.player.playerId, scope.player.globalAudioPlayer),
+    );
+    await scope.advance(1_000);
+    expect([pressed(), scope.engine().loopMode]).toEqual(['true', 'one']);
+
+    act(() => session.stop());
+    await scope.advance(3_000);
+    expect([pressed(), scope.engine().loopMode]).toEqual(['false', 'off']);
   });
 });

@@ -94,11 +94,12 @@ export function PhraseEditor({
         if (e.key === 'ArrowLeft') move(which, selection[which] - keyStep);
         if (e.key === 'ArrowRight') move(which, selection[which] + keyStep);
       }}
+      // The place as a style of its own: in `sx` each place would make a class.
+      style={{ left: at(selection[which]), visibility: peaks === 'loading' ? 'hidden' : undefined }}
       sx={{
         position: 'absolute',
         top: 0,
         bottom: 0,
-        left: at(selection[which]),
         width: 48,
         ml: '-24px',
         touchAction: 'none',
@@ -132,52 +133,70 @@ export function PhraseEditor({
     setTrying(looped !== null);
   };
 
-  if (peaks === 'loading') return <Typography variant="body2">Memuat gelombang…</Typography>;
-  if (peaks === null) return <Typography variant="body2">Gelombang rekaman ini tidak tersedia.</Typography>;
+  const ready = peaks !== 'loading' && peaks !== null;
   return (
     <Box>
-      <Box ref={box} aria-label="Gelombang rekaman" sx={{ position: 'relative', height, mx: 3 }}>
-        <svg
-          viewBox={`0 -1 ${peaks.length / 2} 2`}
-          preserveAspectRatio="none"
-          width="100%"
-          height={height}
-          aria-hidden
-          style={{ display: 'block' }}
-        >
-          <path d={wavePath(peaks)} fill={cssColor(withOpacity(scheme.onBackground, 0.45))} />
-        </svg>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: at(selection.start),
-            width: at(selection.end - selection.start),
-            bgcolor: cssColor(withOpacity(scheme.primary, 0.22)),
-            pointerEvents: 'none',
-          }}
-        />
-        {handle('start', 'Awal frasa')}
-        {handle('end', 'Akhir frasa')}
-      </Box>
-      <Typography variant="caption" component="p" sx={{ textAlign: 'center', mt: 0.5, fontVariantNumeric: 'tabular-nums' }}>
-        Frasa {seconds(selection.start)} – {seconds(selection.end)}
-        {phrase ? ' · dipakai' : ''}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-        <Button size="small" onClick={() => void tryPhrase()} sx={{ textTransform: 'none' }}>
-          {trying ? 'Berhenti coba' : 'Coba frasa'}
-        </Button>
-        <Button size="small" onClick={() => onKeep(selection)} sx={{ textTransform: 'none' }}>
-          Pakai frasa
-        </Button>
-        {phrase && (
-          <Button size="small" onClick={() => onKeep(null)} sx={{ textTransform: 'none' }}>
-            Seluruh rekaman
-          </Button>
+      {/* Its size is fixed and its layout its own, so that the waveform's arrival lays out this box alone. */}
+      <Box ref={box} aria-label="Gelombang rekaman" sx={{ position: 'relative', height, mx: 3, contain: 'strict' }}>
+        {!ready && (
+          <Typography variant="body2" sx={{ lineHeight: `${height}px`, position: 'absolute' }}>
+            {peaks === 'loading' ? 'Memuat gelombang…' : 'Gelombang rekaman ini tidak tersedia.'}
+          </Typography>
         )}
+        {ready && (
+          <svg
+            viewBox={`0 -1 ${peaks.length / 2} 2`}
+            preserveAspectRatio="none"
+            width="100%"
+            height={height}
+            aria-hidden
+            style={{ display: 'block' }}
+          >
+            <path d={wavePath(peaks)} fill={cssColor(withOpacity(scheme.onBackground, 0.45))} />
+          </svg>
+        )}
+        {/* Drawn hidden while the waveform loads, so that its arrival adds the plot alone. */}
+        {peaks !== null && (
+          <Box
+            style={{
+              left: at(selection.start),
+              width: at(selection.end - selection.start),
+              visibility: ready ? undefined : 'hidden',
+            }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              bgcolor: cssColor(withOpacity(scheme.primary, 0.22)),
+              pointerEvents: 'none',
+            }}
+          />
+        )}
+        {peaks !== null && handle('start', 'Awal frasa')}
+        {peaks !== null && handle('end', 'Akhir frasa')}
       </Box>
+      {peaks !== null && (
+        // Laid out while the waveform loads, shown once it is there.
+        <Box sx={{ visibility: ready ? 'visible' : 'hidden' }}>
+          <Typography variant="caption" component="p" sx={{ textAlign: 'center', mt: 0.5, fontVariantNumeric: 'tabular-nums' }}>
+            Frasa {seconds(selection.start)} – {seconds(selection.end)}
+            {phrase ? ' · dipakai' : ''}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+            <Button size="small" onClick={() => void tryPhrase()} sx={{ textTransform: 'none' }}>
+              {trying ? 'Berhenti coba' : 'Coba frasa'}
+            </Button>
+            <Button size="small" onClick={() => onKeep(selection)} sx={{ textTransform: 'none' }}>
+              Pakai frasa
+            </Button>
+            {phrase && (
+              <Button size="small" onClick={() => onKeep(null)} sx={{ textTransform: 'none' }}>
+                Seluruh rekaman
+              </Button>
+            )}
+          </Box>
+        </Box>
+      )}
     </Box>
   );
 }

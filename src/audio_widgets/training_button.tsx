@@ -33,7 +33,7 @@ export function trainingLabel(state: TrainingSessionState): string {
 }
 
 /** The session holder: the one provided above (tests), else the process's. */
-function useTrainingSession(): TrainingSession {
+export function useTrainingSession(): TrainingSession {
   return useMaybeProvided(TrainingSession) ?? TrainingSession.instance;
 }
 

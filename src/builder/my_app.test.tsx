@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { ProcessScope } from '../builder_base/process_scope';
+import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import {
@@ -20,15 +21,20 @@ function startRoot({ locales = ['en-US'] } = {}) {
   const platform = createFakePlatform();
   platform.device.locales = locales;
   const app = sampleAppModel({ initialRoute: contactRoute });
-  const scope = ProcessScope.begin(platform);
-  const reporter = new AdReporter(new InterstitialManager(), app.adReporterModel);
-  scope.put(AdReporter, reporter);
+  ProcessScope.begin(platform);
+  const reporter: AdReporter = new AdReporter(
+    platform,
+    new InterstitialManager(platform.clock, () => reporter),
+    app.adReporterModel,
+  );
   onTestFinished(() => reporter.dispose());
   const view = render(
     <PlatformProvider platform={platform}>
       <MyApp
         appModel={app}
         appointmentRepository={new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())}
+        adReporter={reporter}
+        adCover={new FullScreenAdCover()}
       />
     </PlatformProvider>,
   );

@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SleepTimerProvider } from '../audio_utilities/sleep_timer/sleep_timer_provider';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
-import { ProcessScope } from '../builder_base/process_scope';
-import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
-import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
+import type { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
+import type { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { AppLanguageScope } from '../builder_base/services/app_language/app_language_scope';
@@ -29,13 +28,17 @@ import { ToolkitLocalizations } from '../toolkit/localizations/toolkit_texts';
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
+  /** The process's ad reporter, which the ads start-up made. */
+  adReporter: AdReporter;
+  /** Given the root navigator, for full-screen ads to take the back button. */
+  adCover: FullScreenAdCover;
 }
 
 /** The rating prompt waits for the first-run dialogs. */
 const holdRatingPrompt = (due: () => boolean) => RateApp.instance.holdWhile(due);
 
 /** The root of the screen tree. */
-export function MyApp({ appModel }: MyAppProps) {
+export function MyApp({ appModel, adReporter, adCover }: MyAppProps) {
   const [navigatorKey] = useState(() => new NavigatorKey());
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
 
@@ -44,8 +47,8 @@ export function MyApp({ appModel }: MyAppProps) {
     RateApp.instance.init(appModel);
   }, [appModel]);
   useEffect(() => {
-    FullScreenAdCover.instance.navigatorKey = navigatorKey;
-  }, [navigatorKey]);
+    adCover.navigatorKey = navigatorKey;
+  }, [adCover, navigatorKey]);
 
   return (
     <ValueProvider type={AppModel} value={appModel}>
@@ -53,15 +56,7 @@ export function MyApp({ appModel }: MyAppProps) {
         <Provider type={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
           <SleepTimerProvider>
             <Provider type={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-              <Provider
-                type={GamificationCubit}
-                eager
-                create={() => {
-                  const reporter = ProcessScope.current.find(AdReporter);
-                  if (!reporter) throw new Error('The ad reporter must exist before the root is built');
-                  return new GamificationCubit(reporter);
-                }}
-              >
+              <Provider type={GamificationCubit} eager create={() => new GamificationCubit(adReporter)}>
                 <AppLanguageScope>
                   <AppShell navigatorKey={navigatorKey} html5Observer={html5Observer} />
                 </AppLanguageScope>

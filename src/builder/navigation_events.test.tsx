@@ -5,6 +5,7 @@ import { ContactModel } from '../contact_activity/contact_model';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import { ProcessScope } from '../builder_base/process_scope';
+import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import {
@@ -62,15 +63,20 @@ describe('opening the about screen', () => {
       ),
     );
     const app = testAppModel({ activityList: [contact, about] });
-    const scope = ProcessScope.begin(platform);
-    const reporter = new AdReporter(new InterstitialManager(), app.adReporterModel);
-    scope.put(AdReporter, reporter);
+    ProcessScope.begin(platform);
+    const reporter: AdReporter = new AdReporter(
+      platform,
+      new InterstitialManager(platform.clock, () => reporter),
+      app.adReporterModel,
+    );
     onTestFinished(() => reporter.dispose());
     render(
       <PlatformProvider platform={platform}>
         <MyApp
           appModel={app}
           appointmentRepository={new AppointmentRepository(new AppointmentServiceConfig(), new AppointmentCache())}
+          adReporter={reporter}
+          adCover={new FullScreenAdCover()}
         />
       </PlatformProvider>,
     );

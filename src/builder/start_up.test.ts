@@ -74,7 +74,7 @@ describe('startUp', () => {
     const listeners = NavigationController.instance.listeners;
     expect(listeners[0]).toBeInstanceOf(InterstitialManager);
     expect(listeners[1]).toBe(BannerManager.instance);
-    expect(listeners[2]).toBe(Analytics.instance);
+    expect(listeners[2]).toBe(Analytics.of(ProcessScope.current));
     expect((listeners[0] as InterstitialManager).interval).toBe(120000);
     // The reporter's ping lines interleave with the ads start-up's.
     expect(platform.log.consoleLines.filter((line) => !line.startsWith('Ping '))).toEqual([
@@ -143,7 +143,7 @@ describe('startUp', () => {
     expect(requestConsent).not.toHaveBeenCalled();
     expect(platform.methodChannels.callsOf('ump_outdate', 'deleteTCString')).toEqual([]);
     expect(platform.adsConsent.updateRequests).toEqual([]);
-    expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
+    expect(NavigationController.instance.listeners).toEqual([Analytics.of(ProcessScope.current)]);
     expect(ProcessScope.current.find(AdReporter)).toBeDefined();
   });
 

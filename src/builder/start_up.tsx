@@ -6,8 +6,13 @@ import {
   AppointmentRepository,
   AppointmentServiceConfig,
 } from '../builder_base/services/appointment/appointment_repository';
+import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
+import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { Analytics } from '../builder_base/services/firebase/analytics';
+import { FlurryAnalytics } from '../builder_base/services/firebase/flurry_analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
+import { SoundFileGuideRecord } from '../builder_base/models/sound_file_guide_record';
+import { PageStorage } from '../dashboard_activity/page_storage';
 import { EcommerceConfigSource, ecommerceConfigOverride } from '../ecommerce_utilities/ecommerce_sources';
 import type { ReportEvent, ReportHint } from '../platform/error_reporting/error_reporting';
 import type { Platform } from '../platform/platform';
@@ -57,7 +62,7 @@ export async function startUp({ platform, buildAppModel, render }: StartUpOption
     },
     () => {
       const adsBegan = platform.clock.now();
-      started = appModel.startAds().then(() => {
+      started = appModel.startAds(scope).then(() => {
         // Read by the benchmark: the launch screen stays at least this long.
         platform.log.developer(`ads start-up took ${platform.clock.now() - adsBegan} ms`, { name: 'start-up' });
         return afterAds(appModel, appointmentRepository, scope, render);
@@ -83,7 +88,7 @@ async function afterAds(
 ): Promise<void> {
   const { platform } = scope;
   platform.cloudCore.initializeApp().then(
-    () => NavigationController.instance.addListener(Analytics.instance),
+    () => NavigationController.of(scope).addListener(Analytics.of(scope)),
     (error: unknown) => {
       platform.log.console('Firebase init(analytics) failed');
       platform.log.console(error instanceof Error ? error.message : String(error));
@@ -92,9 +97,18 @@ async function afterAds(
   render(
     <PlatformProvider platform={platform}>
       <ValueProvider type={EcommerceConfigSource} value={ecommerceConfigOverride}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        <ValueProvider type={PageStorage} value={new PageStorage()}>
+          <ValueProvider type={SoundFileGuideRecord} value={new SoundFileGuideRecord()}>
+            <MyApp
+              appModel={appModel}
+              appointmentRepository={appointmentRepository}
+              adReporter={AdReporter.of(scope)}
+              adCover={FullScreenAdCover.of(scope)}
+            />
+          </ValueProvider>
+        </ValueProvider>
       </ValueProvider>
     </PlatformProvider>,
   );
-  await appModel.startAnalytics();
+  await appModel.startAnalytics(FlurryAnalytics.of(scope), platform.log);
 }

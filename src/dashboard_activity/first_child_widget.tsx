@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { statusBarInset } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { SliverDashboardStaggeredGrid } from '../builder_base/widgets/dashboard_elements/sliver_dashboard_staggered_grid';
 import { useBouncingScroll } from '../toolkit/scroll/use_bouncing_scroll';
+import { useMaybeProvided } from '../toolkit/state/provider';
 import { PageStorage } from './page_storage';
 
 /** Where the dashboard keeps its scroll position. */
@@ -27,6 +28,9 @@ export interface FirstChildWidgetProps {
  * the collapsing header, holding the grid. It bounces at its ends; its position survives rebuilds.
  */
 export function FirstChildWidget({ entries, columns, headerOverlap, maxTileHeight, onScroll, onStretch }: FirstChildWidgetProps) {
+  // The root's store keeps the place across rebuilds; a screen drawn alone keeps it for its own life only.
+  const [ownStorage] = useState(() => new PageStorage());
+  const pageStorage = useMaybeProvided(PageStorage) ?? ownStorage;
   const view = useRef<HTMLDivElement>(null);
   const report = useRef(onScroll);
   report.current = onScroll;
@@ -39,10 +43,10 @@ export function FirstChildWidget({ entries, columns, headerOverlap, maxTileHeigh
   useLayoutEffect(() => {
     const element = view.current;
     if (!element) return;
-    const stored = PageStorage.instance.read(dashboardScrollKey);
+    const stored = pageStorage.read(dashboardScrollKey);
     if (stored > 0) element.scrollTop = stored;
     report.current(element.scrollTop);
-  }, []);
+  }, [pageStorage]);
 
   return (
     <div
@@ -50,7 +54,7 @@ export function FirstChildWidget({ entries, columns, headerOverlap, maxTileHeigh
       data-testid="dashboard-scroll-view"
       onScroll={(event) => {
         const offset = Math.max(0, event.currentTarget.scrollTop);
-        PageStorage.instance.write(dashboardScrollKey, offset);
+        pageStorage.write(dashboardScrollKey, offset);
         report.current(offset);
       }}
       style={{

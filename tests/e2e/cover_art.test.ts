@@ -10,14 +10,26 @@ const player2 = '/audioplayer_1641913462_d6a65142c9';
 const onlinePlayer = '/audioplayeronline_1641914093_11bae11967';
 const defaultArtwork = Array.from(readFileSync(resolve(publicFolder, 'packages/audio_utilities/assets/music-icon.png')));
 
-/** The cover picture of a packaged recording, read in Node from the same file. */
-async function packagedCover(file: string): Promise<number[]> {
+/** The recordings of the player, by the title the screen shows. */
+const player2Files: Record<string, string> = {
+  'Pleci Dakun Ngalas': 'file_1641913521049.mp3',
+  'Lovebird Ngekek Panjang': 'file_1641913566372.mp3',
+  'Anis Merah Gacor': 'file_1641913604815.mp3',
+};
+
+/** The cover picture of a packaged recording, read in Node from the same file; null without one. */
+async function packagedCoverOrNull(file: string): Promise<number[] | null> {
   const { common } = await parseBuffer(
     readFileSync(resolve(publicFolder, 'downloaded_assets/audioplayer_1641913462_d6a65142c9', file)),
   );
   const picture = common.picture?.[0];
-  if (!picture) throw new Error(`${file} has no picture`);
-  return Array.from(picture.data);
+  return picture ? Array.from(picture.data) : null;
+}
+
+async function packagedCover(file: string): Promise<number[]> {
+  const cover = await packagedCoverOrNull(file);
+  if (!cover) throw new Error(`${file} has no picture`);
+  return cover;
 }
 
 let session: PhoneSession | undefined;
@@ -108,9 +120,24 @@ describe('cover art in the browser', () => {
       }
     });
     await button(page, 'Jeda').click();
-    // Long enough for every replaced address to have been released.
-    await page.waitForTimeout(3_000);
 
+    // Once the taps have settled, the screen shows the cover of the recording it names, or the music note.
+    const title = (await page.getByTestId('track-title').textContent()) ?? '';
+    const file = player2Files[title];
+    expect(file, `the title "${title}"`).toBeDefined();
+    const cover = await packagedCoverOrNull(file!);
+    if (cover) {
+      await page.waitForFunction(async (bytes) => {
+        const image = document.querySelector<HTMLImageElement>('img[alt="Sampul"]');
+        if (!image?.complete || image.naturalWidth === 0) return false;
+        const shown = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
+        return shown.length === bytes.length && shown.every((b, i) => b === bytes[i]);
+      }, cover);
+    } else {
+      await page.locator('img[alt="Sampul"]').waitFor({ state: 'detached' });
+      await waitForSessionArtwork(page, defaultArtwork);
+    }
+    await page.getByRole('progressbar', { name: 'Memuat sampul' }).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 

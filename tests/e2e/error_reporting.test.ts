@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { controlHeaders } from '../../tools/standins/control.mjs';
 import { baseUrl, openPhone, type PhoneSession } from './support/browser';
 
 const harness = '/harness/app_failures.html';
@@ -30,7 +31,7 @@ afterEach(async () => {
 });
 
 async function sentEnvelopes() {
-  const response = await fetch(`${baseUrl()}/standins/sentry/envelopes`);
+  const response = await fetch(`${baseUrl()}/standins/sentry/envelopes`, { headers: controlHeaders });
   return ((await response.json()) as { envelopes: SinkEnvelope[] }).envelopes;
 }
 

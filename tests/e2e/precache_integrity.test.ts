@@ -152,7 +152,7 @@ it('restores every missing or damaged file at an online launch, so the packaged 
   ]) {
     await page.goto(new URL(route, page.url()).href);
     const screen = page.getByRole('main', { name: 'Audio player page' });
-    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await screen.getByRole('button', { name: 'Putar', exact: true }).click();
     await page.waitForFunction(() => {
       const element = (window as unknown as { playedElement?: HTMLMediaElement }).playedElement;
       return element !== undefined && !element.paused && element.currentTime > 0.3;

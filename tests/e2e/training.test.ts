@@ -35,8 +35,8 @@ async function openPlaying(minuteMs?: number): Promise<Page> {
     };
   }, minuteMs);
   await page.reload();
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
+  await button(page, 'Putar').click();
+  await button(page, 'Jeda').waitFor();
   return page;
 }
 
@@ -127,7 +127,7 @@ it('keeps a session when the player is left, shows it in the system controls and
   expect(await page.evaluate(() => window.playedElement?.paused)).toBe(false);
   await page.waitForFunction(() => window.playedElement?.volume === 0.5);
 
-  await button(page, 'Pause').click();
+  await button(page, 'Jeda').click();
   await page.waitForFunction(() => navigator.mediaSession.metadata?.album === 'Latihan dijeda · sisa 30 menit');
   await screen(page)
     .getByRole('button', { name: /^Latihan, / })

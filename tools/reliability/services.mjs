@@ -253,7 +253,9 @@ const faults = [
 const onPurpose = 'Thrown on purpose #';
 
 async function sinkRefusals(url, session) {
-  return (await (await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`)).json()).refused;
+  return (
+    await (await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { headers: controlHeaders })).json()
+  ).refused;
 }
 
 async function setReportingAnswer(
@@ -292,7 +294,10 @@ async function tryVariant(phones, variant) {
   const session = `reliability-${randomUUID()}`;
   await setReportingAnswer(phones.url, session, variant.reporting ?? healthyReporting);
   if (variant.errorSinkDown)
-    await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { method: 'POST' });
+    await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, {
+      method: 'POST',
+      headers: controlHeaders,
+    });
   const started = Date.now();
   const phone = await phones.open({ session, adNetwork: { interstitialCountdownSeconds: 0, ...variant.adNetwork } });
   const { page } = phone;

@@ -5,6 +5,8 @@
 // POST /standins/sentry/down?session=<name> takes the sink down for the requests of that session
 // (the "standin_session" cookie): each envelope's connection is closed without an answer. GET on
 // it says how many were refused so; DELETE brings the sink back.
+import { fromLocalTool } from './control.mjs';
+
 const prefix = '/standins/sentry/';
 const listPath = `${prefix}envelopes`;
 const envelopePath = /^\/standins\/sentry\/api\/(\d+)\/envelope\/?$/;
@@ -105,6 +107,10 @@ function readBody(req) {
 
 export async function errorSink(req, res, url) {
   if (!url.pathname.startsWith(prefix)) return false;
+  if (url.pathname === listPath || url.pathname === downPath) {
+    // What the sink got and its down switch are for the local tools only, as every control is.
+    if (!fromLocalTool(req, res)) return true;
+  }
   if (url.pathname === listPath) {
     if (req.method === 'GET') json(res, 200, { envelopes: received });
     else if (req.method === 'DELETE') {

@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppServer as startUntyped } from '../server/serve.mjs';
+import { controlHeaders } from './control.mjs';
 
 const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
 
@@ -21,7 +22,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE' });
+  await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE', headers: controlHeaders });
 });
 
 interface Listed {
@@ -33,7 +34,7 @@ interface Listed {
   }>;
 }
 
-const list = async () => (await (await fetch(`${base}/standins/sentry/envelopes`)).json()) as Listed;
+const list = async () => (await (await fetch(`${base}/standins/sentry/envelopes`, { headers: controlHeaders })).json()) as Listed;
 const post = (body: string, query = '?sentry_key=abc123&sentry_version=7', project = '1') =>
   fetch(`${base}/standins/sentry/api/${project}/envelope/${query}`, { method: 'POST', body });
 
@@ -73,20 +74,28 @@ describe('error sink stand-in', () => {
 
   it("when down for a session, closes that session's envelopes without an answer and counts them; others get through", async () => {
     const down = `${base}/standins/sentry/down?session=sink-down`;
-    expect((await fetch(down, { method: 'POST' })).status).toBe(204);
+    expect((await fetch(down, { method: 'POST', headers: controlHeaders })).status).toBe(204);
     const envelope = `{}\n{"type":"event"}\n${event}\n`;
     const asSession = { method: 'POST', body: envelope, headers: { Cookie: 'standin_session=sink-down' } };
     await expect(fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, asSession)).rejects.toThrow();
     expect((await post(envelope)).status).toBe(200);
-    expect(await (await fetch(down)).json()).toEqual({ down: true, refused: 1 });
+    expect(await (await fetch(down, { headers: controlHeaders })).json()).toEqual({ down: true, refused: 1 });
     expect((await list()).envelopes).toHaveLength(1);
-    expect((await fetch(down, { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(down, { method: 'DELETE', headers: controlHeaders })).status).toBe(204);
     expect((await fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, asSession)).status).toBe(200);
   });
 
   it('forgets what it got when the list is deleted', async () => {
     await post(`{}\n{"type":"event"}\n${event}\n`);
-    expect((await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE', headers: controlHeaders })).status).toBe(204);
     expect((await list()).envelopes).toEqual([]);
+  });
+
+  it.each([
+    ['the list', 'envelopes', 'GET'],
+    ['the list', 'envelopes', 'DELETE'],
+    ['the down switch', 'down?session=x', 'POST'],
+  ])("refuses %s (%s, %s) to a request without the local tools' header, as a page would send it", async (_case, path, method) => {
+    expect((await fetch(`${base}/standins/sentry/${path}`, { method })).status).toBe(403);
   });
 });

@@ -2,9 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TrackInfo } from '../../audio_utilities/models/track_info';
 import { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
-import { ProcessScope } from '../../builder_base/process_scope';
 import { testScheme } from '../../builder_base/testing/fixtures';
-import { createFakePlatform } from '../../platform/fake_platform';
 import { FakeFiles } from '../../platform/files/fake_files';
 import { FakeHttp } from '../../platform/http/fake_http';
 import { FakeLog } from '../../platform/log/log';
@@ -17,6 +15,7 @@ import { deriveTheme } from '../../toolkit/theme/theme_data';
 import { RingtoneKind } from './ringtone_kind';
 import { downloadFileName, RingtoneUtilities, writeSettingsDenied } from './ringtone_utilities';
 import type { SetAsContext } from './set_as_context';
+import { SoundFileGuideRecord } from '../../builder_base/models/sound_file_guide_record';
 
 const assetId = 'asset:///downloaded_assets/audioplayer_1/file_1641913197385.mp3';
 const downloadId = 'https://host.test/stream/Suara%20Burung%20Kutilang.mp3';
@@ -73,6 +72,7 @@ function screen({
     navigator: { pop: () => void pops++ },
     screenNavigator: { push: async (route) => void sheets.push(route) },
     services: { methodChannels, files, http, log, device: { requestPermission: async (name) => (asked.push(name), 'granted') } },
+    soundFileGuide,
     mounted: () => mounted,
   };
   const snackTexts = () =>
@@ -95,12 +95,15 @@ function screen({
   };
 }
 
+/** The run's record of the guide on handed-over files. */
+let soundFileGuide = new SoundFileGuideRecord();
+
 const setAs = (s: ReturnType<typeof screen>, kind: RingtoneKind, closeDropDown = false) =>
   new RingtoneUtilities().setAs(s.context, kind, { closeDropDown });
 
 describe('RingtoneUtilities.setAs', () => {
   // Each test is a run of its own: the guide on handed-over files shows once per run.
-  beforeEach(() => void ProcessScope.begin(createFakePlatform()));
+  beforeEach(() => void (soundFileGuide = new SoundFileGuideRecord()));
 
   it.each([
     [

@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { AudioType, audioTypeOf } from '../../audio_utilities/models/audio_type';
 import type { TrackInfo } from '../../audio_utilities/models/track_info';
 import type { ActivePlayerState } from '../../audio_utilities/player/active_player_state';
-import { ProcessScope } from '../../builder_base/process_scope';
 import { PlatformException } from '../../platform/method_channels/method_channels';
 import { isHandOverAnswer, type HandOverAnswer } from '../../platform/method_channels/sound_hand_over';
 import { cssColor } from '../../toolkit/theme/color';
@@ -122,18 +121,13 @@ function reportHandOver(context: SetAsContext, kind: RingtoneKind, answer: HandO
   const text = handOverText(answer);
   if (text === null) return;
   const guide = () => void showSoundFileGuide(context.screenNavigator, context.theme, kind, answer);
-  const record = ProcessScope.current.singleton(SoundFileGuideRecord, () => new SoundFileGuideRecord());
+  const record = context.soundFileGuide;
   if (record.shown) {
     context.snackBars.show({ message: text, action: { label: 'Caranya', onPress: guide } });
   } else {
     record.shown = true;
     guide();
   }
-}
-
-/** Whether the sheet on handed-over files was shown in this run. */
-class SoundFileGuideRecord {
-  shown = false;
 }
 
 /** The recording the title line names: the playing one, or the one selected while another list plays. */

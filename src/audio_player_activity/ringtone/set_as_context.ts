@@ -10,6 +10,7 @@ import type { MethodChannels } from '../../platform/method_channels/method_chann
 import type { NavigatorState } from '../../toolkit/navigator/navigator';
 import type { SnackBars } from '../../toolkit/overlays/snack_bars';
 import type { ThemeData } from '../../toolkit/theme/theme_data';
+import { SoundFileGuideRecord } from '../../builder_base/models/sound_file_guide_record';
 
 /** The platform services setting a sound uses. */
 export interface SetAsServices {
@@ -30,6 +31,7 @@ export interface SetAsContext {
   /** The screen's navigator, for the sheet that explains a file handed over. */
   readonly screenNavigator: Pick<NavigatorState, 'push'>;
   readonly services: SetAsServices;
+  readonly soundFileGuide: SoundFileGuideRecord;
   /** Whether the control the action was started from is still on screen. */
   mounted(): boolean;
 }
@@ -47,6 +49,8 @@ export function setAsContextOf(context: ScreenContext): SetAsContext | undefined
     navigator,
     screenNavigator: navigator,
     services: context.platform,
+    // A screen drawn without the run's record shows the sheet each time.
+    soundFileGuide: context.read(SoundFileGuideRecord) ?? new SoundFileGuideRecord(),
     mounted: context.mounted,
   };
 }

@@ -1,4 +1,3 @@
-import { ProcessScope } from '../../builder_base/process_scope';
 import { fileUri, type Files } from '../../platform/files/files';
 import type { TagReader } from '../../platform/tag_reader/tag_reader';
 import type { CoverArtHost } from './cover_art_host';
@@ -18,20 +17,8 @@ const assetScheme = 'asset:///';
 /** The side of the artwork handed to the system's media controls, which show it small. */
 export const artworkSide = 512;
 
-/**
- * The services a player was given, or else those of the process: a screen that builds its player
- * with only the playback services still gets cover art. Null without either (bare tests).
- */
-export function coverArtServicesOf(given: Partial<CoverArtServices>): CoverArtServices | null {
-  if (given.files && given.tagReader) return { files: given.files, tagReader: given.tagReader };
-  let platform: Partial<CoverArtServices>;
-  try {
-    platform = ProcessScope.current.platform;
-  } catch {
-    return null;
-  }
-  const files = given.files ?? platform.files;
-  const tagReader = given.tagReader ?? platform.tagReader;
+/** The cover art services a player was given; null without both (a player with only the playback services). */
+export function coverArtServicesOf({ files, tagReader }: Partial<CoverArtServices>): CoverArtServices | null {
   return files && tagReader ? { files, tagReader } : null;
 }
 

@@ -27,7 +27,7 @@ export interface AudioPlayerServices {
   clock: Clock;
   audioEngineFactory: AudioEngineFactory;
   mediaSession: MediaSession;
-  /** For cover art; the process's platform gives them when absent. */
+  /** For cover art; a player without them has none. */
   files?: Files;
   tagReader?: TagReader;
 }

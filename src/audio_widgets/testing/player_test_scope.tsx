@@ -1,14 +1,17 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
 import { AudioHandlerSingleton } from '../../audio_utilities/handlers/audio_handler_singleton';
 import { RegularAudioHandler } from '../../audio_utilities/handlers/regular_audio_handler';
 import { ActivePlayerCubit } from '../../audio_utilities/player/active_player_cubit';
 import type { ActivePlayerStateFields } from '../../audio_utilities/player/active_player_state';
 import { AudioPlayerCubit } from '../../audio_utilities/player/audio_player_cubit';
 import { SleepTimerCubit } from '../../audio_utilities/sleep_timer/sleep_timer_cubit';
+import { TrainingSession } from '../../audio_utilities/training/training_session';
 import { assetList, createAudioTestBench } from '../../audio_utilities/testing/audio_test_bench';
 import { testScheme } from '../../builder_base/testing/fixtures';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import { Navigator } from '../../toolkit/navigator/navigator';
 import { PlatformProvider } from '../../toolkit/platform_context';
 import { ValueProvider } from '../../toolkit/state/provider';
@@ -45,20 +48,29 @@ export async function createPlayerScope(trackCount = 3) {
     }),
   );
   await player.loadTracks();
+  const training = new TrainingSession({
+    clock: bench.clock,
+    preferences: new FakePreferences(),
+    handlerSingleton: bench.handlerSingleton,
+  });
+  onTestFinished(() => training.close());
 
   const scope = {
     bench,
     platform,
     player,
-    /** Draws `node` in a page of a navigator, with the theme (the test scheme's by default), the platform, the handler holder, the sleep timer and the player above it. */
+    training,
+    /** Draws `node` in a page of a navigator, with the theme (the test scheme's by default), the platform, the handler holder, the sleep timer, the training session and the player above it. */
     show(node: ReactNode, { scheme = testScheme }: { scheme?: ColorScheme } = {}) {
       return render(
         <PlatformProvider platform={platform}>
           <AppTheme theme={scheme === testScheme ? theme : deriveTheme(scheme)}>
             <ValueProvider type={AudioHandlerSingleton} value={bench.handlerSingleton}>
               <ValueProvider type={SleepTimerCubit} value={bench.sleepTimer}>
-                <ValueProvider type={ActivePlayerCubit} value={player}>
-                  <Navigator routes={new Map([['/', () => node]])} initialRoute="/" />
+                <ValueProvider type={TrainingSession} value={training}>
+                  <ValueProvider type={ActivePlayerCubit} value={player}>
+                    <Navigator routes={new Map([['/', () => node]])} initialRoute="/" />
+                  </ValueProvider>
                 </ValueProvider>
               </ValueProvider>
             </ValueProvider>

@@ -12,6 +12,7 @@ import { modelFields } from '../../builder_base/testing/fixtures';
 import { playerModel } from '../testing/fixtures';
 import { NavigationController } from '../../builder_base/services/navigation_controller/navigation_controller';
 import { AdReporter } from '../../builder_base/services/ads/ad_reporter/ad_reporter';
+import { FlurryAnalytics } from '../../builder_base/services/firebase/flurry_analytics';
 import { AdmobInterstitial } from '../../builder_base/services/ads/admob/admob_interstitial';
 import { FullScreenAdCover } from '../../builder_base/services/ads/admob/full_screen_ad_cover';
 import { InterstitialManager } from '../../builder_base/services/ads/interstitial_manager';
@@ -26,15 +27,18 @@ const about = new AboutModel(modelFields({ route: '/about' }));
 /** The manager wired as the ads start-up wires it, on the fake ad network and clock. */
 async function setUp({ controllers = 1, reporting = false } = {}) {
   const platform = createFakePlatform();
-  const scope = ProcessScope.begin(platform);
-  const manager = new InterstitialManager();
-  const reporter = new AdReporter(
+  ProcessScope.begin(platform);
+  const manager = new InterstitialManager(platform.clock, () => reporter);
+  const reporter: AdReporter = new AdReporter(
+    platform,
     manager,
     new AdReporterModel('http://localhost/report', '00000000-0000-0000-0000-000000000000', '0badc0de', reporting),
   );
-  scope.put(AdReporter, reporter);
   onTestFinished(() => reporter.dispose());
   const ads = Array.from({ length: controllers }, (_, i) => new AdmobInterstitial(`ca-app-pub-0000000000000000/000000000${i}`));
+  const cover = new FullScreenAdCover();
+  const services = { ...platform, cover, events: new FlurryAnalytics(platform.analytics), reporter: () => reporter };
+  for (const ad of ads) ad.attach(services);
   manager.controllers.push(...ads);
   NavigationController.instance.addListener(manager);
   manager.configuredInterval = 120000;
@@ -59,7 +63,7 @@ async function setUp({ controllers = 1, reporting = false } = {}) {
     await platform.clock.advance(0);
   };
   const setAdsEnabled = (enabled: boolean) => Object.assign(reporter, { adsEnabled: enabled });
-  return { platform, manager, ads, opened, shownUnits, open, close, setAdsEnabled };
+  return { platform, manager, ads, cover, opened, shownUnits, open, close, setAdsEnabled };
 }
 
 describe('InterstitialManager', () => {
@@ -242,11 +246,11 @@ describe('InterstitialManager', () => {
   ])(
     'takes the failed-to-show path when the ad $fault: the activity opens, the bars and back are given back',
     async ({ before, shown, wait }) => {
-      const { platform, opened } = await setUp();
+      const { platform, cover, opened } = await setUp();
       const navigator = new NavigatorState({ routes: new Map([[dashboard.route, () => null]]), observers: [] }, dashboard.route);
       const key = new NavigatorKey();
       key.bind(navigator);
-      FullScreenAdCover.instance.navigatorKey = key;
+      cover.navigatorKey = key;
       before?.(platform);
       await NavigationController.instance.navigate(player, () => opened.push(player.route));
       await platform.clock.advance(0);
@@ -262,11 +266,11 @@ describe('InterstitialManager', () => {
   );
 
   it('lets the back button close a shown ad, then opens the activity, leaving the screen under it', async () => {
-    const { platform, open, opened } = await setUp();
+    const { platform, cover, open, opened } = await setUp();
     const navigator = new NavigatorState({ routes: new Map([[dashboard.route, () => null]]), observers: [] }, dashboard.route);
     const key = new NavigatorKey();
     key.bind(navigator);
-    FullScreenAdCover.instance.navigatorKey = key;
+    cover.navigatorKey = key;
     await open(player);
     expect(navigator.stack.map((r) => r.isPopup)).toEqual([false, true]);
     expect(await navigator.popForBack()).toBe(true);

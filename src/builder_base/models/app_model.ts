@@ -1,6 +1,7 @@
 import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { BaseActivity } from '../activities/base_activity';
-import { ProcessScope } from '../process_scope';
+import type { Log } from '../../platform/log/log';
+import type { ProcessScope } from '../process_scope';
 import type { InsterstitialController, BannerController, NativeAdController, RewardedController } from '../services/ads/ads_init';
 import type { AppDrawer } from '../widgets/drawer/app_drawer';
 import type {
@@ -12,7 +13,7 @@ import type {
   SentryConfig,
 } from './app_model_records';
 import { startAds } from '../services/ads/start_ads';
-import { FlurryAnalytics } from '../services/firebase/flurry_analytics';
+import type { FlurryAnalytics } from '../services/firebase/flurry_analytics';
 
 export interface AppModelFields {
   appName: string;
@@ -74,18 +75,17 @@ export class AppModel implements AppModelFields {
     Object.freeze(this);
   }
 
-  /** The ads start-up; never rejects (failures are reported). */
-  startAds(): Promise<void> {
-    return startAds(this, ProcessScope.current);
+  /** The ads start-up, in the process's scope; never rejects (failures are reported). */
+  startAds(scope: ProcessScope): Promise<void> {
+    return startAds(this, scope);
   }
 
-  /** Starts the usage analytics with its settings and logs the launch. */
-  async startAnalytics(): Promise<void> {
-    const flurry = FlurryAnalytics.instance;
+  /** Starts the usage analytics with its settings and logs the launch; a failed start is logged. */
+  async startAnalytics(flurry: FlurryAnalytics, log: Pick<Log, 'debugPrint'>): Promise<void> {
     try {
       await flurry.start({ apiKey: this.flurryAndroidKey, projectId: this.projectId, builderVersion: this.builderVersion });
     } catch (error) {
-      ProcessScope.current.platform.log.debugPrint(String(error));
+      log.debugPrint(String(error));
     }
     flurry.logEvent('v3-app-launch', {
       builderVersion: this.builderVersion,

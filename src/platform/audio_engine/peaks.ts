@@ -29,8 +29,16 @@ export function finishPeaks(out: Float32Array): Float32Array {
   return out;
 }
 
-/** Messages to the peaks worker: a recording's length and bucket count, its samples in chunks, the end. */
+/**
+ * Messages to the peaks worker: read the file at `address` (an absolute address), then the decoded
+ * samples of each piece it handed out, in order.
+ */
 export type PeaksRequest =
-  | { readonly kind: 'begin'; readonly total: number; readonly buckets: number }
-  | { readonly kind: 'chunk'; readonly offset: number; readonly samples: Float32Array }
-  | { readonly kind: 'end' };
+  | { readonly kind: 'read'; readonly address: string; readonly buckets: number; readonly sampleRate: number }
+  | { readonly kind: 'samples'; readonly samples: Float32Array };
+
+/** The worker's answers: a piece of the file to decode (`count` pieces in all), the peaks, or why it failed. */
+export type PeaksAnswer =
+  | { readonly kind: 'piece'; readonly bytes: ArrayBuffer; readonly count: number }
+  | { readonly kind: 'peaks'; readonly peaks: Float32Array }
+  | { readonly kind: 'failed'; readonly reason: string };

@@ -2,6 +2,8 @@
 // The training sheet's waveform of a 5 MB packaged recording: the longest main-thread task from the
 // sheet shown until its waveform is drawn (the browser decodes, a worker folds the peaks from small
 // copies), how long that takes, and, reported apart, the longest task of drawing the sheet itself.
+// BENCH_PROFILE=1 also prints, for one run, every main-thread task over the goal: the trace events
+// inside it and the script functions that took its time.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../../server/serve.mjs';
@@ -9,6 +11,7 @@ import { agreementDone, limit, phone, phonePage, round, servedCopy } from '../su
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 5);
 const longestTaskGoalMs = 50;
+const profiling = process.env.BENCH_PROFILE === '1';
 
 export const name = 'waveform';
 
@@ -25,15 +28,16 @@ function bigRecording() {
   return Buffer.concat(Array.from({ length: Math.ceil(target / audio.length) }, () => audio)).subarray(0, target);
 }
 
-async function sample(context, baseUrl) {
+async function sample(context, baseUrl, browser = null) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await screen.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await screen.getByRole('button', { name: 'Putar', exact: true }).click();
+  await screen.getByRole('button', { name: 'Jeda', exact: true }).waitFor();
   await page.waitForFunction(() =>
     /^00:0[1-9]/.test(document.querySelector('[data-testid="position-label"]')?.textContent ?? ''),
   );
+  const profile = browser && (await startProfile(browser, page));
   const result = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -75,8 +79,83 @@ async function sample(context, baseUrl) {
         [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Latihan')?.click();
       }),
   );
+  if (profile) await profile.print();
   await page.close();
   return result;
+}
+
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'blink',
+  'loading',
+  'webaudio',
+  'media',
+  'mojom',
+];
+
+/** Starts a trace and a script profile of `page`; `print()` ends both and prints the long tasks. */
+async function startProfile(browser, page) {
+  await browser.startTracing(page, { categories: traceCategories });
+  await page.cdp.send('Profiler.enable');
+  await page.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await page.cdp.send('Profiler.start');
+  return {
+    async print() {
+      const { profile } = await page.cdp.send('Profiler.stop');
+      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+      printLongTasks(traceEvents, profile);
+    },
+  };
+}
+
+function printLongTasks(events, profile) {
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((t) => t.pid === e.pid && t.tid === e.tid && t.name === 'RunTask' && t.dur > 1000),
+  );
+  if (!main) return console.log('No renderer main thread in the trace');
+  const onMain = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > longestTaskGoalMs * 1000);
+  // The script profile's samples, with their times on the trace's clock.
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  let time = profile.startTime;
+  const samples = profile.samples.map((id, i) => {
+    time += profile.timeDeltas[i] ?? 0;
+    return { id, time };
+  });
+  console.log(`Main-thread tasks over ${longestTaskGoalMs} ms: ${tasks.length}`);
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    console.log(`\n  task of ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - tasks[0].ts) / 1000).toFixed(0)} ms`);
+    const stack = [];
+    for (const e of onMain) {
+      if (e === task || e.ts < task.ts || e.ts >= end || e.dur < 2000) continue;
+      while (stack.length && stack.at(-1) <= e.ts) stack.pop();
+      const detail =
+        e.args?.data?.url || e.args?.data?.functionName || e.args?.data?.type || JSON.stringify(e.args ?? {}).slice(0, 160);
+      if (stack.length < 6)
+        console.log(`  ${'  '.repeat(stack.length)}${(e.dur / 1000).toFixed(1).padStart(7)} ms ${e.name} ${detail}`);
+      stack.push(e.ts + e.dur);
+    }
+    const self = new Map();
+    for (let i = 0; i < samples.length; i++) {
+      const { id, time: at } = samples[i];
+      if (at < task.ts || at >= end) continue;
+      const { functionName, url, lineNumber } = nodes.get(id).callFrame;
+      const key = `${functionName || '(anonymous)'} ${url.replace(/^.*\/assets\//, '')}:${lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + ((samples[i + 1]?.time ?? at) - at) / 1000);
+    }
+    for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      console.log(`    ${ms.toFixed(1).padStart(7)} ms self  ${key}`);
+    }
+  }
 }
 
 export async function run({ browser }) {
@@ -88,6 +167,7 @@ export async function run({ browser }) {
   const longestTasks = [];
   const sheetTasks = [];
   await sample(context, copy.baseUrl);
+  if (profiling) await sample(context, copy.baseUrl, browser);
   for (let i = 0; i < samples; i++) {
     const { ms, longestTask, sheetTask } = await sample(context, copy.baseUrl);
     times.push(ms);

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Cubit } from '../../../toolkit/state/cubit';
 import { Provider } from '../../../toolkit/state/provider';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { FlurryAnalytics } from '../firebase/flurry_analytics';
 import { AdmobBannerWidget } from './admob/admob_banner_widget';
 import { BannerManager } from './banner_manager';
 import { RecordFields, ValueRecord } from '../../../toolkit/util/record';
@@ -25,14 +24,13 @@ export class BannerStateCubit extends Cubit<BannerState> {
   }
 }
 
-const logImpression = () => FlurryAnalytics.instance.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
-
 /**
  * The strip under a screen that holds its banner, above a black hairline. The banner is chosen
  * when the strip is first built for its screen; later redraws keep it.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
-  const [adUnitId] = useState(() => BannerManager.instance.chooseBanner(model));
+  const [manager] = useState(() => BannerManager.instance);
+  const [adUnitId] = useState(() => manager.chooseBanner(model));
   return (
     <Provider type={BannerStateCubit} create={() => new BannerStateCubit()} eager>
       <Box
@@ -55,7 +53,7 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
             justifyContent: 'center',
           }}
         >
-          {adUnitId !== null && <AdmobBannerWidget adUnitId={adUnitId} onImpression={logImpression} />}
+          {adUnitId !== null && <AdmobBannerWidget adUnitId={adUnitId} onImpression={() => manager.onBannerImpression()} />}
         </Box>
       </Box>
     </Provider>

@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { ProcessScope } from '../../process_scope';
+import type { Clock } from '../../../platform/clock/clock';
 import type { NavigationListener } from '../navigation_controller/navigation_listener';
-import { AdReporter } from './ad_reporter/ad_reporter';
+import type { AdReporter } from './ad_reporter/ad_reporter';
 import type { InsterstitialController } from './ads_init';
 import type { InterstitialListener } from './admob/admob_interstitial';
 
@@ -23,12 +23,18 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   /** An ad is due or on screen: until it has gone, no other navigation starts (a second tap). */
   private adUp = false;
 
+  constructor(
+    private readonly clock: Pick<Clock, 'now'>,
+    /** The process's ad reporter, made after the manager; none: reporting is off. */
+    private readonly reporter: () => Pick<AdReporter, 'model' | 'adsEnabled'> | undefined,
+  ) {}
+
   async interceptNavigation(model: BaseActivityModel, navigation: () => void): Promise<boolean> {
     if (this.adUp) return true;
     if (this.controllers.length === 0 || !model.interstitialEnabled || model.interstitialNetworks.length === 0) return false;
     const candidates = model.interstitialNetworks.includes('adMobInterstitial') ? this.controllers : [];
     if (candidates.length === 0) return false;
-    const now = ProcessScope.current.platform.clock.now();
+    const now = this.clock.now();
     this.pendingNavigation = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
 
@@ -74,7 +80,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   // Open when reporting is off; otherwise while the service allows ads.
   private gateOpen(): boolean {
-    const reporter = ProcessScope.current.find(AdReporter);
+    const reporter = this.reporter();
     if (!reporter?.model.enabled) return true;
     return reporter.adsEnabled;
   }

@@ -6,7 +6,12 @@ export class NativeAdManager {
   controllers: readonly NativeAdController[] = [];
 
   static get instance(): NativeAdManager {
-    return ProcessScope.current.singleton(NativeAdManager, () => new NativeAdManager());
+    return NativeAdManager.of(ProcessScope.current);
+  }
+
+  /** The scope's manager, made on first use. */
+  static of(scope: ProcessScope): NativeAdManager {
+    return scope.singleton(NativeAdManager, () => new NativeAdManager());
   }
 
   setControllers(controllers: readonly NativeAdController[]): void {

@@ -26,7 +26,7 @@ async function start(fields: Partial<AppModelFields>, level = 34) {
   onTestFinished(() => scope.find(AdReporter)?.dispose());
   const consent = vi.spyOn(GoogleMobileAdsConsent.instance, 'requestConsent');
   const app = testAppModel(fields);
-  const done = app.startAds();
+  const done = app.startAds(scope);
   await platform.clock.advance(3000);
   await done;
   return { platform, consent, app };
@@ -67,7 +67,7 @@ describe('startAds', () => {
     const scope = ProcessScope.begin(platform);
     onTestFinished(() => scope.find(AdReporter)?.dispose());
     vi.spyOn(GoogleMobileAdsConsent.instance, 'requestConsent').mockRejectedValue(new Error('consent channel missing'));
-    await testAppModel(withAds()).startAds();
+    await testAppModel(withAds()).startAds(scope);
     expect(platform.errorReporting.captured.map((c) => c.hint)).toEqual([
       { data: { 'Exception in ads initialization: ': 'consent channel missing' } },
     ]);

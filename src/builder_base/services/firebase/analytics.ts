@@ -1,6 +1,6 @@
 import type { CloudCore } from '../../../platform/analytics/analytics';
 import type { Preferences } from '../../../platform/preferences/preferences';
-import { ProcessScope } from '../../process_scope';
+import type { ProcessScope } from '../../process_scope';
 import type { NavigationListener } from '../navigation_controller/navigation_listener';
 
 /** The stored switch of the cloud analytics; nothing in the app writes it. */
@@ -27,11 +27,9 @@ export class Analytics implements NavigationListener {
     );
   }
 
-  static get instance(): Analytics {
-    return ProcessScope.current.singleton(
-      Analytics,
-      (scope) => new Analytics(scope.platform.cloudCore, scope.platform.preferences),
-    );
+  /** The scope's listener, made on first use. */
+  static of(scope: ProcessScope): Analytics {
+    return scope.singleton(Analytics, ({ platform }) => new Analytics(platform.cloudCore, platform.preferences));
   }
 
   async interceptNavigation(): Promise<boolean> {

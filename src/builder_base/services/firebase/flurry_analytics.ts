@@ -1,5 +1,5 @@
 import type { AnalyticsClient, EventLogStatus } from '../../../platform/analytics/analytics';
-import { ProcessScope } from '../../process_scope';
+import type { ProcessScope } from '../../process_scope';
 import type { AnalyticsEventName, AnalyticsEvents } from './events';
 
 /** What the usage agent is started with: its key and the framework's identity. */
@@ -18,8 +18,9 @@ export interface FlurryStartOptions {
 export class FlurryAnalytics {
   constructor(private readonly client: AnalyticsClient) {}
 
-  static get instance(): FlurryAnalytics {
-    return ProcessScope.current.singleton(FlurryAnalytics, (scope) => new FlurryAnalytics(scope.platform.analytics));
+  /** The scope's event log, made on first use. */
+  static of(scope: ProcessScope): FlurryAnalytics {
+    return scope.singleton(FlurryAnalytics, ({ platform }) => new FlurryAnalytics(platform.analytics));
   }
 
   /** Builds the agent, then sets its options in this order: no location, no background sessions, data-sale opt-out, user, version. */

@@ -27,12 +27,14 @@ export class NavigationController {
 
   /** The process's controller, created on first use. */
   static get instance(): NavigationController {
-    return ProcessScope.current.singleton(NavigationController, (scope) => {
-      const { platform } = scope;
-      return new NavigationController(
-        { logEvent: (name, params) => FlurryAnalytics.instance.logEvent(name, params) },
-        (error, hint) => platform.errorReporting.captureException(error, hint),
-      );
+    return NavigationController.of(ProcessScope.current);
+  }
+
+  /** The scope's controller, made on first use. */
+  static of(scope: ProcessScope): NavigationController {
+    return scope.singleton(NavigationController, (s) => {
+      const { errorReporting } = s.platform;
+      return new NavigationController(FlurryAnalytics.of(s), (error, hint) => errorReporting.captureException(error, hint));
     });
   }
 

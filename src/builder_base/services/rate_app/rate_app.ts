@@ -22,7 +22,12 @@ export class RateApp {
   constructor(private readonly platform: Platform) {}
 
   static get instance(): RateApp {
-    return ProcessScope.current.singleton(RateApp, (scope) => new RateApp(scope.platform));
+    return RateApp.of(ProcessScope.current);
+  }
+
+  /** The scope's prompt, made on first use. */
+  static of(scope: ProcessScope): RateApp {
+    return scope.singleton(RateApp, ({ platform }) => new RateApp(platform));
   }
 
   /** The engine; set once, by `init`. */

@@ -42,9 +42,11 @@ function setUp({ enabled = true, address = 'https://report.example/base', answer
     );
     return scripted(url, options);
   };
-  const manager = new InterstitialManager();
+  const manager = new InterstitialManager(platform.clock, () => reporter);
   manager.configuredInterval = 120000;
-  const reporter = new AdReporter(manager, new AdReporterModel(address, appKey, signingKey, enabled), { random });
+  const reporter: AdReporter = new AdReporter(platform, manager, new AdReporterModel(address, appKey, signingKey, enabled), {
+    random,
+  });
   onTestFinished(() => reporter.dispose());
   return { platform, manager, reporter, service };
 }
@@ -257,8 +259,10 @@ describe('AdReporter pings', () => {
     expect(pings(platform)).toHaveLength(1);
   });
 
-  it('is the process instance once made', () => {
+  it('is the process instance once the start-up registers it, and none before', () => {
     const { reporter } = setUp();
+    expect(() => AdReporter.instance).toThrow('The ads start-up has not made the ad reporter');
+    ProcessScope.current.put(AdReporter, reporter);
     expect(AdReporter.instance).toBe(reporter);
   });
 });

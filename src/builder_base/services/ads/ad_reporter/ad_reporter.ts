@@ -39,22 +39,26 @@ export class AdReporter {
   private readonly platform: Platform;
   private readonly random: () => number;
 
-  /** The process's reporter, made by the ads start-up. */
+  /** The process's reporter, made by the ads start-up, which registers it. */
   static get instance(): AdReporter {
-    const reporter = ProcessScope.current.find(AdReporter);
+    return AdReporter.of(ProcessScope.current);
+  }
+
+  /** The scope's reporter; the ads start-up must have made it. */
+  static of(scope: ProcessScope): AdReporter {
+    const reporter = scope.find(AdReporter);
     if (!reporter) throw new Error('The ads start-up has not made the ad reporter');
     return reporter;
   }
 
   constructor(
+    platform: Platform,
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
     options: { random?: () => number } = {},
   ) {
-    const scope = ProcessScope.current;
-    this.platform = scope.platform;
+    this.platform = platform;
     this.random = options.random ?? Math.random;
-    scope.put(AdReporter, this);
     this.inBackground = this.platform.appLifecycle.state === 'paused';
     this.stopListening = model.enabled
       ? this.platform.appLifecycle.listen((state) => this.didChangeAppLifecycleState(state))

@@ -1,6 +1,6 @@
-import { ProcessScope } from '../../../process_scope';
 import { BannerController } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
+import { AdmobServicesSlot, type AdmobServices } from './admob_services';
 
 /** Told of banner events (the banner manager). */
 export interface BannerListener {
@@ -9,13 +9,19 @@ export interface BannerListener {
 
 export class AdmobBanner extends BannerController {
   listener: BannerListener | null = null;
+  private readonly services = new AdmobServicesSlot();
 
   constructor(readonly adUnitId: string) {
     super();
   }
 
+  /** Hands over the services; the ads start-up does, before anything else. */
+  attach(services: AdmobServices): void {
+    this.services.set(services);
+  }
+
   initialize(): Promise<boolean> {
-    const { platform } = ProcessScope.current;
-    return new AdmobInitializerImpl(platform.mobileAds, platform.clock, platform.log).initialize();
+    const { mobileAds, clock, log } = this.services.get();
+    return new AdmobInitializerImpl(mobileAds, clock, log).initialize();
   }
 }

@@ -1,10 +1,7 @@
 import type { InterstitialAd } from '../../../../platform/ads/mobile_ads';
-import { ProcessScope } from '../../../process_scope';
-import { FlurryAnalytics } from '../../firebase/flurry_analytics';
-import { AdReporter } from '../ad_reporter/ad_reporter';
 import { InsterstitialController } from '../ads_init';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
-import { FullScreenAdCover } from './full_screen_ad_cover';
+import { AdmobServicesSlot, type AdmobServices } from './admob_services';
 
 /** Told when a shown interstitial goes away (the interstitial manager). */
 export interface InterstitialListener {
@@ -24,23 +21,29 @@ export class AdmobInterstitial extends InsterstitialController {
   /** When the last load failed, in ms since the epoch; 0: never. */
   lastLoadFailure = 0;
   private showLoaded: (() => void) | null = null;
+  private readonly services = new AdmobServicesSlot();
 
   constructor(readonly adUnitId: string) {
     super();
   }
 
+  /** Hands over the services; the ads start-up does, before anything else. */
+  attach(services: AdmobServices): void {
+    this.services.set(services);
+  }
+
   initialize(): Promise<boolean> {
-    const { platform } = ProcessScope.current;
-    return new AdmobInitializerImpl(platform.mobileAds, platform.clock, platform.log).initialize();
+    const { mobileAds, clock, log } = this.services.get();
+    return new AdmobInitializerImpl(mobileAds, clock, log).initialize();
   }
 
   /** Requests an ad, unless a load failed less than 30 seconds ago. */
   load(): void {
-    const { platform } = ProcessScope.current;
-    if (platform.clock.now() < this.lastLoadFailure + loadHoldMs) return;
+    const { mobileAds, clock } = this.services.get();
+    if (clock.now() < this.lastLoadFailure + loadHoldMs) return;
     this.isLoading = true;
     this.isLoaded = false;
-    platform.mobileAds.loadInterstitial({
+    mobileAds.loadInterstitial({
       adUnitId: this.adUnitId,
       request: {},
       callback: {
@@ -51,7 +54,7 @@ export class AdmobInterstitial extends InsterstitialController {
           this.attachCallbacks(ad);
         },
         onAdFailedToLoad: () => {
-          this.lastLoadFailure = platform.clock.now();
+          this.lastLoadFailure = clock.now();
           this.isLoaded = false;
           this.isLoading = false;
         },
@@ -67,8 +70,7 @@ export class AdmobInterstitial extends InsterstitialController {
   }
 
   private attachCallbacks(ad: InterstitialAd): void {
-    const scope = ProcessScope.current;
-    const { device, log, clock } = scope.platform;
+    const { device, log, clock, cover, events, reporter } = this.services.get();
     let releaseBack: () => void = () => {};
     let over = false;
     let cancelLimit: () => void = () => {};
@@ -93,11 +95,11 @@ export class AdmobInterstitial extends InsterstitialController {
         cancelLimit();
         if (over) return;
         void device.hideSystemBars();
-        releaseBack = FullScreenAdCover.instance.cover(() => ad.dismiss());
+        releaseBack = cover.cover(() => ad.dismiss());
       },
       onAdImpression: () => {
-        FlurryAnalytics.instance.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-        void scope.find(AdReporter)?.reportImpression();
+        events.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+        void reporter()?.reportImpression();
         log.developer(`Admob interstitial imp ${ad.adUnitId} loaded: ${ad.responseInfo.mediationAdapterClassName}`);
       },
       onAdDismissedFullScreenContent: gone,

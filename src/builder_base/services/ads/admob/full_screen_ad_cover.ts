@@ -1,6 +1,6 @@
 import type { NavigatorKey } from '../../../../toolkit/navigator/navigator';
 import { PopupRoute } from '../../../../toolkit/navigator/route';
-import { ProcessScope } from '../../../process_scope';
+import type { ProcessScope } from '../../../process_scope';
 
 /**
  * While a full-screen ad shows it owns the phone's back button: an empty pop-up route on the
@@ -10,8 +10,9 @@ export class FullScreenAdCover {
   /** The root navigator, set by the root application. */
   navigatorKey: NavigatorKey | null = null;
 
-  static get instance(): FullScreenAdCover {
-    return ProcessScope.current.singleton(FullScreenAdCover, () => new FullScreenAdCover());
+  /** The scope's cover, made on first use. */
+  static of(scope: ProcessScope): FullScreenAdCover {
+    return scope.singleton(FullScreenAdCover, () => new FullScreenAdCover());
   }
 
   /**

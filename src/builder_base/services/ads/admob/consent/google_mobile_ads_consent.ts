@@ -3,10 +3,24 @@ import type { Platform } from '../../../../../platform/platform';
 import { ProcessScope } from '../../../../process_scope';
 import { GdprConsent } from './gdpr_consent';
 
+/** The platform services the consent request uses. */
+export type ConsentServices = Pick<Platform, 'methodChannels' | 'adsConsent' | 'log'>;
+
 /** The consent request that runs before the ads SDK starts. */
 export class GoogleMobileAdsConsent {
+  constructor(
+    private readonly platform: ConsentServices,
+    /** Asked where the messaging service has no form. */
+    private readonly gdprConsent: GdprConsent,
+  ) {}
+
   static get instance(): GoogleMobileAdsConsent {
-    return ProcessScope.current.singleton(GoogleMobileAdsConsent, () => new GoogleMobileAdsConsent());
+    return GoogleMobileAdsConsent.of(ProcessScope.current);
+  }
+
+  /** The scope's instance, made on first use. */
+  static of(scope: ProcessScope): GoogleMobileAdsConsent {
+    return scope.singleton(GoogleMobileAdsConsent, (s) => new GoogleMobileAdsConsent(s.platform, GdprConsent.of(s)));
   }
 
   /**
@@ -14,7 +28,7 @@ export class GoogleMobileAdsConsent {
    * request is under way, not when the user has answered; rejects when the channel fails.
    */
   async requestConsent(): Promise<void> {
-    const { platform } = ProcessScope.current;
+    const { platform } = this;
     // The "TC string" is the stored consent answer; the channel removes it once it is too old.
     await platform.methodChannels.invoke('ump_outdate', 'deleteTCString');
     platform.adsConsent.consentInformation.requestConsentInfoUpdate(
@@ -25,7 +39,7 @@ export class GoogleMobileAdsConsent {
     );
   }
 
-  private async afterUpdate(platform: Platform): Promise<void> {
+  private async afterUpdate(platform: ConsentServices): Promise<void> {
     try {
       if (await platform.adsConsent.consentInformation.isConsentFormAvailable()) {
         platform.adsConsent.loadConsentForm(
@@ -33,14 +47,14 @@ export class GoogleMobileAdsConsent {
           () => {},
         );
       } else {
-        await GdprConsent.instance.showDialog();
+        await this.gdprConsent.showDialog();
       }
     } catch (error) {
       platform.log.console(error instanceof Error ? error.message : String(error));
     }
   }
 
-  private async afterLoad(platform: Platform, form: ConsentForm): Promise<void> {
+  private async afterLoad(platform: ConsentServices, form: ConsentForm): Promise<void> {
     try {
       const status = await platform.adsConsent.consentInformation.getConsentStatus();
       if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
