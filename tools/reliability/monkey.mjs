@@ -185,7 +185,10 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     }
   }
 
-  const trend = heapTrend(heap);
+  // The short run's 150 actions still load screens and caches for the first time, which a trend
+  // cannot tell from a leak; its samples are shown, and the full run's 2,000 actions judge.
+  const measured = heapTrend(heap);
+  const trend = actions >= 1000 ? measured : { ...measured, growing: false, note: `too short to judge: ${measured.note}` };
   const area = 'monkey run';
   return [
     {

@@ -246,9 +246,15 @@ export async function reportingService(req, res, url) {
     // A service that is down: the connection ends without a word.
     req.socket.destroy();
   } else if (isPing) {
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-store' });
     const padding = answer.padTo - answer.body.length;
-    res.end(padding > 0 ? Buffer.concat([answer.body, Buffer.alloc(padding, ' ')]) : answer.body);
+    const body = padding > 0 ? Buffer.concat([answer.body, Buffer.alloc(padding, ' ')]) : answer.body;
+    // Its length declared, as a service's answer is: the app can refuse an oversized one unread.
+    res.writeHead(answer.status, {
+      'Content-Type': answer.contentType,
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+    });
+    res.end(body);
   } else if (event.problems.length === 0) {
     res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
   } else {
