@@ -80,6 +80,8 @@ it('a 15-minute session at 8 s a minute with 6 minutes of play and 2 of rest fad
     .getByRole('button', { name: /^Latihan, Istirahat / })
     .waitFor({ timeout: 60_000 });
   await screen(page).getByRole('button', { name: 'Latihan', exact: true }).waitFor({ timeout: 80_000 });
+  // The control may say so before the sampler's next tick has seen the volume given back.
+  await page.waitForFunction(() => window.trainingSamples?.at(-1)?.[1] === 1, undefined, { timeout: 5_000 });
   const samples = (await page.evaluate(() => window.trainingSamples))!;
   await setVisibility(page, 'visible');
 
