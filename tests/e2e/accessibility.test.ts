@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect as vexpect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
-import { openPhone, type PhoneSession } from './support/browser';
+import { openPhone, waitForRest, type PhoneSession } from './support/browser';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 const webPageRoute = '/custompage_1641914663_6bb1f1b9f9';
@@ -12,14 +12,6 @@ afterEach(async () => {
   await session?.context.close();
   session = undefined;
 });
-
-/** Waits until no finite animation runs, so that the checker sees what comes to rest. */
-const waitForRest = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-        .length === 0,
-  );
 
 /** Collects the serious and critical violations of each named state of the app, to report them all at once. */
 function checker(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect as vexpect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
+import { openPhone, waitForRest, type PhoneSession } from './support/browser';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 const songs = ['Murai Batu Gacor Ngerol', 'Kacer Ngerol Panjang', 'Cucak Ijo Tembakan', 'Kenari Ngerol Durasi Panjang'];
@@ -41,14 +41,6 @@ const waitForPanel = (page: Page, status: 'completed' | 'dismissed') =>
   page.waitForFunction(
     (s) => document.querySelector('[role="region"][aria-label="Daftar putar"]')?.getAttribute('data-status') === s,
     status,
-  );
-
-/** Waits until no transition or animation runs, so that a screenshot shows where things come to rest. */
-const waitForRest = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-        .length === 0,
   );
 
 /** Turns a wheel to `value` by typing it on the focused wheel, and waits until it comes to rest there. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect as vexpect, it } from 'vitest';
-import { openPhone, type PhoneSession } from './support/browser';
+import { openPhone, waitForRest, type PhoneSession } from './support/browser';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 
@@ -9,14 +9,6 @@ afterEach(async () => {
   await session?.context.close();
   session = undefined;
 });
-
-/** Waits until no finite animation runs, so that boxes are measured where they come to rest. */
-const waitForRest = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-        .length === 0,
-  );
 
 async function box(page: Page, locator: ReturnType<Page['locator']>) {
   const found = await locator.boundingBox();

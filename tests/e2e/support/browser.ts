@@ -98,3 +98,11 @@ export async function openPhone(
   await page.goto(baseUrl() + path);
   return { context, page, errors };
 }
+
+/** Waits until no finite animation or transition runs, so that what is measured or shown has come to rest. */
+export const waitForRest = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0,
+  );
