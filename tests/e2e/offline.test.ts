@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openPhone } from './support/browser';
+import { openPhone, waitForCardImages } from './support/browser';
 
 it('opens and serves its packaged recordings without a network once installed', async () => {
   const { page, context } = await openPhone('/');
@@ -24,6 +24,43 @@ it('opens and serves its packaged recordings without a network once installed', 
   // A screen's address opens the app shell too.
   await page.goto(page.url().replace(/\/[^/]*$/, '/about'));
   await page.getByRole('main', { name: 'About page' }).waitFor();
+  await context.close();
+});
+
+it('offline at pixel ratio 3, draws every card from the stored copy of its image; the larger copies are not stored', async () => {
+  const { page, context } = await openPhone('/', { pixelRatio: 3 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const stored = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!;
+    return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+  });
+  expect(stored.filter((path) => path.includes('@2x'))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  const grid = page.getByTestId('dashboard-scroll-view');
+  await grid.getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
+  await waitForCardImages(page);
+  const cards = await grid
+    .locator('img')
+    .evaluateAll((images: HTMLImageElement[]) =>
+      images.map((image) => ({ large: image.currentSrc.includes('@2x'), drawn: image.naturalWidth > 0 })),
+    );
+  expect(cards).toEqual(cards.map(() => ({ large: true, drawn: true })));
+  // Past the browser's own cache too: the usual copy answers for the larger one.
+  const card = '/downloaded_assets/audioplayer_1641913138_c37c82501e/file_1641913151204';
+  const [large, usual] = await page.evaluate(
+    (path) =>
+      Promise.all(
+        [`${path}@2x.jpg`, `${path}.jpg`].map(async (url) => {
+          const response = await fetch(url, { cache: 'no-store' });
+          return [response.status, (await response.arrayBuffer()).byteLength];
+        }),
+      ),
+    card,
+  );
+  expect(large).toEqual(usual);
+  expect(usual?.[0]).toBe(200);
   await context.close();
 });
 

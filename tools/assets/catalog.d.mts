@@ -38,6 +38,8 @@ export interface CardImage {
   route: string;
   file: string;
   path: string;
+  /** Path of the copy at twice the size. */
+  largePath: string;
   scene: string;
 }
 
@@ -68,5 +70,6 @@ export declare const pages: {
   aboutUsStory: string;
   error: string;
 };
+export declare function twiceAsLarge(file: string): string;
 export declare const appName: string;
 export declare const packageId: string;

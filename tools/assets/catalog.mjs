@@ -309,7 +309,13 @@ export const streamed = [
   return { ...s, file, name: encodeURIComponent(file) };
 });
 
-/** Card images, one per activity card, and the dashboard's and drawer's pictures. */
+/** The name of an image's copy at twice its size: "file.jpg" gives "file@2x.jpg". */
+export const twiceAsLarge = (file) => file.replace(/(\.[a-z]+)$/i, '@2x$1');
+
+/**
+ * Card images, one per activity card, each with its copy at twice the size (`largePath`) for
+ * screens of a high pixel ratio and tablets, and the dashboard's and drawer's pictures.
+ */
 export const images = {
   cards: [
     { route: routes.player1, file: 'file_1641913151204.jpg', scene: 'playerCard', birds: ['murai', 'kacer'], palette: 0 },
@@ -319,7 +325,7 @@ export const images = {
     { route: routes.rating, file: 'file_1641914571943.jpg', scene: 'ratingPill' },
     { route: routes.aboutUs, file: 'file_1641914676218.jpg', scene: 'aboutPill' },
     { route: routes.contact, file: 'file_1641914755064.jpg', scene: 'contactPill' },
-  ].map((c) => ({ ...c, path: packaged(c.route, c.file) })),
+  ].map((c) => ({ ...c, path: packaged(c.route, c.file), largePath: packaged(c.route, twiceAsLarge(c.file)) })),
   dashboardHeader: packaged(routes.dashboard, 'file_1641912487519.jpg'),
   dashboardBackground: packaged(routes.dashboard, 'file_1641912503876.jpg'),
   drawerHeader: packaged(routes.dashboard, 'file_1641912531402.jpg'),

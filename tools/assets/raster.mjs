@@ -1,6 +1,7 @@
 // @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // A small supersampled rasterizer: filled paths (even-odd), gradients, glows and clip masks,
-// enough to draw flat illustrations. Coordinates are in output pixels.
+// enough to draw flat illustrations. Coordinates are in output pixels, or in pixels of the
+// unscaled picture when a raster is drawn at a `scale`.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -101,12 +102,20 @@ export function place(x, y, s, angle = 0, flip = false) {
 }
 
 export class Raster {
-  constructor(width, height, supersample = 3) {
+  /**
+   * `width` and `height` are the drawing's own units; `scale` draws the same picture with that
+   * many output pixels per unit (a larger copy of it), `supersample` subpixels per output pixel.
+   */
+  constructor(width, height, supersample = 3, scale = 1) {
     this.width = width;
     this.height = height;
+    this.outWidth = Math.round(width * scale);
+    this.outHeight = Math.round(height * scale);
     this.ss = supersample;
-    this.w = width * supersample;
-    this.h = height * supersample;
+    /** Subpixels per unit of the drawing. */
+    this.unit = supersample * scale;
+    this.w = this.outWidth * supersample;
+    this.h = this.outHeight * supersample;
     this.data = new Float32Array(this.w * this.h * 3);
   }
 
@@ -122,7 +131,7 @@ export class Raster {
   /** Blends a soft radial light of `color` around (cx, cy), fading to nothing at radius r. */
   glow(cx, cy, r, color, strength = 1) {
     const c = toColor(color);
-    const s = this.ss;
+    const s = this.unit;
     const x0 = Math.max(0, Math.floor((cx - r) * s));
     const x1 = Math.min(this.w, Math.ceil((cx + r) * s));
     const y0 = Math.max(0, Math.floor((cy - r) * s));
@@ -146,7 +155,7 @@ export class Raster {
         if (clip && !clip[i]) continue;
         if (c) this.blendAt(i * 3, c, alpha);
         else {
-          const [fc, fa] = color((x + 0.5) / this.ss, (row + 0.5) / this.ss);
+          const [fc, fa] = color((x + 0.5) / this.unit, (row + 0.5) / this.unit);
           this.blendAt(i * 3, toColor(fc), fa * alpha);
         }
       }
@@ -161,7 +170,7 @@ export class Raster {
   }
 
   scan(path, span) {
-    const s = this.ss;
+    const s = this.unit;
     const edges = [];
     let minY = Infinity;
     let maxY = -Infinity;
@@ -202,7 +211,7 @@ export class Raster {
 
   /** Averages the supersampled pixels into opaque RGBA bytes at the output size. */
   pixels() {
-    const { width, height, ss, w } = this;
+    const { outWidth: width, outHeight: height, ss, w } = this;
     const out = Buffer.alloc(width * height * 4);
     const n = ss * ss;
     for (let y = 0; y < height; y++) {
@@ -229,11 +238,11 @@ export class Raster {
   }
 
   toJpeg(quality = 82) {
-    return Buffer.from(jpeg.encode({ data: this.pixels(), width: this.width, height: this.height }, quality).data);
+    return Buffer.from(jpeg.encode({ data: this.pixels(), width: this.outWidth, height: this.outHeight }, quality).data);
   }
 
   toPng() {
-    const png = new PNG({ width: this.width, height: this.height, colorType: 2 });
+    const png = new PNG({ width: this.outWidth, height: this.outHeight, colorType: 2 });
     png.data = this.pixels();
     return PNG.sync.write(png, { colorType: 2, deflateLevel: 9 });
   }

@@ -51,9 +51,12 @@ export function drawCover(birdId, size = 1024) {
   return r;
 }
 
+/** A card's canvas; a larger copy takes fewer subpixels per pixel, as it has more pixels per unit already. */
+const cardRaster = (width, height, scale) => new Raster(width, height, scale > 1 ? 2 : 3, scale);
+
 /** Dashboard card of a packaged list: two birds on a branch at dawn, and notes. */
-function playerCard(card) {
-  const r = new Raster(420, 880, 3);
+function playerCard(card, scale) {
+  const r = cardRaster(420, 880, scale);
   const rng = createRandom(`card:${card.file}`);
   const palette = palettes[card.palette];
   landscape(r, palette, rng, { horizon: 0.66, sun: [0.68, 0.22] });
@@ -77,8 +80,8 @@ function playerCard(card) {
 }
 
 /** Dashboard card of the streamed list: a singing bird under arcs of a signal. */
-function onlineCard(card) {
-  const r = new Raster(420, 880, 3);
+function onlineCard(card, scale) {
+  const r = cardRaster(420, 880, scale);
   const rng = createRandom(`card:${card.file}`);
   const palette = palettes[card.palette];
   landscape(r, palette, rng, { horizon: 0.68, sun: [0.25, 0.16] });
@@ -108,8 +111,8 @@ function onlineCard(card) {
   return r;
 }
 
-function pillBase(seed, from, to) {
-  const r = new Raster(660, 300, 3);
+function pillBase(seed, from, to, scale) {
+  const r = cardRaster(660, 300, scale);
   const rng = createRandom(seed);
   r.verticalGradient([
     [0, from],
@@ -122,15 +125,15 @@ function pillBase(seed, from, to) {
   return { r, rng };
 }
 
-function ratingPill() {
-  const { r } = pillBase('pill:rating', '#f6b93b', '#e55039');
+function ratingPill(card, scale) {
+  const { r } = pillBase('pill:rating', '#f6b93b', '#e55039', scale);
   const centre = [150, 240, 330, 420, 510];
   centre.forEach((x, i) => drawStar(r, x, 150, i === 2 ? 62 : 48, '#fff7d1'));
   return r;
 }
 
-function aboutPill() {
-  const { r } = pillBase('pill:about', '#5fb3b0', '#206150');
+function aboutPill(card, scale) {
+  const { r } = pillBase('pill:about', '#5fb3b0', '#206150', scale);
   r.fill(new Path().circle(330, 150, 104), '#ffffff', 0.92);
   drawBird(r, 338, 138, 78, { body: '#206150', breast: '#f7a072', tail: 1.1 });
   const branch = roundedRect(250, 176, 170, 12, 6);
@@ -138,8 +141,8 @@ function aboutPill() {
   return r;
 }
 
-function contactPill() {
-  const { r } = pillBase('pill:contact', '#74b9ff', '#265795');
+function contactPill(card, scale) {
+  const { r } = pillBase('pill:contact', '#74b9ff', '#265795', scale);
   const x = 240;
   const y = 82;
   const w = 180;
@@ -256,8 +259,9 @@ export function drawAppIcon(size, { maskable = false } = {}) {
 
 const cardScenes = { playerCard, onlineCard, ratingPill, aboutPill, contactPill };
 
-export function drawCard(card) {
-  return cardScenes[card.scene](card);
+/** A card's image; `scale` 2 draws its copy at twice the size. */
+export function drawCard(card, scale = 1) {
+  return cardScenes[card.scene](card, scale);
 }
 
 export { dashboardBackground, dashboardHeader, drawerHeader };

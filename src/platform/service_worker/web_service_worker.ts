@@ -2,7 +2,7 @@
 // The app's service worker: the built app and its packaged recordings, images and pages are
 // precached at install, so the app opens and plays its packaged lists without a network.
 import { cacheNames, clientsClaim } from 'workbox-core';
-import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { restoreMessage } from './precache_restore_message';
@@ -119,6 +119,20 @@ self.addEventListener('message', (event) => {
 });
 
 precacheAndRoute(manifest);
+
+// The images' copies at twice the size ("…@2x.jpg") are not precached: a phone takes one size of
+// each, and storing both would double the images' offline space for most of them. Without the
+// network the precached copy of the usual size stands in, so the card still shows its picture.
+const largeCopy = /@2x(\.[a-z]+)$/i;
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && largeCopy.test(url.pathname),
+  async ({ request, url }) => {
+    const fresh = await fetch(request).catch(() => null);
+    if (fresh?.ok) return fresh;
+    const stored = await matchPrecache(url.pathname.replace(largeCopy, '$1'));
+    return stored ?? fresh ?? Response.error();
+  },
+);
 
 // Screens are routes of the one page; files and the stand-ins are not.
 registerRoute(
