@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openPhone, waitForCardImages } from './support/browser';
 
@@ -27,27 +28,49 @@ it('opens and serves its packaged recordings without a network once installed', 
   await context.close();
 });
 
-it('offline at pixel ratio 3, draws every card from the stored copy of its image; the larger copies are not stored', async () => {
-  const { page, context } = await openPhone('/', { pixelRatio: 3 });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const stored = await page.evaluate(async () => {
-    const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!;
-    return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
-  });
-  expect(stored.filter((path) => path.includes('@2x'))).toEqual([]);
+/** The paths stored in the service worker's caches whose names start with `prefix`. */
+const storedPaths = (page: Page, prefix: string) =>
+  page.evaluate(async (start) => {
+    const names = (await caches.keys()).filter((key) => key.startsWith(start));
+    const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return requests.flat().map((request) => new URL(request.url).pathname);
+  }, prefix);
 
+it.each([
+  { pixelRatio: 2, large: false },
+  { pixelRatio: 3, large: true },
+])(
+  'at pixel ratio $pixelRatio, stores only the copies of the card images it draws, and draws them offline',
+  async ({ pixelRatio, large }) => {
+    const { page, context } = await openPhone('/', { pixelRatio });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.reload();
+    await waitForCardImages(page);
+    const drawn = await page
+      .getByTestId('dashboard-scroll-view')
+      .locator('img')
+      .evaluateAll((images: HTMLImageElement[]) => images.map((image) => new URL(image.currentSrc).pathname));
+    expect(drawn.every((path) => path.includes('@2x') === large)).toBe(true);
+    expect((await storedPaths(page, 'workbox-precache')).filter((path) => path.includes('@2x'))).toEqual([]);
+    expect((await storedPaths(page, 'siulara-large-copies-')).sort()).toEqual(large ? [...drawn].sort() : []);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
+    await waitForCardImages(page);
+    const cards = await page
+      .getByTestId('dashboard-scroll-view')
+      .locator('img')
+      .evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.naturalWidth > 0));
+    expect(cards).toEqual(drawn.map(() => true));
+    await context.close();
+  },
+);
+
+it('offline, answers for a copy at twice the size that was never stored with the usual copy', async () => {
+  const { page, context } = await openPhone('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
-  await page.reload();
-  const grid = page.getByTestId('dashboard-scroll-view');
-  await grid.getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
-  await waitForCardImages(page);
-  const cards = await grid
-    .locator('img')
-    .evaluateAll((images: HTMLImageElement[]) =>
-      images.map((image) => ({ large: image.currentSrc.includes('@2x'), drawn: image.naturalWidth > 0 })),
-    );
-  expect(cards).toEqual(cards.map(() => ({ large: true, drawn: true })));
-  // Past the browser's own cache too: the usual copy answers for the larger one.
   const card = '/downloaded_assets/audioplayer_1641913138_c37c82501e/file_1641913151204';
   const [large, usual] = await page.evaluate(
     (path) =>
