@@ -26,7 +26,7 @@ import { testPageRoots } from '../server/test_pages.mjs';
  *   baselineMedian?: number;
  *   baselineSpread?: number[];
  *   ratio?: number;
- *   goal?: string | number;
+ *   goal?: string;
  *   met?: boolean;
  *   measured?: number[];
  *   baseline?: number[];

@@ -185,7 +185,7 @@ export async function run({ browser }) {
       baselineMedian: longestTaskGoalMs,
       baselineName: 'one frame at 60 Hz',
       ratio: Math.round((longest / longestTaskGoalMs) * 1000) / 1000,
-      goal: 1,
+      goal: `every sample < ${longestTaskGoalMs} ms`,
       met: longest < longestTaskGoalMs,
       measured: longestTasks.map((v) => Math.round(v * 10) / 10),
       worst: Math.round(longest * 10) / 10,
