@@ -8,8 +8,10 @@ import { findChromium } from '../setup.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
-/** A page's window with what `rememberPlayedElements` adds: every media element asked to play. */
-/** @typedef {typeof window & { playedElements: Set<HTMLMediaElement> }} PhoneWindow */
+/**
+ * A page's window with what `rememberPlayedElements` adds: every media element asked to play.
+ * @typedef {typeof window & { playedElements: Set<HTMLMediaElement> }} PhoneWindow
+ */
 /**
  * What a phone is opened with: the simulated ad network's settings, the reporting stand-in's
  * session, and a script to run before the app's own in every document.
@@ -33,6 +35,7 @@ import { findChromium } from '../setup.mjs';
  */
 
 function rememberPlayedElements() {
+  /** @type {Set<HTMLMediaElement>} */
   const played = new Set();
   Object.defineProperty(window, 'playedElements', { value: played });
   const play = HTMLMediaElement.prototype.play;
@@ -62,9 +65,10 @@ function rememberPlayedElements() {
  */
 export function trackTitleOf(root) {
   const config = readFileSync(path.join(root, 'src/builder/config/app_config.ts'), 'utf8');
+  /** @type {Map<string, string>} */
   const titles = new Map();
   for (const [, file, title] of config.matchAll(/\{ file: '([^']+)', title: '([^']+)' \}/g)) {
-    titles.set(`${file}.mp3`, title);
+    titles.set(`${file}.mp3`, /** @type {string} */ (title));
   }
   return (fileName) => titles.get(fileName) ?? fileName.replace(/\.mp3$/, '');
 }

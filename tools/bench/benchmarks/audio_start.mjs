@@ -97,6 +97,7 @@ function summarize(runs) {
   /** @type {Map<string, number[]>} */
   const times = new Map();
   for (const marks of runs) {
+    /** @type {Set<string>} */
     const seen = new Set();
     for (const [what, at] of marks) {
       if (seen.has(what)) continue;
