@@ -206,6 +206,71 @@ function appRegistration(value) {
 }
 
 /**
+ * POST answer: the body becomes the session's ping answer, sent as the query says.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {URL} url
+ * @param {string} session
+ * @param {Buffer} body
+ */
+function setAnswer(req, res, url, session, body) {
+  const status = Number(url.searchParams.get('status') ?? 200);
+  if (!Number.isInteger(status) || status < 200 || status > 599) {
+    sendJson(res, 400, { error: 'status must be 200 to 599' });
+    return;
+  }
+  const delayMs = Number(url.searchParams.get('delayMs') ?? 0);
+  const padTo = Number(url.searchParams.get('padTo') ?? 0);
+  const fault = url.searchParams.get('fault');
+  if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
+    sendJson(res, 400, { error: `delayMs must be 0 to ${maxDelayMs}` });
+    return;
+  }
+  if (!Number.isInteger(padTo) || padTo < 0 || padTo > maxPaddedBytes) {
+    sendJson(res, 400, { error: `padTo must be 0 to ${maxPaddedBytes}` });
+    return;
+  }
+  if (fault !== null && fault !== 'down') {
+    sendJson(res, 400, { error: 'fault must be "down"' });
+    return;
+  }
+  answers.set(session, {
+    status,
+    body,
+    padTo,
+    contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8',
+    delayMs,
+    down: fault === 'down',
+  });
+  touch(session);
+  res.writeHead(204).end();
+}
+
+/**
+ * POST app: registers an app's signing key, for a bounded number of apps.
+ * @param {Response} res
+ * @param {Buffer} body
+ */
+function registerApp(res, body) {
+  let app;
+  try {
+    app = appRegistration(JSON.parse(body.toString('utf8')));
+  } catch {
+    app = null;
+  }
+  if (!app) {
+    sendJson(res, 400, { error: 'expected {"appKey": text, "signingKey": text}' });
+    return;
+  }
+  if (!signingKeys.has(app.appKey) && signingKeys.size >= maxKeptSigningKeys) {
+    sendJson(res, 507, { error: `at most ${maxKeptSigningKeys} apps` });
+    return;
+  }
+  signingKeys.set(app.appKey, app.signingKey);
+  res.writeHead(204).end();
+}
+
+/**
  * @param {Request} req
  * @param {Response} res
  * @param {URL} url
@@ -227,55 +292,9 @@ async function control(req, res, url) {
     sendJson(res, 413, { error: 'body too large' });
     return;
   }
-  if (action === 'answer') {
-    const status = Number(url.searchParams.get('status') ?? 200);
-    if (!Number.isInteger(status) || status < 200 || status > 599) {
-      sendJson(res, 400, { error: 'status must be 200 to 599' });
-      return;
-    }
-    const delayMs = Number(url.searchParams.get('delayMs') ?? 0);
-    const padTo = Number(url.searchParams.get('padTo') ?? 0);
-    const fault = url.searchParams.get('fault');
-    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
-      sendJson(res, 400, { error: `delayMs must be 0 to ${maxDelayMs}` });
-      return;
-    }
-    if (!Number.isInteger(padTo) || padTo < 0 || padTo > maxPaddedBytes) {
-      sendJson(res, 400, { error: `padTo must be 0 to ${maxPaddedBytes}` });
-      return;
-    }
-    if (fault !== null && fault !== 'down') {
-      sendJson(res, 400, { error: 'fault must be "down"' });
-      return;
-    }
-    answers.set(session, {
-      status,
-      body,
-      padTo,
-      contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8',
-      delayMs,
-      down: fault === 'down',
-    });
-    touch(session);
-    res.writeHead(204).end();
-  } else if (action === 'app') {
-    let app;
-    try {
-      app = appRegistration(JSON.parse(body.toString('utf8')));
-    } catch {
-      app = null;
-    }
-    if (!app) {
-      sendJson(res, 400, { error: 'expected {"appKey": text, "signingKey": text}' });
-      return;
-    }
-    if (!signingKeys.has(app.appKey) && signingKeys.size >= maxKeptSigningKeys) {
-      sendJson(res, 507, { error: `at most ${maxKeptSigningKeys} apps` });
-      return;
-    }
-    signingKeys.set(app.appKey, app.signingKey);
-    res.writeHead(204).end();
-  } else if (action === 'reset') {
+  if (action === 'answer') setAnswer(req, res, url, session, body);
+  else if (action === 'app') registerApp(res, body);
+  else if (action === 'reset') {
     forget(session);
     res.writeHead(204).end();
   } else {
