@@ -63,7 +63,8 @@ function firstScreen(): Plugin {
         try {
           const { firstScreenHtml } = await server.ssrLoadModule('/tools/prerender/first_screen_html.ts');
           const markup: string = await firstScreenHtml();
-          return html.replace(root, `<div id="root" ${firstScreenMark}="">${markup}</div>`);
+          // Hidden from assistive technology until the app has taken it over and it answers.
+          return html.replace(root, `<div id="root" ${firstScreenMark}="" aria-hidden="true">${markup}</div>`);
         } finally {
           await server.close();
         }

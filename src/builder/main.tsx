@@ -40,6 +40,7 @@ if (container) {
             hydrate,
             onLive: () => {
               removeLaunchScreen();
+              container.removeAttribute('aria-hidden');
               if (hydrate) taps?.replay();
               else taps?.drop();
             },
