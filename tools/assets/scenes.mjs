@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The illustrations: recording covers, card images, the dashboard's and drawer's pictures, the
 // default artwork and the app icons. Each returns a Raster; randomness only places details.
 import { birds } from './catalog.mjs';
@@ -6,6 +5,17 @@ import { createRandom } from './random.mjs';
 import { mix, Path, Raster } from './raster.mjs';
 import { drawBird, drawBranch, drawHills, drawLeaf, drawNotes, drawStar, drawSun, roundedRect } from './shapes.mjs';
 
+/** @typedef {import('./random.mjs').Random} Random */
+
+/** @typedef {import('./catalog.mjs').CardImage} CardImage */
+/**
+ * @typedef {object} Palette
+ * @property {[string, string, string]} sky the sky's gradient, top to bottom
+ * @property {string} sun
+ * @property {[string, string, string, string]} hills from the farthest to the nearest
+ */
+
+/** @type {[Palette, Palette, Palette, Palette]} indexed by `PaletteIndex` (catalog.mjs) */
 const palettes = [
   { sky: ['#ffd9a0', '#f7a072', '#e7766a'], sun: '#fff4d6', hills: ['#b9c98a', '#7fa46a', '#4f7d4f', '#2f5a3c'] },
   { sky: ['#d8f3ee', '#9fd8d0', '#5fb3b0'], sun: '#ffffff', hills: ['#a9d3a0', '#6fae7a', '#3f8a5c', '#22603f'] },
@@ -15,6 +25,13 @@ const palettes = [
 
 const bark = '#4a3526';
 
+/**
+ * A sky, a sun and rolling hills; `horizon` and `sun` are fractions of the size.
+ * @param {Raster} r
+ * @param {Palette} palette
+ * @param {Random} rng
+ * @param {{ horizon?: number; sun?: [number, number] }} [options]
+ */
 function landscape(r, palette, rng, { horizon = 0.62, sun = [0.72, 0.3] } = {}) {
   const { width: w, height: h } = r;
   r.verticalGradient([
@@ -32,6 +49,9 @@ function landscape(r, palette, rng, { horizon = 0.62, sun = [0.72, 0.3] } = {}) 
 /**
  * The cover of one recording: its bird on a branch before a two-coloured disc and gradient. 1024 square, so that
  * the player's cover (the screen width / 1.3) is sharp on a phone of pixel ratio 3 and on a tablet.
+ */
+/**
+ * @param {import('./catalog.mjs').BirdId} birdId
  */
 export function drawCover(birdId, size = 1024) {
   const b = birds[birdId];
@@ -51,13 +71,17 @@ export function drawCover(birdId, size = 1024) {
   return r;
 }
 
-/** Dashboard card of a packaged list: two birds on a branch at dawn, and notes. */
+/**
+ * Dashboard card of a packaged list: two birds on a branch at dawn, and notes.
+ * @param {Extract<CardImage, { scene: 'playerCard' }>} card
+ */
 function playerCard(card) {
   const r = new Raster(420, 880, 3);
   const rng = createRandom(`card:${card.file}`);
   const palette = palettes[card.palette];
   landscape(r, palette, rng, { horizon: 0.66, sun: [0.68, 0.22] });
-  const [first, second] = card.birds.map((id) => birds[id]);
+  const first = birds[card.birds[0]];
+  const second = birds[card.birds[1]];
   const at = drawBranch(r, -20, 560, 460, 470, 22, bark, palette.hills[2], rng, 10);
   const [x1, y1] = at(0.32, -1);
   drawBird(r, x1, y1 - 54, 108, { body: first.colors[0], breast: first.colors[1], tail: first.tail, crest: first.crest });
@@ -76,7 +100,10 @@ function playerCard(card) {
   return r;
 }
 
-/** Dashboard card of the streamed list: a singing bird under arcs of a signal. */
+/**
+ * Dashboard card of the streamed list: a singing bird under arcs of a signal.
+ * @param {Extract<CardImage, { scene: 'onlineCard' }>} card
+ */
 function onlineCard(card) {
   const r = new Raster(420, 880, 3);
   const rng = createRandom(`card:${card.file}`);
@@ -90,6 +117,7 @@ function onlineCard(card) {
     const n = 40;
     for (let k = 0; k <= n; k++) {
       const a = -Math.PI * 0.78 + (k / n) * Math.PI * 0.56;
+      /** @type {import('./raster.mjs').Point} */
       const p = [cx + Math.cos(a) * outer, cy + Math.sin(a) * outer];
       if (k === 0) arc.moveTo(...p);
       else arc.lineTo(...p);
@@ -108,6 +136,12 @@ function onlineCard(card) {
   return r;
 }
 
+/**
+ * A pill-shaped card's background: a gradient from `from` to `to`, a hill and a few leaves.
+ * @param {string} seed
+ * @param {string} from
+ * @param {string} to
+ */
 function pillBase(seed, from, to) {
   const r = new Raster(660, 300, 3);
   const rng = createRandom(seed);
@@ -163,6 +197,7 @@ function dashboardHeader() {
   const rng = createRandom('dashboard:header');
   landscape(r, palettes[0], rng, { horizon: 0.58, sun: [0.7, 0.3] });
   const at = drawBranch(r, -30, 560, 990, 500, 30, bark, '#3f7d4f', rng, 14);
+  /** @type {[import('./catalog.mjs').BirdId, number, number, boolean][]} bird, place on the branch, size, facing left */
   const cast = [
     ['murai', 0.22, 150, false],
     ['kenari', 0.5, 110, true],
@@ -238,6 +273,8 @@ export function drawMusicIcon(size = 512) {
 /**
  * The app icon: a white songbird with a note on the theme's green. A maskable icon keeps the bird
  * inside the central safe circle (80 % of the size) that launchers never crop.
+ * @param {number} size
+ * @param {{ maskable?: boolean }} [options]
  */
 export function drawAppIcon(size, { maskable = false } = {}) {
   const r = new Raster(size, size, 3);
@@ -247,6 +284,7 @@ export function drawAppIcon(size, { maskable = false } = {}) {
   ]);
   r.glow(size * 0.5, size * 0.4, size * 0.7, '#66bb6a', 0.35);
   const s = maskable ? 0.72 : 1;
+  /** @type {(v: number) => number} */
   const at = (v) => size * (0.5 + (v - 0.5) * s);
   r.fill(roundedRect(at(0.14), at(0.72), size * 0.72 * s, size * 0.05 * s, size * 0.025 * s), '#a5d6a7');
   drawBird(r, at(0.52), at(0.5), size * 0.36 * s, { body: '#ffffff', breast: '#ffe082', tail: 1, eye: '#1b5e20' });
@@ -254,10 +292,23 @@ export function drawAppIcon(size, { maskable = false } = {}) {
   return r;
 }
 
-const cardScenes = { playerCard, onlineCard, ratingPill, aboutPill, contactPill };
-
+/**
+ * The picture of a dashboard card, as its scene shows it.
+ * @param {CardImage} card
+ */
 export function drawCard(card) {
-  return cardScenes[card.scene](card);
+  switch (card.scene) {
+    case 'playerCard':
+      return playerCard(card);
+    case 'onlineCard':
+      return onlineCard(card);
+    case 'ratingPill':
+      return ratingPill();
+    case 'aboutPill':
+      return aboutPill();
+    case 'contactPill':
+      return contactPill();
+  }
 }
 
 export { dashboardBackground, dashboardHeader, drawerHeader };
