@@ -33,6 +33,28 @@ function appShellMark(): Plugin {
 }
 
 /**
+ * Takes the styling library's rules out of the drawn markup (where the server renderer puts them,
+ * beside their elements) into the head: the class rules in one element, whose attribute names
+ * them all, and the global rules in their own, the form the library takes over on the phone
+ * without drawing them again. One element is moved into place once, not one per component.
+ */
+export function stylesApart(markup: string): { body: string; styles: string } {
+  const names: string[] = [];
+  const rules: string[] = [];
+  const globals: string[] = [];
+  const body = markup.replace(/<style data-emotion="([^"]+)">([\s\S]*?)<\/style>/g, (element, attribute: string, css: string) => {
+    const [key, ...ids] = attribute.split(' ');
+    if (key === 'css') {
+      names.push(...ids);
+      rules.push(css);
+    } else globals.push(element);
+    return '';
+  });
+  const classes = names.length > 0 ? `<style data-emotion="css ${names.join(' ')}">${rules.join('')}</style>` : '';
+  return { body, styles: globals.join('') + classes };
+}
+
+/**
  * Draws the first screen (the dashboard, as the live root's first drawing makes it) into the built
  * index.html's root element, with its styles, under the launch screen: the page shows it the moment
  * the launch screen goes, and the app takes it over (hydration) instead of drawing it again. Runs
@@ -63,8 +85,11 @@ function firstScreen(): Plugin {
         try {
           const { firstScreenHtml } = await server.ssrLoadModule('/tools/prerender/first_screen_html.ts');
           const markup: string = await firstScreenHtml();
+          const { body, styles } = stylesApart(markup);
           // Hidden from assistive technology until the app has taken it over and it answers.
-          return html.replace(root, `<div id="root" ${firstScreenMark}="" aria-hidden="true">${markup}</div>`);
+          return html
+            .replace('</head>', `${styles}</head>`)
+            .replace(root, `<div id="root" ${firstScreenMark}="" aria-hidden="true">${body}</div>`);
         } finally {
           await server.close();
         }

@@ -65,7 +65,7 @@ describe('the release build', () => {
     expect(titles.filter((title) => !drawn.includes(`>${title}<`))).toEqual([]);
     expect(drawn).toContain('role="main" aria-label="Dashboard page"');
     // Every class of the styling library that the markup uses has its rules in the page.
-    const styles = [...drawn.matchAll(/<style data-emotion="[^"]*">([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
+    const styles = [...html.matchAll(/<style data-emotion="[^"]*">([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
     // (css-0 is an element whose styles came out empty: it has no rules.)
     const used = new Set(
       [...drawn.matchAll(/class="[^"]*"/g)]
