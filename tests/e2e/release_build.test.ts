@@ -64,6 +64,8 @@ describe('the release build', () => {
     const titles = ['Kicau Gacor Siulara', 'Ocehan Pagi Siulara', 'Isian Lengkap Siulara', 'Siulara Online', 'Hubungi Kami'];
     expect(titles.filter((title) => !drawn.includes(`>${title}<`))).toEqual([]);
     expect(drawn).toContain('role="main" aria-label="Dashboard page"');
+    // Its styles are in the head, not beside the elements: the styling library moves them there once.
+    expect(drawn).not.toContain('<style');
     // Every class of the styling library that the markup uses has its rules in the page.
     const styles = [...html.matchAll(/<style data-emotion="[^"]*">([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
     // (css-0 is an element whose styles came out empty: it has no rules.)
