@@ -41,10 +41,12 @@ if (container) {
             onLive: () => {
               removeLaunchScreen();
               container.removeAttribute('aria-hidden');
-              if (hydrate) taps?.replay();
-              else taps?.drop();
             },
           });
+          // Given to the root now: a tap on markup that is being taken over makes the root finish
+          // that at once and then act on it, as a tap after this point does.
+          if (hydrate) taps?.replay();
+          else taps?.drop();
         },
         (error: unknown) => void platform.errorReporting.captureException(error),
       );

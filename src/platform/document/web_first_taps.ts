@@ -8,8 +8,9 @@ const activatingKeys = new Set(['Enter', ' ']);
 
 /**
  * Keeps the first tap (a click, or Enter or Space on a focused control) made on markup that is
- * shown but not live yet, and gives it to the live element at the same place once it is: a tap
- * before then is neither lost nor half done. Later taps before then are let go, as a second tap
+ * shown but not live yet, and gives it to the element at the same place once the page's code has
+ * it (a drawing library taking markup over finishes that first): a tap before then is neither
+ * lost nor half done. Later taps before then are let go, as a second tap
  * on a screen that is opening would be.
  */
 export class FirstTapKeeper {
@@ -30,7 +31,7 @@ export class FirstTapKeeper {
     this.kept = { target: event.target, path: placeOf(this.root, event.target) };
   };
 
-  /** Stops keeping, and taps the kept tap's element, now live. */
+  /** Stops keeping, and taps the kept tap's element, which the page's code now answers for. */
   replay(): void {
     const kept = this.stop();
     if (!kept) return;
