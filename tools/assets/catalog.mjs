@@ -341,6 +341,13 @@ export const streamed = /** @satisfies {Pick<StreamedRecording, 'title' | 'bird'
 });
 
 /**
+ * The name of an image's copy at twice its size: "file.jpg" gives "file@2x.jpg".
+ * @param {string} file
+ * @returns {string}
+ */
+export const twiceAsLarge = (file) => file.replace(/(\.[a-z]+)$/i, '@2x$1');
+
+/**
  * A recording of the streamed list.
  * @typedef {object} StreamedRecording
  * @property {string} title
@@ -357,9 +364,12 @@ export const streamed = /** @satisfies {Pick<StreamedRecording, 'title' | 'bird'
  *   | { scene: 'onlineCard'; birds: [BirdId]; palette: PaletteIndex }
  *   | { scene: 'ratingPill' | 'aboutPill' | 'contactPill' }} CardScene
  */
-/** @typedef {{ route: string; file: string; path: string } & CardScene} CardImage */
+/**
+ * A card image and its copy at twice the size (`largePath`), for screens of a high pixel ratio and tablets.
+ * @typedef {{ route: string; file: string; path: string; largePath: string } & CardScene} CardImage
+ */
 
-/** Card images, one per activity card, and the dashboard's and drawer's pictures. */
+/** Card images, one per activity card, each with its copy at twice the size, and the dashboard's and drawer's pictures. */
 export const images = {
   /** @type {CardImage[]} */
   cards: /** @satisfies {({ route: string; file: string } & CardScene)[]} */ ([
@@ -370,7 +380,7 @@ export const images = {
     { route: routes.rating, file: 'file_1641914571943.jpg', scene: 'ratingPill' },
     { route: routes.aboutUs, file: 'file_1641914676218.jpg', scene: 'aboutPill' },
     { route: routes.contact, file: 'file_1641914755064.jpg', scene: 'contactPill' },
-  ]).map((c) => ({ ...c, path: packaged(c.route, c.file) })),
+  ]).map((c) => ({ ...c, path: packaged(c.route, c.file), largePath: packaged(c.route, twiceAsLarge(c.file)) })),
   dashboardHeader: packaged(routes.dashboard, 'file_1641912487519.jpg'),
   dashboardBackground: packaged(routes.dashboard, 'file_1641912503876.jpg'),
   drawerHeader: packaged(routes.dashboard, 'file_1641912531402.jpg'),

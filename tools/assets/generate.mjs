@@ -56,7 +56,10 @@ export function outputs() {
   for (const s of streamed) {
     add(`tools/standins/stream_files/${s.file}`, () => recording({ ...s, seed: `song:stream:${s.file}` }));
   }
-  for (const card of images.cards) add(pub(card.path), () => drawCard(card).toJpeg(82));
+  for (const card of images.cards) {
+    add(pub(card.path), () => drawCard(card).toJpeg(82));
+    add(pub(card.largePath), () => drawCard(card, 2).toJpeg(78));
+  }
   add(pub(images.dashboardHeader), () => dashboardHeader().toJpeg(82));
   add(pub(images.dashboardBackground), () => dashboardBackground().toJpeg(78));
   add(pub(images.drawerHeader), () => drawerHeader().toJpeg(82));

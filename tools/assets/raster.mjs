@@ -1,5 +1,6 @@
 // A small supersampled rasterizer: filled paths (even-odd), gradients, glows and clip masks,
-// enough to draw flat illustrations. Coordinates are in output pixels.
+// enough to draw flat illustrations. Coordinates are in output pixels, or in pixels of the
+// unscaled picture when a raster is drawn at a `scale`.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -184,15 +185,21 @@ export function place(x, y, s, angle = 0, flip = false) {
 
 export class Raster {
   /**
+   * `width` and `height` are the drawing's own units; `scale` draws the same picture with that
+   * many output pixels per unit (a larger copy of it), `supersample` subpixels per output pixel.
    * @param {number} width
    * @param {number} height
    */
-  constructor(width, height, supersample = 3) {
+  constructor(width, height, supersample = 3, scale = 1) {
     this.width = width;
     this.height = height;
+    this.outWidth = Math.round(width * scale);
+    this.outHeight = Math.round(height * scale);
     this.ss = supersample;
-    this.w = width * supersample;
-    this.h = height * supersample;
+    /** Subpixels per unit of the drawing. */
+    this.unit = supersample * scale;
+    this.w = this.outWidth * supersample;
+    this.h = this.outHeight * supersample;
     this.data = new Float32Array(this.w * this.h * 3);
   }
 
@@ -217,7 +224,7 @@ export class Raster {
    */
   glow(cx, cy, r, color, strength = 1) {
     const c = toColor(color);
-    const s = this.ss;
+    const s = this.unit;
     const x0 = Math.max(0, Math.floor((cx - r) * s));
     const x1 = Math.min(this.w, Math.ceil((cx + r) * s));
     const y0 = Math.max(0, Math.floor((cy - r) * s));
@@ -246,7 +253,7 @@ export class Raster {
         if (clip && !clip[i]) continue;
         if (c) this.blendAt(i * 3, c, alpha);
         else if (typeof color === 'function') {
-          const [fc, fa] = color((x + 0.5) / this.ss, (row + 0.5) / this.ss);
+          const [fc, fa] = color((x + 0.5) / this.unit, (row + 0.5) / this.unit);
           this.blendAt(i * 3, toColor(fc), fa * alpha);
         }
       }
@@ -269,7 +276,7 @@ export class Raster {
    * @param {(row: number, xStart: number, xEnd: number) => void} span
    */
   scan(path, span) {
-    const s = this.ss;
+    const s = this.unit;
     /** @type {[number, number, number, number][]} */
     const edges = [];
     let minY = Infinity;
@@ -320,7 +327,7 @@ export class Raster {
 
   /** Averages the supersampled pixels into opaque RGBA bytes at the output size. */
   pixels() {
-    const { width, height, ss, w } = this;
+    const { outWidth: width, outHeight: height, ss, w } = this;
     const out = Buffer.alloc(width * height * 4);
     const n = ss * ss;
     for (let y = 0; y < height; y++) {
@@ -347,11 +354,11 @@ export class Raster {
   }
 
   toJpeg(quality = 82) {
-    return Buffer.from(jpeg.encode({ data: this.pixels(), width: this.width, height: this.height }, quality).data);
+    return Buffer.from(jpeg.encode({ data: this.pixels(), width: this.outWidth, height: this.outHeight }, quality).data);
   }
 
   toPng() {
-    const png = new PNG({ width: this.width, height: this.height, colorType: 2 });
+    const png = new PNG({ width: this.outWidth, height: this.outHeight, colorType: 2 });
     png.data = this.pixels();
     return PNG.sync.write(png, { colorType: 2, deflateLevel: 9 });
   }

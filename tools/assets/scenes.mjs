@@ -72,11 +72,20 @@ export function drawCover(birdId, size = 1024) {
 }
 
 /**
+ * A card's canvas; a larger copy takes fewer subpixels per pixel, as it has more pixels per unit already.
+ * @param {number} width
+ * @param {number} height
+ * @param {number} scale
+ */
+const cardRaster = (width, height, scale) => new Raster(width, height, scale > 1 ? 2 : 3, scale);
+
+/**
  * Dashboard card of a packaged list: two birds on a branch at dawn, and notes.
  * @param {Extract<CardImage, { scene: 'playerCard' }>} card
+ * @param {number} scale
  */
-function playerCard(card) {
-  const r = new Raster(420, 880, 3);
+function playerCard(card, scale) {
+  const r = cardRaster(420, 880, scale);
   const rng = createRandom(`card:${card.file}`);
   const palette = palettes[card.palette];
   landscape(r, palette, rng, { horizon: 0.66, sun: [0.68, 0.22] });
@@ -103,9 +112,10 @@ function playerCard(card) {
 /**
  * Dashboard card of the streamed list: a singing bird under arcs of a signal.
  * @param {Extract<CardImage, { scene: 'onlineCard' }>} card
+ * @param {number} scale
  */
-function onlineCard(card) {
-  const r = new Raster(420, 880, 3);
+function onlineCard(card, scale) {
+  const r = cardRaster(420, 880, scale);
   const rng = createRandom(`card:${card.file}`);
   const palette = palettes[card.palette];
   landscape(r, palette, rng, { horizon: 0.68, sun: [0.25, 0.16] });
@@ -141,9 +151,10 @@ function onlineCard(card) {
  * @param {string} seed
  * @param {string} from
  * @param {string} to
+ * @param {number} scale
  */
-function pillBase(seed, from, to) {
-  const r = new Raster(660, 300, 3);
+function pillBase(seed, from, to, scale) {
+  const r = cardRaster(660, 300, scale);
   const rng = createRandom(seed);
   r.verticalGradient([
     [0, from],
@@ -156,15 +167,17 @@ function pillBase(seed, from, to) {
   return { r, rng };
 }
 
-function ratingPill() {
-  const { r } = pillBase('pill:rating', '#f6b93b', '#e55039');
+/** @param {number} scale */
+function ratingPill(scale) {
+  const { r } = pillBase('pill:rating', '#f6b93b', '#e55039', scale);
   const centre = [150, 240, 330, 420, 510];
   centre.forEach((x, i) => drawStar(r, x, 150, i === 2 ? 62 : 48, '#fff7d1'));
   return r;
 }
 
-function aboutPill() {
-  const { r } = pillBase('pill:about', '#5fb3b0', '#206150');
+/** @param {number} scale */
+function aboutPill(scale) {
+  const { r } = pillBase('pill:about', '#5fb3b0', '#206150', scale);
   r.fill(new Path().circle(330, 150, 104), '#ffffff', 0.92);
   drawBird(r, 338, 138, 78, { body: '#206150', breast: '#f7a072', tail: 1.1 });
   const branch = roundedRect(250, 176, 170, 12, 6);
@@ -172,8 +185,9 @@ function aboutPill() {
   return r;
 }
 
-function contactPill() {
-  const { r } = pillBase('pill:contact', '#74b9ff', '#265795');
+/** @param {number} scale */
+function contactPill(scale) {
+  const { r } = pillBase('pill:contact', '#74b9ff', '#265795', scale);
   const x = 240;
   const y = 82;
   const w = 180;
@@ -293,21 +307,21 @@ export function drawAppIcon(size, { maskable = false } = {}) {
 }
 
 /**
- * The picture of a dashboard card, as its scene shows it.
+ * The picture of a dashboard card, as its scene shows it; `scale` 2 draws its copy at twice the size.
  * @param {CardImage} card
  */
-export function drawCard(card) {
+export function drawCard(card, scale = 1) {
   switch (card.scene) {
     case 'playerCard':
-      return playerCard(card);
+      return playerCard(card, scale);
     case 'onlineCard':
-      return onlineCard(card);
+      return onlineCard(card, scale);
     case 'ratingPill':
-      return ratingPill();
+      return ratingPill(scale);
     case 'aboutPill':
-      return aboutPill();
+      return aboutPill(scale);
     case 'contactPill':
-      return contactPill();
+      return contactPill(scale);
   }
 }
 

@@ -4,7 +4,7 @@
 // POST /standins/sentry/down?session=<name> takes the sink down for the requests of that session
 // (the "standin_session" cookie): each envelope's connection is closed without an answer. GET on
 // it says how many were refused so; DELETE brings the sink back.
-import { fromLocalTool } from './control.mjs';
+import { fromLocalTool, sessionOf } from './control.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -27,17 +27,6 @@ const downPath = `${prefix}down`;
  * @type {Map<string, number>}
  */
 const downSessions = new Map();
-
-/**
- * @param {Request} req
- * @param {URL} url
- */
-function sessionOf(req, url) {
-  const fromQuery = url.searchParams.get('session');
-  if (fromQuery !== null) return fromQuery;
-  const cookie = /(?:^|;\s*)standin_session=([^;]*)/.exec(req.headers.cookie ?? '');
-  return cookie ? decodeURIComponent(cookie[1] ?? '') : '';
-}
 
 /**
  * @param {Request} req

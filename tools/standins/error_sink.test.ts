@@ -85,6 +85,18 @@ describe('error sink stand-in', () => {
     expect((await fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, asSession)).status).toBe(200);
   });
 
+  it('takes a session cookie that is not valid percent-encoding as it stands, instead of failing the request', async () => {
+    const envelope = `{}\n{"type":"event"}\n${event}\n`;
+    const headers = { Cookie: 'standin_session=%E0' };
+    const response = await fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, {
+      method: 'POST',
+      body: envelope,
+      headers,
+    });
+    expect(response.status).toBe(200);
+    expect((await list()).envelopes).toHaveLength(1);
+  });
+
   it('forgets what it got when the list is deleted', async () => {
     await post(`{}\n{"type":"event"}\n${event}\n`);
     expect((await fetch(`${base}/standins/sentry/envelopes`, { method: 'DELETE', headers: controlHeaders })).status).toBe(204);

@@ -15,7 +15,7 @@
 // ?session=<name> on the control paths. The answer and the list are kept per session, for the
 // sessions used last; a padded answer keeps its padding's length, not the padding.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { fromLocalTool } from './control.mjs';
+import { fromLocalTool, sessionOf } from './control.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -106,17 +106,6 @@ export function keptSize() {
  */
 export function signature(key, message) {
   return createHmac('sha1', key).update(message, 'utf8').digest('base64url');
-}
-
-/**
- * @param {Request} req
- * @param {URL} url
- */
-function sessionOf(req, url) {
-  const fromQuery = url.searchParams.get('session');
-  if (fromQuery !== null) return fromQuery;
-  const cookie = /(?:^|;\s*)standin_session=([^;]*)/.exec(req.headers.cookie ?? '');
-  return cookie ? decodeURIComponent(cookie[1] ?? '') : '';
 }
 
 /**
