@@ -8,6 +8,11 @@ export function PlatformProvider({ platform, children }: { platform: Platform; c
   return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
 }
 
+/** The platform services when a provider is above, null otherwise (a widget drawn on its own). */
+export function usePlatformIfProvided(): Platform | null {
+  return useContext(PlatformContext);
+}
+
 export function usePlatform(): Platform {
   const platform = useContext(PlatformContext);
   if (!platform) throw new Error('No PlatformProvider above this widget');

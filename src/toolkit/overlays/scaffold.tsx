@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouteScope, useNavigator, useNavigatorStack } from '../navigator/navigator';
 import { PopupRoute } from '../navigator/route';
-import { lazyPart } from './lazy_part';
+import { lazyPart, usePreloadSoon } from './lazy_part';
 import { useToolkitTexts } from '../localizations/toolkit_texts';
 import { useBottomBar } from './snack_bars';
 
@@ -62,9 +62,7 @@ export function Scaffold({ appBar, body, drawer = null, bottomBar, background }:
     }),
     [hasDrawer, navigator],
   );
-  useEffect(() => {
-    if (hasDrawer) void drawerPart.preload();
-  }, [hasDrawer]);
+  usePreloadSoon(drawerPart, hasDrawer);
 
   return (
     <ScaffoldContext.Provider value={handle}>

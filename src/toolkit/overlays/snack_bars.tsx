@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBoxSize } from '../layout/use_box_size';
-import { lazyPart } from './lazy_part';
+import { lazyPart, usePreloadSoon } from './lazy_part';
 import type { SnackBarViewProps } from './snack_bar_view';
 
 // Loaded once the first screen is up: no snack bar is shown before that.
@@ -63,9 +63,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     }),
     [],
   );
-  useEffect(() => {
-    void snackBarView.preload();
-  }, []);
+  usePreloadSoon(snackBarView);
   return (
     <SnackBarContext.Provider value={snackBars}>
       <BottomBarContext.Provider value={bottomBars}>{children}</BottomBarContext.Provider>

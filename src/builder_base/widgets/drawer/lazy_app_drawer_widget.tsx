@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { lazyPart } from '../../../toolkit/overlays/lazy_part';
+import { lazyPart, usePreloadSoon } from '../../../toolkit/overlays/lazy_part';
 import type { AppDrawer } from './app_drawer';
 
 // What the drawer lists shows only once it opens: its code loads after the first screen.
@@ -11,7 +10,5 @@ const drawerContent = lazyPart<{ drawer: AppDrawer }>(() =>
 export const LazyAppDrawerWidget = drawerContent.Part;
 /** Loads the drawer content's code once the screen is up, ahead of the first opening. */
 export function useAppDrawerPreload(hasDrawer: boolean): void {
-  useEffect(() => {
-    if (hasDrawer) void drawerContent.preload();
-  }, [hasDrawer]);
+  usePreloadSoon(drawerContent, hasDrawer);
 }

@@ -7,7 +7,7 @@ import { SearchBarBloc } from './search_bar_bloc';
 import { CloseSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-import { lazyPart } from '../../../../toolkit/overlays/lazy_part';
+import { lazyPart, usePreloadSoon } from '../../../../toolkit/overlays/lazy_part';
 import { preloadSearchResults } from '../../../services/search/lazy_second_child_widget';
 
 // The field shows only once the bar opens; the bar carries out a focus request made before it is there.
@@ -61,16 +61,16 @@ function useBackClosesSearchBar(bloc: SearchBarBloc): void {
   );
 }
 
+/** The field's code and the results', loaded together. */
+const searchParts = { preload: () => Promise.all([searchField.preload(), preloadSearchResults()]).then(() => undefined) };
+
 /** The search bar over a toolbar: it slides in from the right while its state is open. */
 export function SearchBarWidget({ onChanged, height, background, foreground }: SearchBarWidgetProps) {
   const bloc = useProvided(SearchBarBloc);
   const state = useCubitState(bloc);
   useBackClosesSearchBar(bloc);
   // The field and the results load once the screen is up, ahead of the first search.
-  useEffect(() => {
-    void searchField.preload();
-    void preloadSearchResults();
-  }, []);
+  usePreloadSoon(searchParts);
   return (
     <Box sx={{ position: 'relative', width: '100%', height, pointerEvents: 'none' }}>
       <SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>
