@@ -89,6 +89,16 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     openedPages.push(opened.close().then(() => page.bringToFront()));
   };
   page.context().on('page', onOpened);
+  // Playwright reports a new page only once it has begun to load, seconds later at times, and
+  // meanwhile the app draws behind it, once a second: the browser itself tells at once.
+  const { targetInfo: appTarget } = await cdp.send('Target.getTargetInfo');
+  const browserCdp = await page.context().browser().newBrowserCDPSession();
+  const otherPages = new Set();
+  browserCdp.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type === 'page' && targetInfo.targetId !== appTarget.targetId) otherPages.add(targetInfo.targetId);
+  });
+  browserCdp.on('Target.targetDestroyed', ({ targetId }) => otherPages.delete(targetId));
+  await browserCdp.send('Target.setDiscoverTargets', { discover: true });
   const heap = [];
   // Enough heap samples for a trend in the short run too.
   const heapEvery = Math.max(10, Math.floor(actions / 16));
@@ -118,7 +128,7 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
         // would simply miss. Only the app's own errors count.
         if (!/Execution context was destroyed|Target closed|navigation/i.test(String(error))) throw error;
       }
-      await Promise.all(openedPages.splice(0)).catch(() => {});
+      await appInFront();
       await judgeFrame(action);
       await page.waitForTimeout(40 + random() * 120);
       if (process.env.MONKEY_DEBUG && performance.now() - started > 1500) {
@@ -139,6 +149,16 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
   } finally {
     page.context().off('page', onOpened);
     await phone.close();
+  }
+
+  /** Until what the app opened is closed (for a few seconds at most: a page that never loads stays). */
+  async function appInFront() {
+    const until = performance.now() + 10_000;
+    for (;;) {
+      await Promise.all(openedPages.splice(0)).catch(() => {});
+      if (otherPages.size === 0 || performance.now() > until) return;
+      await page.waitForTimeout(50);
+    }
   }
 
   /** The next frame after an action, on the page as it now is (once more after a navigation). */
