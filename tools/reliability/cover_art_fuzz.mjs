@@ -17,7 +17,7 @@ const workerHeapLimitMb = 512;
 const memorySamples = 20;
 
 /**
- * @typedef {{ area: string; fault: string; tried: number; survived: number; lost: number; notes: string }} Row
+ * @typedef {import('./run.mjs').Row} Row
  * @typedef {{ ok: true; pictures: number; pictureBytes: number } | { ok: false; why: string }} Outcome
  */
 
@@ -166,10 +166,9 @@ export async function runCoverArtFuzz({ root, cases, seed = 20261220 }) {
     for (let id = 0; id < cases; id++) {
       // Every kind once first, so the rare, costly ones are tried in a short run too.
       const kind = (id < mutations.length ? mutations[id] : undefined) ?? drawMutation(random);
-      if (!kind) throw new Error('no kind of damage drawn');
       const sample = samples[Math.floor(random() * samples.length)];
-      /** @type {Uint8Array<ArrayBuffer>} */
-      const bytes = kind.make(sample, random);
+      if (!kind || !sample) throw new Error('no case drawn');
+      const bytes = /** @type {Uint8Array<ArrayBuffer>} */ (kind.make(sample, random));
       const row = tally.get(kind.name);
       if (!row) throw new Error(`no tally for ${kind.name}`);
       row.tried++;
@@ -189,6 +188,7 @@ export async function runCoverArtFuzz({ root, cases, seed = 20261220 }) {
   } finally {
     await worker.stop();
   }
+  /** @type {Row[]} */
   const rows = [...tally].map(([name, row]) => ({
     area: 'cover-art reader',
     fault: name,
