@@ -3,7 +3,7 @@
 // sheet shown until its waveform is drawn (the browser decodes, a worker folds the peaks from small
 // copies), how long that takes, and, reported apart, the longest task of drawing the sheet itself.
 // BENCH_PROFILE=1 also prints, for one run, every main-thread task over the goal: the trace events
-// inside it and the script functions that took its time.
+// inside it and the script functions that took its time (BENCH_PROFILE_MS=30: every one over 30 ms).
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../../server/serve.mjs';
@@ -12,6 +12,8 @@ import { agreementDone, limit, phone, phonePage, round, servedCopy } from '../su
 const samples = Number(process.env.BENCH_SAMPLES ?? 5);
 const longestTaskGoalMs = 50;
 const profiling = process.env.BENCH_PROFILE === '1';
+// The shortest task the profile prints (ms): the goal unless BENCH_PROFILE_MS says lower.
+const profiledTaskMs = Number(process.env.BENCH_PROFILE_MS ?? longestTaskGoalMs);
 
 export const name = 'waveform';
 
@@ -122,7 +124,7 @@ function printLongTasks(events, profile) {
   const onMain = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > longestTaskGoalMs * 1000);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > profiledTaskMs * 1000);
   // The script profile's samples, with their times on the trace's clock.
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   let time = profile.startTime;
@@ -130,7 +132,7 @@ function printLongTasks(events, profile) {
     time += profile.timeDeltas[i] ?? 0;
     return { id, time };
   });
-  console.log(`Main-thread tasks over ${longestTaskGoalMs} ms: ${tasks.length}`);
+  console.log(`Main-thread tasks over ${profiledTaskMs} ms: ${tasks.length}`);
   for (const task of tasks) {
     const end = task.ts + task.dur;
     console.log(`\n  task of ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - tasks[0].ts) / 1000).toFixed(0)} ms`);
