@@ -26,12 +26,17 @@ describe('splitMp3', () => {
     ]);
 
     for (const bytes of [packaged, spliced]) {
-      const { pieces, samplesAt } = splitMp3(bytes, 16 * 1024)!;
+      const { pieces, samplesAt, pieceSamplesAt } = splitMp3(bytes, 16 * 1024)!;
       expect(pieces.length).toBeGreaterThan(2);
       expect(pieces.every((p) => p.length <= 16 * 1024 && startsWithFrame(p))).toBe(true);
       expect(Buffer.concat(pieces).equals(Buffer.from(audio))).toBe(true);
       // 22.05 kHz MPEG-2 layer III at 48 kbps: its length from the frame count matches its size.
       expect(samplesAt(1000) / 1000).toBeCloseTo((audio.length * 8) / 48_000, 0);
+      // Each piece's length likewise, by its own frames: together the whole.
+      const lengths = pieceSamplesAt(3000);
+      expect(lengths).toHaveLength(pieces.length);
+      expect(lengths.reduce((a, b) => a + b)).toBe(samplesAt(3000));
+      lengths.forEach((length, i) => expect(length / 3000).toBeCloseTo((pieces[i]!.length * 8) / 48_000, 1));
     }
   });
 

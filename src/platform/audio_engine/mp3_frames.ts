@@ -49,6 +49,8 @@ export interface Mp3Pieces {
   readonly pieces: Uint8Array[];
   /** The decoded length of the whole file at `sampleRate` (samples per channel), from its frame count. */
   readonly samplesAt: (sampleRate: number) => number;
+  /** The decoded length of each piece at `sampleRate`, likewise. */
+  readonly pieceSamplesAt: (sampleRate: number) => number[];
 }
 
 /**
@@ -57,7 +59,14 @@ export interface Mp3Pieces {
  */
 export function splitMp3(bytes: Uint8Array, maxBytes: number): Mp3Pieces | null {
   const pieces: Uint8Array[] = [];
+  const pieceSeconds: number[] = [];
   let seconds = 0;
+  let pieceStartSeconds = 0;
+  const endPiece = (end: number) => {
+    pieces.push(bytes.subarray(pieceStart, end));
+    pieceSeconds.push(seconds - pieceStartSeconds);
+    pieceStartSeconds = seconds;
+  };
   let frames = 0;
   let pieceStart = -1;
   let at = audioStart(bytes);
@@ -67,21 +76,33 @@ export function splitMp3(bytes: Uint8Array, maxBytes: number): Mp3Pieces | null 
     // bytes that look like one do not.
     const inStep = pieceStart >= 0;
     if (!frame || (!inStep && at + frame.length < bytes.length - 4 && !frameAt(bytes, at + frame.length))) {
-      if (pieceStart >= 0) pieces.push(bytes.subarray(pieceStart, at));
+      if (pieceStart >= 0) endPiece(at);
       pieceStart = -1;
       at++;
       continue;
     }
     if (pieceStart < 0) pieceStart = at;
     else if (at + frame.length - pieceStart > maxBytes) {
-      pieces.push(bytes.subarray(pieceStart, at));
+      endPiece(at);
       pieceStart = at;
     }
     frames++;
     seconds += frame.samples / frame.sampleRate;
     at = Math.min(bytes.length, at + frame.length);
   }
-  if (pieceStart >= 0) pieces.push(bytes.subarray(pieceStart, at));
+  if (pieceStart >= 0) endPiece(at);
   if (frames < 2) return null;
-  return { pieces, samplesAt: (sampleRate) => Math.round(seconds * sampleRate) };
+  return {
+    pieces,
+    samplesAt: (sampleRate) => Math.round(seconds * sampleRate),
+    // Rounded at the ends of the pieces, so that they add up to the whole.
+    pieceSamplesAt: (sampleRate) => {
+      let end = 0;
+      return pieceSeconds.map((length) => {
+        const start = end;
+        end += length;
+        return Math.round(end * sampleRate) - Math.round(start * sampleRate);
+      });
+    },
+  };
 }
