@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // npm run bench [-- NAME…]: builds the app, serves it on loopback, runs every benchmark (or the
 // named ones) in Debian's Chromium as a phone with a 4x slower CPU, prints one table and writes
 // bench-results/. A benchmark module exports `name` and `run({ browser, baseUrl })` resolving with
@@ -17,6 +16,10 @@ import * as startup from './benchmarks/startup.mjs';
 import * as waveform from './benchmarks/waveform.mjs';
 import { build, startSession } from './support.mjs';
 
+/** @typedef {import('./support.mjs').Figure} Figure */
+/** @typedef {import('./support.mjs').Session} Session */
+
+/** @type {import('./support.mjs').Benchmark[]} */
 const benchmarks = [startup, initialJs, audioStart, coverArt, search, memory, hiddenPage, waveform, lighthouse, soak];
 const only = process.argv.slice(2);
 const unknown = only.filter((n) => !benchmarks.some((b) => b.name === n));
@@ -28,20 +31,29 @@ const selected = only.length ? benchmarks.filter((b) => only.includes(b.name)) :
 
 build();
 const session = selected.every((b) => b.inNode) ? undefined : await startSession();
+/** @type {{ date: string; cpuSlowdown: number; results: Record<string, Figure[]>; table?: string }} */
 const report = { date: new Date().toISOString(), cpuSlowdown: 4, results: {} };
 const started = Date.now();
 try {
   for (const benchmark of selected) {
     const began = Date.now();
     console.log(`Running ${benchmark.name}…`);
-    report.results[benchmark.name] = await benchmark.run(session ?? {});
+    // A session is started whenever a benchmark that needs the browser is selected.
+    report.results[benchmark.name] = benchmark.inNode
+      ? await benchmark.run()
+      : await benchmark.run(/** @type {Session} */ (session));
     console.log(`  ${((Date.now() - began) / 1000).toFixed(0)} s`);
   }
 } finally {
   await session?.close();
 }
 
+/**
+ * @param {number | undefined} value
+ * @param {string | undefined} unit
+ */
 const show = (value, unit) => (value === undefined ? '' : `${value}${unit ? ` ${unit}` : ''}`);
+/** @param {number[] | undefined} s */
 const showSpread = (s) => (s && s.length ? ` (${s[0]}–${s[1]})` : '');
 const rows = Object.entries(report.results).flatMap(([, results]) =>
   results.map((r) => [

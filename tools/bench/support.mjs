@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Shared pieces of the benchmarks: the built app served once, one Chromium, phone pages with a
 // slowed CPU, medians and ratios.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -8,6 +7,41 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { projectRoot, startAppServer } from '../server/serve.mjs';
 import { testPageRoots } from '../server/test_pages.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** A page of the phone, with its DevTools session. @typedef {import('playwright-core').Page & { cdp: import('playwright-core').CDPSession }} PhonePage */
+/** The built app served on loopback, and one Chromium. @typedef {{ baseUrl: string; browser: Browser; close: () => Promise<void> }} Session */
+/**
+ * One figure of the table: the median of its samples and their spread, the baseline's where it has
+ * one, the ratio between them, its goal and whether it was met (`goal: 'reported'`: none). The
+ * samples themselves, the worst sample and a trend's points go to the written results only.
+ * @typedef {{
+ *   name: string;
+ *   unit?: string;
+ *   samples?: number;
+ *   median?: number;
+ *   spread?: number[];
+ *   baselineName?: string;
+ *   baselineMedian?: number;
+ *   baselineSpread?: number[];
+ *   ratio?: number;
+ *   goal?: string;
+ *   met?: boolean;
+ *   measured?: number[];
+ *   baseline?: number[];
+ *   worst?: number;
+ *   points?: number[][];
+ * }} Figure
+ */
+/**
+ * A benchmark module: its figures measured in the session's browser, or (`inNode`) in Node alone;
+ * `optIn`: run only when named.
+ * @typedef {{ name: string; optIn?: boolean } & (
+ *   | { inNode: true; run: () => Promise<Figure[]> }
+ *   | { inNode?: false; run: (session: Session) => Promise<Figure[]> }
+ * )} Benchmark
+ */
 
 /** The phone the figures are for: its screen, touch, and a CPU this many times slower than the machine's. */
 export const phone = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
@@ -31,6 +65,7 @@ export function build() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: projectRoot, stdio: 'inherit' });
 }
 
+/** @returns {string} */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
@@ -38,6 +73,7 @@ export function chromiumPath() {
   return found;
 }
 
+/** @returns {Promise<Session>} */
 export async function startSession() {
   const { server, url } = await startAppServer({ port: 0, host: '127.0.0.1', extraRoots: await testPageRoots() });
   const browser = await chromium.launch({
@@ -55,7 +91,10 @@ export async function startSession() {
   };
 }
 
-/** A copy of dist/ changed by `prepare(root)`, served on loopback as the app's own files are. */
+/**
+ * A copy of dist/ changed by `prepare(root)`, served on loopback as the app's own files are.
+ * @param {(root: string) => void | Promise<void>} prepare
+ */
 export async function servedCopy(prepare) {
   const root = mkdtempSync(path.join(tmpdir(), 'siulara-bench-'));
   cpSync(path.join(projectRoot, 'dist'), root, { recursive: true });
@@ -72,16 +111,22 @@ export async function servedCopy(prepare) {
   };
 }
 
-/** A new page of `context` with the phone's slowed CPU; `cdp` is its DevTools session. */
+/**
+ * A new page of `context` with the phone's slowed CPU; `cdp` is its DevTools session.
+ * @param {BrowserContext} context
+ * @returns {Promise<PhonePage>}
+ */
 export async function phonePage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  page.cdp = cdp;
-  return page;
+  return Object.assign(page, { cdp });
 }
 
-/** The page's JS heap in use after a forced collection, in bytes. */
+/**
+ * The page's JS heap in use after a forced collection, in bytes.
+ * @param {PhonePage} page
+ */
 export async function heapAfterGc(page) {
   await page.cdp.send('HeapProfiler.enable');
   await page.cdp.send('HeapProfiler.collectGarbage');
@@ -93,6 +138,10 @@ export async function heapAfterGc(page) {
 /**
  * Runs `a` and `b` `samples` times each, alternating which goes first, after one warm-up of each
  * (called with `false`: not to be recorded).
+ * @param {number} samples
+ * @param {(record: boolean) => Promise<unknown>} a
+ * @param {(record: boolean) => Promise<unknown>} b
+ * @param {{ warmUp?: boolean }} [options]
  */
 export async function alternate(samples, a, b, { warmUp = true } = {}) {
   if (warmUp) {
@@ -110,18 +159,29 @@ export async function alternate(samples, a, b, { warmUp = true } = {}) {
   }
 }
 
+/** @param {number[]} values */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
-/** Spread of samples as the range between the lowest and the highest. */
+/**
+ * Spread of samples as the range between the lowest and the highest.
+ * @param {number[]} values
+ */
 export function spread(values) {
   return values.length ? [round(Math.min(...values)), round(Math.max(...values))] : [];
 }
 
-/** Summary of paired samples of a measured path against its baseline; the goal is on the ratio. */
+/**
+ * Summary of paired samples of a measured path against its baseline; the goal is on the ratio.
+ * @param {string} name
+ * @param {number[]} measured
+ * @param {number[]} baseline
+ * @param {number} goal
+ * @returns {Figure}
+ */
 export function compare(name, measured, baseline, goal, unit = 'ms') {
   const ratio = median(measured) / median(baseline);
   return {
@@ -140,7 +200,14 @@ export function compare(name, measured, baseline, goal, unit = 'ms') {
   };
 }
 
-/** Summary of samples held to an absolute limit (`below`: strictly under it, else at most). */
+/**
+ * Summary of samples held to an absolute limit (`below`: strictly under it, else at most).
+ * @param {string} name
+ * @param {number[]} measured
+ * @param {number} max
+ * @param {{ unit?: string; below?: boolean; baselineName?: string; baseline?: number[] }} [options]
+ * @returns {Figure}
+ */
 export function limit(name, measured, max, { unit = 'ms', below = true, baselineName, baseline = [] } = {}) {
   const value = median(measured);
   return {
@@ -159,6 +226,7 @@ export function limit(name, measured, max, { unit = 'ms', below = true, baseline
   };
 }
 
+/** @param {number} value */
 export function round(value, digits = 1) {
   const f = 10 ** digits;
   return Math.round(value * f) / f;

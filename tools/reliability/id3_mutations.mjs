@@ -1,8 +1,13 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Hostile ID3v2 tags made from the sample recordings: each kind of damage a tag reader meets in
 // recordings from the wild, drawn from a seeded random source so that every run tries the same cases.
 
-/** A small, fast, seeded random source (mulberry32). */
+/** A source of numbers in [0, 1), as `Math.random`. @typedef {() => number} Random */
+
+/**
+ * A small, fast, seeded random source (mulberry32).
+ * @param {number} seed
+ * @returns {Random}
+ */
 export function seededRandom(seed) {
   let state = seed >>> 0;
   return () => {
@@ -14,28 +19,44 @@ export function seededRandom(seed) {
   };
 }
 
+/** @param {number} size */
 const syncSafe = (size) => [(size >>> 21) & 0x7f, (size >>> 14) & 0x7f, (size >>> 7) & 0x7f, size & 0x7f];
+/** @param {number} size */
 const bigEndian = (size) => [(size >>> 24) & 0xff, (size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff];
 
-/** The ID3v2 header fields and the bytes after the tag of a recording. */
+/**
+ * The ID3v2 header fields and the bytes after the tag of a recording.
+ * @param {Uint8Array} bytes
+ */
 export function splitRecording(bytes) {
   const major = bytes[3];
   const size = Array.from(bytes.subarray(6, 10)).reduce((total, byte) => total * 128 + byte, 0);
   return { major, frames: bytes.subarray(10, 10 + size), audio: bytes.subarray(10 + size) };
 }
 
-/** One frame of an ID3v2.3 (plain sizes) or v2.4 (sync-safe sizes) tag. */
+/**
+ * One frame of an ID3v2.3 (plain sizes) or v2.4 (sync-safe sizes) tag.
+ * @param {string} id
+ * @param {Uint8Array} body
+ * @param {{ major?: number; flags?: number[]; declaredSize?: number }} [options]
+ */
 export function frame(id, body, { major = 3, flags = [0, 0], declaredSize = body.length } = {}) {
   const size = major === 4 ? syncSafe(declaredSize) : bigEndian(declaredSize);
   return concat([new TextEncoder().encode(id), Uint8Array.from(size), Uint8Array.from(flags), body]);
 }
 
-/** A whole recording: header, the given frame bytes, then the audio. */
+/**
+ * A whole recording: header, the given frame bytes, then the audio.
+ * @param {Uint8Array} frames
+ * @param {Uint8Array} audio
+ * @param {{ major?: number; flags?: number; declaredSize?: number }} [options]
+ */
 export function recording(frames, audio, { major = 3, flags = 0, declaredSize = frames.length } = {}) {
   const header = Uint8Array.from([0x49, 0x44, 0x33, major, 0, flags, ...syncSafe(declaredSize)]);
   return concat([header, frames, audio]);
 }
 
+/** @param {Uint8Array[]} parts */
 export function concat(parts) {
   const out = new Uint8Array(parts.reduce((total, part) => total + part.length, 0));
   let offset = 0;
@@ -46,7 +67,10 @@ export function concat(parts) {
   return out;
 }
 
-/** An APIC frame body: encoding, MIME type, picture type, description, picture. */
+/**
+ * An APIC frame body: encoding, MIME type, picture type, description, picture.
+ * @param {{ encoding?: number; mime?: string; terminated?: boolean; type?: number; description?: number[]; picture: Uint8Array }} fields
+ */
 function apicBody({ encoding = 0, mime = 'image/jpeg', terminated = true, type = 3, description = [], picture }) {
   const mimeBytes = new TextEncoder().encode(mime);
   return concat([
@@ -59,6 +83,10 @@ function apicBody({ encoding = 0, mime = 'image/jpeg', terminated = true, type =
   ]);
 }
 
+/**
+ * @param {Random} random
+ * @param {number} length
+ */
 function randomBytes(random, length) {
   const bytes = new Uint8Array(length);
   for (let i = 0; i < length; i++) bytes[i] = Math.floor(random() * 256);
@@ -68,6 +96,8 @@ function randomBytes(random, length) {
 /**
  * The kinds of damage, each making one case from a sample recording and the random source.
  * `weight` sets how often a kind is drawn; the huge ones are drawn rarely, they cost memory.
+ * @typedef {{ name: string; weight: number; make: (sample: Uint8Array, random: Random) => Uint8Array }} Mutation
+ * @type {Mutation[]}
  */
 export const mutations = [
   {
@@ -85,7 +115,8 @@ export const mutations = [
     weight: 8,
     make: (sample, random) => {
       const copy = sample.slice();
-      copy[6 + Math.floor(random() * 4)] |= 0x80;
+      const at = 6 + Math.floor(random() * 4);
+      copy[at] = (copy[at] ?? 0) | 0x80;
       return copy;
     },
   },
@@ -197,7 +228,11 @@ export const mutations = [
   },
 ];
 
-/** Draws a mutation kind by weight. */
+/**
+ * Draws a mutation kind by weight.
+ * @param {Random} random
+ * @returns {Mutation}
+ */
 export function drawMutation(random) {
   const total = mutations.reduce((sum, kind) => sum + kind.weight, 0);
   let pick = random() * total;
@@ -205,5 +240,5 @@ export function drawMutation(random) {
     pick -= kind.weight;
     if (pick <= 0) return kind;
   }
-  return mutations[mutations.length - 1];
+  return /** @type {Mutation} */ (mutations.at(-1));
 }

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // A seeded monkey: random taps, swipes and back presses across every screen while a recording
 // plays, with the app's promises checked as it goes: no uncaught error, never two recordings at
 // once, the media session naming the track that plays, each action answered by a frame within a
@@ -8,16 +7,51 @@
 import { seededRandom } from './id3_mutations.mjs';
 import { collectedHeap, heapTrend, nextFrameMs, openPhone, playback, trackTitleOf } from './phone.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {import('./phone.mjs').PhoneWindow} PhoneWindow */
+/** @typedef {{ x: number; y: number }} Point */
+/**
+ * What the run counted, and the first failures in words.
+ * @typedef {{
+ *   actions: number;
+ *   actionsWithUncaught: number;
+ *   checks: number;
+ *   twoAtOnce: number;
+ *   sessionMismatch: number;
+ *   framesTimed: number;
+ *   lateFrames: number;
+ *   slowestFrameMs: number;
+ *   leftApp: number;
+ *   closedPages: number;
+ *   failures: string[];
+ * }} Tally
+ */
+/**
+ * The run under way: its phone, random source and tally, and the closing of the pages the app
+ * opened, not yet awaited.
+ * @typedef {{
+ *   phone: import('./phone.mjs').Phone;
+ *   random: import('./id3_mutations.mjs').Random;
+ *   titleOf: (fileName: string) => string;
+ *   tally: Tally;
+ *   openedPages: Promise<void>[];
+ * }} Monkey
+ */
+
 const checkEvery = 20;
 const frameWithinMs = 1_000;
 const controls =
   'button, a[href], [role="button"], [role="menuitem"], [role="option"], [role="tab"], [role="slider"], [role="checkbox"], input';
 
-/** The centres of the controls a finger could tap now: visible, enabled, inside the screen. */
+/**
+ * The centres of the controls a finger could tap now: visible, enabled, inside the screen.
+ * @param {Page} page
+ */
 function tappableControls(page) {
   return page.evaluate((selector) => {
     const { innerWidth: width, innerHeight: height } = window;
-    return [...document.querySelectorAll(selector)]
+    return [.../** @type {NodeListOf<HTMLElement & { disabled?: boolean }>} */ (document.querySelectorAll(selector))]
       .filter((element) => !element.closest('[aria-hidden="true"], [inert]') && !element.disabled)
       .map((element) => {
         const box = element.getBoundingClientRect();
@@ -37,7 +71,13 @@ function tappableControls(page) {
   }, controls);
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {Point} from
+ * @param {Point} to
+ */
 async function swipe(cdp, from, to) {
+  /** @param {Point} p */
   const point = (p) => [{ x: p.x, y: p.y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let step = 1; step <= 6; step++) {
@@ -50,7 +90,10 @@ async function swipe(cdp, from, to) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Opens the first player and starts it, so the run goes on with playback running. */
+/**
+ * Opens the first player and starts it, so the run goes on with playback running.
+ * @param {Page} page
+ */
 async function startPlayback(page) {
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
   // An interstitial may stand before the player: close it as a user would.
@@ -61,34 +104,49 @@ async function startPlayback(page) {
     play.waitFor({ timeout: 15_000 }),
   ]).catch(() => {});
   await play.click({ timeout: 15_000 });
-  await page.waitForFunction(() => [...window.playedElements].some((element) => !element.paused), null, { timeout: 15_000 });
+  await page.waitForFunction(
+    () => [.../** @type {PhoneWindow} */ (window).playedElements].some((element) => !element.paused),
+    null,
+    { timeout: 15_000 },
+  );
 }
 
+/**
+ * @param {{ root: string; actions: number; seed?: number }} options
+ * @returns {Promise<import('./run.mjs').Row[]>}
+ */
 export async function runMonkey({ root, actions, seed = 1220 }) {
   const titleOf = trackTitleOf(root);
   const phone = await openPhone(root);
   const { page, cdp } = phone;
-  const random = seededRandom(seed);
-  const tally = {
-    actions: 0,
-    actionsWithUncaught: 0,
-    checks: 0,
-    twoAtOnce: 0,
-    sessionMismatch: 0,
-    framesTimed: 0,
-    lateFrames: 0,
-    slowestFrameMs: 0,
-    leftApp: 0,
-    closedPages: 0,
-    failures: [],
+  /** @type {Monkey} */
+  const monkey = {
+    phone,
+    random: seededRandom(seed),
+    titleOf,
+    tally: {
+      actions: 0,
+      actionsWithUncaught: 0,
+      checks: 0,
+      twoAtOnce: 0,
+      sessionMismatch: 0,
+      framesTimed: 0,
+      lateFrames: 0,
+      slowestFrameMs: 0,
+      leftApp: 0,
+      closedPages: 0,
+      failures: [],
+    },
+    openedPages: [],
   };
-  const openedPages = [];
+  /** @param {Page} opened */
   const onOpened = (opened) => {
     if (opened === page) return;
-    tally.closedPages++;
-    openedPages.push(opened.close().then(() => page.bringToFront()));
+    monkey.tally.closedPages++;
+    monkey.openedPages.push(opened.close().then(() => page.bringToFront()));
   };
   page.context().on('page', onOpened);
+  /** @type {number[]} */
   const heap = [];
   // Enough heap samples for a trend in the short run too.
   const heapEvery = Math.max(10, Math.floor(actions / 16));
@@ -96,95 +154,135 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     await startPlayback(page);
     heap.push(await collectedHeap(cdp));
     for (let action = 1; action <= actions; action++) {
-      const uncaughtBefore = phone.uncaught.length;
-      const started = performance.now();
-      const pick = random();
-      try {
-        if (pick < 0.6) {
-          const found = await tappableControls(page);
-          const target = found[Math.floor(random() * found.length)];
-          if (target) await page.touchscreen.tap(target.x, target.y);
-        } else if (pick < 0.7) {
-          await page.touchscreen.tap(random() * 412, random() * 915);
-        } else if (pick < 0.82) {
-          const from = { x: 40 + random() * 330, y: 100 + random() * 700 };
-          const to = { x: from.x + (random() - 0.5) * 300, y: from.y + (random() - 0.5) * 600 };
-          await swipe(cdp, from, to);
-        } else {
-          await page.evaluate(() => history.back());
-        }
-      } catch (error) {
-        // A control that went away under the finger, or a navigation while asking: a user's tap
-        // would simply miss. Only the app's own errors count.
-        if (!/Execution context was destroyed|Target closed|navigation/i.test(String(error))) throw error;
-      }
-      await Promise.all(openedPages.splice(0)).catch(() => {});
-      await judgeFrame(action);
-      await page.waitForTimeout(40 + random() * 120);
-      if (process.env.MONKEY_DEBUG && performance.now() - started > 1500) {
-        console.log(`action ${action} (${pick.toFixed(2)}) took ${Math.round(performance.now() - started)} ms at ${page.url()}`);
-      }
-      tally.actions++;
-      if (phone.uncaught.length > uncaughtBefore) {
-        tally.actionsWithUncaught++;
-        tally.failures.push(`action ${action}: ${phone.uncaught.at(-1)}`);
-      }
-      const checkStarted = performance.now();
-      if (action % checkEvery === 0) await check(action);
-      if (process.env.MONKEY_DEBUG && performance.now() - checkStarted > 1500) {
-        console.log(`check after ${action} took ${Math.round(performance.now() - checkStarted)} ms`);
-      }
+      await takeStep(monkey, action);
       if (action % heapEvery === 0) heap.push(await collectedHeap(cdp));
     }
   } finally {
     page.context().off('page', onOpened);
     await phone.close();
   }
+  return monkeyRows(monkey.tally, heap, actions);
+}
 
-  /** The next frame after an action, on the page as it now is (once more after a navigation). */
-  async function judgeFrame(action) {
-    let ms = await nextFrameMs(page);
-    if (ms === null) ms = await nextFrameMs(page);
-    if (ms === null) return;
-    tally.framesTimed++;
-    tally.slowestFrameMs = Math.max(tally.slowestFrameMs, ms);
-    if (ms > frameWithinMs) {
-      tally.lateFrames++;
-      tally.failures.push(`action ${action}: the next frame came after ${Math.round(ms)} ms at ${page.url()}`);
+/**
+ * One action and what follows it: the pages it opened closed, its frame timed, a pause, the
+ * uncaught errors it caused counted, and every `checkEvery` actions the playback checked.
+ * @param {Monkey} monkey
+ * @param {number} action
+ */
+async function takeStep(monkey, action) {
+  const { phone, tally } = monkey;
+  const { page } = phone;
+  const uncaughtBefore = phone.uncaught.length;
+  const started = performance.now();
+  const pick = await actAtRandom(monkey);
+  await Promise.all(monkey.openedPages.splice(0)).catch(() => {});
+  await judgeFrame(monkey, action);
+  await page.waitForTimeout(40 + monkey.random() * 120);
+  if (process.env.MONKEY_DEBUG && performance.now() - started > 1500) {
+    console.log(`action ${action} (${pick.toFixed(2)}) took ${Math.round(performance.now() - started)} ms at ${page.url()}`);
+  }
+  tally.actions++;
+  if (phone.uncaught.length > uncaughtBefore) {
+    tally.actionsWithUncaught++;
+    tally.failures.push(`action ${action}: ${phone.uncaught.at(-1)}`);
+  }
+  const checkStarted = performance.now();
+  if (action % checkEvery === 0) await check(monkey, action);
+  if (process.env.MONKEY_DEBUG && performance.now() - checkStarted > 1500) {
+    console.log(`check after ${action} took ${Math.round(performance.now() - checkStarted)} ms`);
+  }
+}
+
+/**
+ * A tap on a control, a tap anywhere, a swipe or a back press, drawn at random; the draw.
+ * @param {Monkey} monkey
+ */
+async function actAtRandom({ phone: { page, cdp }, random }) {
+  const pick = random();
+  try {
+    if (pick < 0.6) {
+      const found = await tappableControls(page);
+      const target = found[Math.floor(random() * found.length)];
+      if (target) await page.touchscreen.tap(target.x, target.y);
+    } else if (pick < 0.7) {
+      await page.touchscreen.tap(random() * 412, random() * 915);
+    } else if (pick < 0.82) {
+      const from = { x: 40 + random() * 330, y: 100 + random() * 700 };
+      const to = { x: from.x + (random() - 0.5) * 300, y: from.y + (random() - 0.5) * 600 };
+      await swipe(cdp, from, to);
+    } else {
+      await page.evaluate(() => history.back());
+    }
+  } catch (error) {
+    // A control that went away under the finger, or a navigation while asking: a user's tap
+    // would simply miss. Only the app's own errors count.
+    if (!/Execution context was destroyed|Target closed|navigation/i.test(String(error))) throw error;
+  }
+  return pick;
+}
+
+/**
+ * The next frame after an action, on the page as it now is (once more after a navigation).
+ * @param {Monkey} monkey
+ * @param {number} action
+ */
+async function judgeFrame({ phone: { page }, tally }, action) {
+  let ms = await nextFrameMs(page);
+  if (ms === null) ms = await nextFrameMs(page);
+  if (ms === null) return;
+  tally.framesTimed++;
+  tally.slowestFrameMs = Math.max(tally.slowestFrameMs, ms);
+  if (ms > frameWithinMs) {
+    tally.lateFrames++;
+    tally.failures.push(`action ${action}: the next frame came after ${Math.round(ms)} ms at ${page.url()}`);
+  }
+}
+
+/**
+ * @param {Monkey} monkey
+ * @param {number} action
+ */
+async function check({ phone, random, titleOf, tally }, action) {
+  const { page } = phone;
+  tally.checks++;
+  // Leaving the app (back on the first screen) ends the page; a user opens it again.
+  const open = await page.evaluate(() => document.querySelector('[role="main"]') !== null).catch(() => false);
+  if (!open) {
+    tally.leftApp++;
+    await page.goto(phone.url + '/');
+    await startPlayback(page).catch(() => {});
+    return;
+  }
+  const now = await playback(page);
+  if (now.playing.length > 1) {
+    tally.twoAtOnce++;
+    tally.failures.push(`action ${action}: ${now.playing.length} recordings at once`);
+  }
+  if (now.playing.length === 1 && now.sessionTitle !== titleOf(now.playing[0] ?? '')) {
+    // The session follows the element within a task or two; look once more before counting.
+    await page.waitForTimeout(500);
+    const again = await playback(page);
+    if (again.playing.length === 1 && again.sessionTitle !== titleOf(again.playing[0] ?? '')) {
+      tally.sessionMismatch++;
+      tally.failures.push(`action ${action}: session names "${again.sessionTitle}" while ${again.playing[0]} plays`);
     }
   }
-
-  async function check(action) {
-    tally.checks++;
-    // Leaving the app (back on the first screen) ends the page; a user opens it again.
-    const open = await page.evaluate(() => document.querySelector('[role="main"]') !== null).catch(() => false);
-    if (!open) {
-      tally.leftApp++;
-      await page.goto(phone.url + '/');
-      await startPlayback(page).catch(() => {});
-      return;
-    }
-    const now = await playback(page);
-    if (now.playing.length > 1) {
-      tally.twoAtOnce++;
-      tally.failures.push(`action ${action}: ${now.playing.length} recordings at once`);
-    }
-    if (now.playing.length === 1 && now.sessionTitle !== titleOf(now.playing[0])) {
-      // The session follows the element within a task or two; look once more before counting.
-      await page.waitForTimeout(500);
-      const again = await playback(page);
-      if (again.playing.length === 1 && again.sessionTitle !== titleOf(again.playing[0])) {
-        tally.sessionMismatch++;
-        tally.failures.push(`action ${action}: session names "${again.sessionTitle}" while ${again.playing[0]} plays`);
-      }
-    }
-    if (now.playing.length === 0 && random() < 0.5) {
-      // Keep playback running for most of the run: back to the first screen and play again.
-      await page.goto(phone.url + '/');
-      await startPlayback(page).catch(() => {});
-    }
+  if (now.playing.length === 0 && random() < 0.5) {
+    // Keep playback running for most of the run: back to the first screen and play again.
+    await page.goto(phone.url + '/');
+    await startPlayback(page).catch(() => {});
   }
+}
 
+/**
+ * The run's rows of the table.
+ * @param {Tally} tally
+ * @param {number[]} heap
+ * @param {number} actions
+ * @returns {import('./run.mjs').Row[]}
+ */
+function monkeyRows(tally, heap, actions) {
   // The short run's 150 actions still load screens and caches for the first time, which a trend
   // cannot tell from a leak; its samples are shown, and the full run's 2,000 actions judge.
   const measured = heapTrend(heap);

@@ -37,7 +37,13 @@ if (failed.length > 0) {
   process.exit(1);
 }
 
-/** @param {{ area: unknown; fault: unknown; tried: unknown; survived: unknown; lost: unknown; notes?: unknown }[]} table */
+/**
+ * One row of the table: how many cases of a fault were tried, how many the app survived, and how
+ * many lost what a user had.
+ * @typedef {{ area: string; fault: string; tried: number; survived: number; lost: number; notes?: string }} Row
+ */
+
+/** @param {Row[]} table */
 function printTable(table) {
   const headers = ['area', 'fault or bad input', 'tried', 'survived', 'lost', 'notes'];
   const lines = table.map((row) => [row.area, row.fault, row.tried, row.survived, row.lost, row.notes ?? '']);

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Services that fail: the reporting service down or answering badly, the ad network failing or
 // never answering, the consent service failing, the error-report sink down. Each case is a fresh phone on the built app that
 // a user then uses: the dashboard answers, a card opens its player (with an interstitial only
@@ -9,11 +8,20 @@ import { controlHeaders } from '../standins/control.mjs';
 import { launchPhones } from './phone.mjs';
 import { setHidden } from './soak.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('./phone.mjs').Phone} Phone */
+/** @typedef {import('./phone.mjs').Phones} Phones */
+/** @typedef {import('./phone.mjs').PhoneWindow} PhoneWindow */
+/** @typedef {import('../../src/platform/ads/ad_network_settings.ts').AdNetworkSettings} AdNetworkSettings */
+/** @typedef {import('../../src/platform/ads/consent.ts').ConsentNetworkSettings} ConsentNetworkSettings */
+
 const playerCard = 'Kicau Gacor Siulara';
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 const theAdsSay = /^:::Admob (adapters|initialize timeout):::$/;
 /** The phone's system bars outside an interstitial. */
 const barsColour = '#1b5e20';
+/** @type {ReportingAnswer} */
 const healthyReporting = { body: '{}' };
 
 /**
@@ -29,6 +37,26 @@ const healthyReporting = { body: '{}' };
  * - `returnFromBackground`: the page is hidden and shown again before the card is tapped
  * - `errorSinkDown`: the error-report sink closes every envelope's connection without an answer
  * - `throwOnPurpose`: that many distinct uncaught errors are thrown in the page before the tap
+ * - `noConsentDialog`: no consent dialog may be shown before the tap
+ * - `waitMs`: how long the `logged` lines may take
+ * @typedef {{
+ *   reporting?: ReportingAnswer;
+ *   adNetwork?: AdNetworkSettings;
+ *   interstitial?: 'shown' | 'none' | 'either' | 'swallowed';
+ *   logged?: RegExp[];
+ *   loggedAfterAd?: RegExp[];
+ *   notLogged?: RegExp[];
+ *   banner?: 'ad' | 'empty' | 'none';
+ *   dashboardWithinMs?: number;
+ *   returnFromBackground?: boolean;
+ *   errorSinkDown?: boolean;
+ *   throwOnPurpose?: number;
+ *   noConsentDialog?: boolean;
+ *   waitMs?: number;
+ * }} Variant
+ * @typedef {{ body: string; status?: number; contentType?: string; query?: string }} ReportingAnswer
+ * @typedef {{ area: string; fault: string; note?: string; variants: Variant[]; fullOnly?: boolean }} Fault
+ * @type {Fault[]}
  */
 const faults = [
   {
@@ -64,12 +92,12 @@ const faults = [
   {
     area: 'reporting service',
     fault: 'answers what is not JSON',
-    variants: [
+    variants: /** @type {[string, string][]} */ ([
       ['<html>Bad gateway</html>', 'text/html'],
       ['{"isEnabled":fal', 'application/json'],
       ['', 'application/json'],
       ['isEnabled=false', 'text/plain'],
-    ].map(([body, contentType]) => ({
+    ]).map(([body, contentType]) => ({
       reporting: { body, contentType },
       interstitial: 'shown',
       logged: [/^Ping failed -> Ping answer is not JSON: /],
@@ -78,14 +106,14 @@ const faults = [
   {
     area: 'reporting service',
     fault: 'answers with wrong types',
-    variants: [
+    variants: /** @type {[string, RegExp][]} */ ([
       ['{"isEnabled":"false","interstitialDelay":60000}', /^Ping failed -> "isEnabled" is not a truth value: "false"$/],
       ['{"isEnabled":false,"interstitialDelay":-1}', /^Ping failed -> "interstitialDelay" is not a number of milliseconds: -1$/],
       ['{"isEnabled":false,"splashDelayMin":"2","splashDelayMax":5}', /^Ping failed -> "splashDelayMin" is not an integer: "2"$/],
       ['[false]', /^Ping failed -> Ping answer is not a JSON object: \[false\]$/],
       ['null', /^Ping failed -> Ping answer is not a JSON object: null$/],
       ['{"isEnabled":0}', /^Ping failed -> "isEnabled" is not a truth value: 0$/],
-    ].map(([body, line]) => ({ reporting: { body }, interstitial: 'shown', logged: [line] })),
+    ]).map(([body, line]) => ({ reporting: { body }, interstitial: 'shown', logged: [line] })),
   },
   {
     area: 'reporting service',
@@ -213,23 +241,25 @@ const faults = [
     ],
   },
   // Ignored by the rules: no form, no retry, and the ads go on.
-  ...[
+  .../** @type {[string, ConsentNetworkSettings, RegExp[]][]} */ ([
     ['consent information update fails', { updateFails: true }, []],
     ['consent form fails to load', { formLoadFails: true }, []],
     ['GDPR dialog cannot be shown', { formAvailable: false, dialogFails: true }, [/^Error: The GDPR dialog cannot be shown$/]],
-  ].map(([fault, consent, lines]) => ({
-    area: 'consent',
-    fault,
-    variants: [
-      {
-        adNetwork: { consent: { region: 'consentRegion', ...consent } },
-        interstitial: 'shown',
-        noConsentDialog: true,
-        logged: [...lines, /^:::Admob adapters:::$/],
-        notLogged: [/^GDPR dialog value is /],
-      },
-    ],
-  })),
+  ]).map(
+    /** @returns {Fault} */ ([fault, consent, lines]) => ({
+      area: 'consent',
+      fault,
+      variants: [
+        {
+          adNetwork: { consent: { region: 'consentRegion', ...consent } },
+          interstitial: 'shown',
+          noConsentDialog: true,
+          logged: [...lines, /^:::Admob adapters:::$/],
+          notLogged: [/^GDPR dialog value is /],
+        },
+      ],
+    }),
+  ),
   {
     area: 'error reports',
     fault: 'the error-report sink down',
@@ -252,12 +282,31 @@ const faults = [
 
 const onPurpose = 'Thrown on purpose #';
 
+/** What the reporting stand-in noted of one request. @typedef {{ kind: 'ping' | 'event'; params: Record<string, string> }} Received */
+
+/**
+ * One variant being tried: the stand-ins' session, the phone, and the checks that did not hold so far.
+ * @typedef {{ url: string; session: string; phone: Phone; variant: Variant; problems: string[] }} Attempt
+ */
+
+/** What a tap on the card opened. @typedef {'interstitial' | 'player' | 'nothing'} Opened */
+
+/**
+ * @param {string} url
+ * @param {string} session
+ * @returns {Promise<number>}
+ */
 async function sinkRefusals(url, session) {
   return (
     await (await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`, { headers: controlHeaders })).json()
   ).refused;
 }
 
+/**
+ * @param {string} url
+ * @param {string} session
+ * @param {ReportingAnswer} answer
+ */
 async function setReportingAnswer(
   url,
   session,
@@ -272,6 +321,11 @@ async function setReportingAnswer(
     throw new Error(`the reporting stand-in refused the answer: ${answer.status} ${await answer.text()}`);
 }
 
+/**
+ * @param {string} url
+ * @param {string} session
+ * @returns {Promise<Received[]>}
+ */
 async function receivedBy(url, session) {
   return (
     await (
@@ -280,7 +334,12 @@ async function receivedBy(url, session) {
   ).received;
 }
 
-/** Waits until every pattern matches a console line; the patterns still unmatched at the end. */
+/**
+ * Waits until every pattern matches a console line; the patterns still unmatched at the end.
+ * @param {Phone} phone
+ * @param {RegExp[]} patterns
+ * @param {number} timeoutMs
+ */
 async function waitForLines(phone, patterns, timeoutMs) {
   const ends = Date.now() + timeoutMs;
   const missing = () => patterns.filter((pattern) => !phone.consoleLines.some((line) => pattern.test(line)));
@@ -288,168 +347,275 @@ async function waitForLines(phone, patterns, timeoutMs) {
   return missing();
 }
 
-/** Runs one variant as a user would; the checks that did not hold, none when it survived. */
+/**
+ * Whether `promise` fulfils, rather than rejects.
+ * @param {Promise<unknown>} promise
+ */
+const fulfils = (promise) =>
+  promise.then(
+    () => true,
+    () => false,
+  );
+
+/**
+ * Runs one variant as a user would; the checks that did not hold, none when it survived.
+ * @param {Phones} phones
+ * @param {Variant} variant
+ */
 async function tryVariant(phones, variant) {
-  const problems = [];
-  const session = `reliability-${randomUUID()}`;
-  await setReportingAnswer(phones.url, session, variant.reporting ?? healthyReporting);
-  if (variant.errorSinkDown)
-    await fetch(`${phones.url}/standins/sentry/down?session=${encodeURIComponent(session)}`, {
-      method: 'POST',
-      headers: controlHeaders,
-    });
+  const session = await faultServices(phones.url, variant);
   const started = Date.now();
   const phone = await phones.open({ session, adNetwork: { interstitialCountdownSeconds: 0, ...variant.adNetwork } });
-  const { page } = phone;
+  /** @type {Attempt} */
+  const attempt = { url: phones.url, session, phone, variant, problems: [] };
   try {
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    const dashboard = phone.page.getByRole('main', { name: 'Dashboard page' });
     const withinMs = variant.dashboardWithinMs ?? 10_000;
-    const answered = await dashboard.waitFor({ timeout: withinMs }).then(
-      () => true,
-      () => false,
-    );
-    if (!answered) {
-      problems.push(`no dashboard within ${withinMs / 1000} s`);
-      return problems;
+    if (!(await fulfils(dashboard.waitFor({ timeout: withinMs })))) {
+      attempt.problems.push(`no dashboard within ${withinMs / 1000} s`);
+      return attempt.problems;
     }
     const dashboardAfterMs = Date.now() - started;
-
-    const missing = await waitForLines(phone, variant.logged ?? [], variant.waitMs ?? 12_000);
-    if (missing.length > 0) problems.push(`not logged: ${missing.map(String).join(', ')}`);
-    if (variant.returnFromBackground) {
-      await setHidden(page, true);
-      await page.waitForTimeout(300);
-      await setHidden(page, false);
-      const ends = Date.now() + 15_000;
-      const failedPings = () => phone.consoleLines.filter((line) => line.startsWith('Ping failed -> ')).length;
-      while (failedPings() < 2 && Date.now() < ends) await page.waitForTimeout(100);
-      if (failedPings() < 2) problems.push('no failed ping logged after the return from the background');
-      // The browser itself tries a request again on a connection closed without an answer, so
-      // pings are told apart by their cache breaker.
-      const returns = new Set(
-        (await receivedBy(phones.url, session))
-          .filter((entry) => entry.kind === 'ping' && entry.params.f === '1')
-          .map((entry) => entry.params._cb),
-      );
-      if (returns.size !== 1) problems.push(`${returns.size} pings with "f"=1 after one return`);
-    }
-    if (variant.throwOnPurpose) {
-      await page.evaluate(
-        ({ count, prefix }) => {
-          for (let i = 1; i <= count; i++) {
-            setTimeout(() => {
-              throw new Error(`${prefix}${i}`);
-            }, 0);
-          }
-        },
-        { count: variant.throwOnPurpose, prefix: onPurpose },
-      );
-      const ends = Date.now() + 15_000;
-      while ((await sinkRefusals(phones.url, session)) === 0 && Date.now() < ends) await page.waitForTimeout(200);
-      if ((await sinkRefusals(phones.url, session)) === 0) problems.push('no report reached the sink that is down');
-    }
-    if (variant.noConsentDialog && (await page.locator('[data-consent]').count()) > 0) problems.push('a consent dialog is shown');
-
-    const card = dashboard.getByRole('button', { name: playerCard }).first();
-    const interstitial = page.getByRole('dialog', { name: 'Ad' });
-    const player = page.getByRole('main', { name: 'Audio player page' });
-    const opened = (timeout) =>
-      Promise.race([
-        interstitial.waitFor({ timeout }).then(() => 'interstitial'),
-        player.waitFor({ timeout }).then(() => 'player'),
-      ]).catch(() => 'nothing');
-    await card.click({ timeout: 5_000 });
-    const expected = variant.interstitial ?? 'either';
-    let first = await opened(expected === 'swallowed' ? 3_000 : 10_000);
-    if (expected === 'swallowed') {
-      // The navigation waits for an ad that never comes; the next tap is inside the interval
-      // and goes through without one.
-      if (first !== 'nothing') problems.push(`the first tap opened the ${first} although the ad never answered`);
-      else {
-        await card.click({ timeout: 5_000 });
-        first = await opened(10_000);
-        if (first === 'interstitial') problems.push('an interstitial on the second tap');
-      }
-    }
-    if (first === 'nothing') {
-      problems.push('the card opened nothing within 10 s');
-      return problems;
-    }
-    if (expected === 'shown' && first !== 'interstitial') problems.push('no interstitial where one was due');
-    if (expected === 'none' && first === 'interstitial') problems.push('an interstitial where none was due');
-    if (first === 'interstitial') {
-      await page.getByRole('button', { name: 'Close', exact: true }).click({ timeout: 5_000 });
-      if (
-        !(await player.waitFor({ timeout: 10_000 }).then(
-          () => true,
-          () => false,
-        ))
-      ) {
-        problems.push('closing the interstitial did not open the player');
-        return problems;
-      }
-    }
-    if (new URL(page.url()).pathname !== playerRoute) problems.push(`the player opened at ${new URL(page.url()).pathname}`);
-    if ((await interstitial.count()) > 0) problems.push('an interstitial is left over the player');
-    const bars = await page.locator('meta[name="theme-color"]').getAttribute('content');
-    if (bars !== barsColour) problems.push(`the system bars stayed ${bars}`);
-
-    await player.getByRole('button', { name: 'Putar', exact: true }).click({ timeout: 5_000 });
-    const plays = await page
-      .waitForFunction(() => [...window.playedElements].some((element) => !element.paused && element.currentTime > 0), null, {
-        timeout: 15_000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!plays) problems.push('playback did not start');
-
-    if (variant.banner !== undefined) {
-      const strip = page.locator(`[data-banner-for="${playerRoute}"]`);
-      const slots = await strip.locator('[data-banner-slot]').count();
-      const creatives = await strip.getByRole('img', { name: /^Ad/ }).count();
-      const holds = creatives > 0 ? 'ad' : slots > 0 ? 'empty' : 'none';
-      if (holds !== variant.banner) problems.push(`the banner strip holds ${holds}, not ${variant.banner}`);
-    }
-    if (first === 'interstitial') {
-      const after = await waitForLines(phone, variant.loggedAfterAd ?? [/^Report url -> /], 15_000);
-      if (after.length > 0) problems.push(`not logged after the ad: ${after.map(String).join(', ')}`);
-    }
-    for (const pattern of variant.notLogged ?? []) {
-      const line = phone.consoleLines.find((text) => pattern.test(text));
-      if (line !== undefined) problems.push(`logged "${line}"`);
-    }
-    if (variant.reporting !== undefined) {
-      const pings = (await receivedBy(phones.url, session)).filter((entry) => entry.kind === 'ping');
-      if (pings.length === 0) problems.push('no ping reached the service');
-      // A slow service must not hold up the first screen.
-      const delayMs = Number(/delayMs=(\d+)/.exec(variant.reporting.query ?? '')?.[1] ?? Infinity);
-      if (dashboardAfterMs >= delayMs) problems.push(`the dashboard waited for the ping (${dashboardAfterMs} ms)`);
-    }
-    const uncaught = phone.uncaught.filter((message) => !message.startsWith(onPurpose));
-    if (uncaught.length > 0) problems.push(`uncaught: ${uncaught[0]}`);
-    return problems;
+    await beforeTheTap(attempt);
+    const first = await openPlayer(attempt, dashboard.getByRole('button', { name: playerCard }).first());
+    if (first === undefined) return attempt.problems;
+    await checkPlayer(attempt);
+    await checkBanner(attempt);
+    await checkAfterwards(attempt, first, dashboardAfterMs);
+    return attempt.problems;
   } finally {
     await phone.close();
   }
 }
 
-/** Runs `work` over `items` with at most `limit` at once, keeping the items' order in the results. */
+/**
+ * A new session of the stand-ins, answering as the variant says.
+ * @param {string} url
+ * @param {Variant} variant
+ */
+async function faultServices(url, variant) {
+  const session = `reliability-${randomUUID()}`;
+  await setReportingAnswer(url, session, variant.reporting ?? healthyReporting);
+  if (variant.errorSinkDown)
+    await fetch(`${url}/standins/sentry/down?session=${encodeURIComponent(session)}`, {
+      method: 'POST',
+      headers: controlHeaders,
+    });
+  return session;
+}
+
+/**
+ * On the dashboard: the lines due by now, and what the variant does before the card is tapped.
+ * @param {Attempt} attempt
+ */
+async function beforeTheTap(attempt) {
+  const { phone, variant, problems } = attempt;
+  const missing = await waitForLines(phone, variant.logged ?? [], variant.waitMs ?? 12_000);
+  if (missing.length > 0) problems.push(`not logged: ${missing.map(String).join(', ')}`);
+  if (variant.returnFromBackground) await returnFromBackground(attempt);
+  if (variant.throwOnPurpose) await throwOnPurpose(attempt, variant.throwOnPurpose);
+  if (variant.noConsentDialog && (await phone.page.locator('[data-consent]').count()) > 0)
+    problems.push('a consent dialog is shown');
+}
+
+/**
+ * Hides the page and shows it again: one failed ping more, sent once.
+ * @param {Attempt} attempt
+ */
+async function returnFromBackground({ url, session, phone, problems }) {
+  const { page } = phone;
+  await setHidden(page, true);
+  await page.waitForTimeout(300);
+  await setHidden(page, false);
+  const ends = Date.now() + 15_000;
+  const failedPings = () => phone.consoleLines.filter((line) => line.startsWith('Ping failed -> ')).length;
+  while (failedPings() < 2 && Date.now() < ends) await page.waitForTimeout(100);
+  if (failedPings() < 2) problems.push('no failed ping logged after the return from the background');
+  // The browser itself tries a request again on a connection closed without an answer, so
+  // pings are told apart by their cache breaker.
+  const returns = new Set(
+    (await receivedBy(url, session))
+      .filter((entry) => entry.kind === 'ping' && entry.params.f === '1')
+      .map((entry) => entry.params._cb),
+  );
+  if (returns.size !== 1) problems.push(`${returns.size} pings with "f"=1 after one return`);
+}
+
+/**
+ * Throws `count` distinct uncaught errors in the page; one must reach the sink (which refuses it).
+ * @param {Attempt} attempt
+ * @param {number} count
+ */
+async function throwOnPurpose({ url, session, phone: { page }, problems }, count) {
+  await page.evaluate(
+    ({ count, prefix }) => {
+      for (let i = 1; i <= count; i++) {
+        setTimeout(() => {
+          throw new Error(`${prefix}${i}`);
+        }, 0);
+      }
+    },
+    { count, prefix: onPurpose },
+  );
+  const ends = Date.now() + 15_000;
+  while ((await sinkRefusals(url, session)) === 0 && Date.now() < ends) await page.waitForTimeout(200);
+  if ((await sinkRefusals(url, session)) === 0) problems.push('no report reached the sink that is down');
+}
+
+/**
+ * Taps the card and goes through whatever stands before the player, checking that an interstitial
+ * came where one was due; what the tap opened, or undefined when the player never came.
+ * @param {Attempt} attempt
+ * @param {Locator} card
+ * @returns {Promise<'interstitial' | 'player' | undefined>}
+ */
+async function openPlayer(attempt, card) {
+  const { phone, variant, problems } = attempt;
+  const expected = variant.interstitial ?? 'either';
+  const first = await tapCard(attempt, card);
+  if (first === 'nothing') {
+    problems.push('the card opened nothing within 10 s');
+    return undefined;
+  }
+  if (expected === 'shown' && first !== 'interstitial') problems.push('no interstitial where one was due');
+  if (expected === 'none' && first === 'interstitial') problems.push('an interstitial where none was due');
+  if (first === 'interstitial') {
+    await phone.page.getByRole('button', { name: 'Close', exact: true }).click({ timeout: 5_000 });
+    if (!(await fulfils(playerScreen(phone.page).waitFor({ timeout: 10_000 })))) {
+      problems.push('closing the interstitial did not open the player');
+      return undefined;
+    }
+  }
+  return first;
+}
+
+/**
+ * Taps the card; where the ad never answers, the first tap must open nothing and a second one the
+ * player. What the (last) tap opened.
+ * @param {Attempt} attempt
+ * @param {Locator} card
+ * @returns {Promise<Opened>}
+ */
+async function tapCard({ phone: { page }, variant, problems }, card) {
+  const interstitial = adDialog(page);
+  const player = playerScreen(page);
+  /**
+   * @param {number} timeout
+   * @returns {Promise<Opened>}
+   */
+  const opened = (timeout) =>
+    Promise.race([
+      interstitial.waitFor({ timeout }).then(() => /** @type {const} */ ('interstitial')),
+      player.waitFor({ timeout }).then(() => /** @type {const} */ ('player')),
+    ]).catch(() => 'nothing');
+  await card.click({ timeout: 5_000 });
+  const swallowed = variant.interstitial === 'swallowed';
+  let first = await opened(swallowed ? 3_000 : 10_000);
+  if (swallowed) {
+    // The navigation waits for an ad that never comes; the next tap is inside the interval
+    // and goes through without one.
+    if (first !== 'nothing') problems.push(`the first tap opened the ${first} although the ad never answered`);
+    else {
+      await card.click({ timeout: 5_000 });
+      first = await opened(10_000);
+      if (first === 'interstitial') problems.push('an interstitial on the second tap');
+    }
+  }
+  return first;
+}
+
+/** @param {Page} page */
+const adDialog = (page) => page.getByRole('dialog', { name: 'Ad' });
+/** @param {Page} page */
+const playerScreen = (page) => page.getByRole('main', { name: 'Audio player page' });
+
+/**
+ * The player as it opened: its route, nothing over it, the system bars, and playback starting.
+ * @param {Attempt} attempt
+ */
+async function checkPlayer({ phone: { page }, problems }) {
+  if (new URL(page.url()).pathname !== playerRoute) problems.push(`the player opened at ${new URL(page.url()).pathname}`);
+  if ((await adDialog(page).count()) > 0) problems.push('an interstitial is left over the player');
+  const bars = await page.locator('meta[name="theme-color"]').getAttribute('content');
+  if (bars !== barsColour) problems.push(`the system bars stayed ${bars}`);
+
+  await playerScreen(page).getByRole('button', { name: 'Putar', exact: true }).click({ timeout: 5_000 });
+  const plays = await fulfils(
+    page.waitForFunction(
+      () => [.../** @type {PhoneWindow} */ (window).playedElements].some((element) => !element.paused && element.currentTime > 0),
+      null,
+      { timeout: 15_000 },
+    ),
+  );
+  if (!plays) problems.push('playback did not start');
+}
+
+/**
+ * What the player's banner strip holds, where the variant says.
+ * @param {Attempt} attempt
+ */
+async function checkBanner({ phone: { page }, variant, problems }) {
+  if (variant.banner === undefined) return;
+  const strip = page.locator(`[data-banner-for="${playerRoute}"]`);
+  const slots = await strip.locator('[data-banner-slot]').count();
+  const creatives = await strip.getByRole('img', { name: /^Ad/ }).count();
+  const holds = creatives > 0 ? 'ad' : slots > 0 ? 'empty' : 'none';
+  if (holds !== variant.banner) problems.push(`the banner strip holds ${holds}, not ${variant.banner}`);
+}
+
+/**
+ * What the run left behind: the lines due after an ad and those never due, the pings that reached
+ * the service, the first screen not held up by a slow one, and nothing thrown uncaught.
+ * @param {Attempt} attempt
+ * @param {'interstitial' | 'player'} first
+ * @param {number} dashboardAfterMs
+ */
+async function checkAfterwards({ url, session, phone, variant, problems }, first, dashboardAfterMs) {
+  if (first === 'interstitial') {
+    const after = await waitForLines(phone, variant.loggedAfterAd ?? [/^Report url -> /], 15_000);
+    if (after.length > 0) problems.push(`not logged after the ad: ${after.map(String).join(', ')}`);
+  }
+  for (const pattern of variant.notLogged ?? []) {
+    const line = phone.consoleLines.find((text) => pattern.test(text));
+    if (line !== undefined) problems.push(`logged "${line}"`);
+  }
+  if (variant.reporting !== undefined) {
+    const pings = (await receivedBy(url, session)).filter((entry) => entry.kind === 'ping');
+    if (pings.length === 0) problems.push('no ping reached the service');
+    // A slow service must not hold up the first screen.
+    const delayMs = Number(/delayMs=(\d+)/.exec(variant.reporting.query ?? '')?.[1] ?? Infinity);
+    if (dashboardAfterMs >= delayMs) problems.push(`the dashboard waited for the ping (${dashboardAfterMs} ms)`);
+  }
+  const uncaught = phone.uncaught.filter((message) => !message.startsWith(onPurpose));
+  if (uncaught.length > 0) problems.push(`uncaught: ${uncaught[0]}`);
+}
+
+/**
+ * Runs `work` over `items` with at most `limit` at once, keeping the items' order in the results.
+ * @template T, R
+ * @param {T[]} items
+ * @param {number} limit
+ * @param {(item: T) => Promise<R>} work
+ */
 async function inPool(items, limit, work) {
+  /** @type {R[]} */
   const results = new Array(items.length);
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
       const index = next++;
-      results[index] = await work(items[index]);
+      results[index] = await work(/** @type {T} */ (items[index]));
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
   return results;
 }
 
-/** `only` keeps the faults whose area or name it matches, for a run of a few. */
+/**
+ * `only` keeps the faults whose area or name it matches, for a run of a few.
+ * @param {{ root: string; short: boolean; parallel?: number; only?: RegExp }} options
+ * @returns {Promise<import('./run.mjs').Row[]>}
+ */
 export async function runServiceFaults({ root, short, parallel = 3, only = /./ }) {
   const phones = await launchPhones(root);
   try {
@@ -461,7 +627,7 @@ export async function runServiceFaults({ root, short, parallel = 3, only = /./ }
       tryVariant(phones, variant).catch((error) => [`the run failed: ${String(error).split('\n')[0]}`]),
     );
     return chosen.map((fault, index) => {
-      const mine = outcomes.filter((_problems, at) => runs[at].index === index);
+      const mine = outcomes.filter((_problems, at) => runs[at]?.index === index);
       const failures = mine.filter((problems) => problems.length > 0);
       return {
         area: fault.area,

@@ -1,9 +1,10 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Looping playback at double speed for a long stretch, with the page hidden for its middle third
 // (a phone in a pocket): positions keep coming, the media session keeps naming the track that
 // plays, no uncaught error, and the heap shows no growth trend. The page's timer callbacks are
 // counted per minute, hidden and shown.
 import { collectedHeap, heapTrend, openPhone, playback, trackTitleOf } from './phone.mjs';
+
+/** @typedef {import('./phone.mjs').PhoneWindow & { timerCallbacks: number }} SoakWindow */
 
 /** The position is drawn and handed to the media session at most once a second each. */
 const hiddenTimersPerMinute = 120;
@@ -13,12 +14,15 @@ function countTimerCallbacks() {
   if (window !== window.top) return;
   let count = 0;
   Object.defineProperty(window, 'timerCallbacks', { get: () => count });
-  for (const name of ['setTimeout', 'setInterval']) {
-    const original = window[name].bind(window);
-    window[name] = (callback, ...rest) =>
+  const timers = /** @type {Record<'setTimeout' | 'setInterval', (handler: TimerHandler, ...rest: unknown[]) => number>} */ (
+    window
+  );
+  for (const name of /** @type {const} */ (['setTimeout', 'setInterval'])) {
+    const original = timers[name].bind(window);
+    timers[name] = (callback, ...rest) =>
       original(
         typeof callback === 'function'
-          ? (...args) => {
+          ? (/** @type {unknown[]} */ ...args) => {
               count++;
               return callback(...args);
             }
@@ -28,7 +32,11 @@ function countTimerCallbacks() {
   }
 }
 
-/** Stubs the page's visibility, as a phone going into a pocket and out again. */
+/**
+ * Stubs the page's visibility, as a phone going into a pocket and out again.
+ * @param {import('playwright-core').Page} page
+ * @param {boolean} hidden
+ */
 export function setHidden(page, hidden) {
   return page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
@@ -37,15 +45,24 @@ export function setHidden(page, hidden) {
   }, hidden);
 }
 
+/**
+ * @param {{ root: string; minutes: number }} options
+ * @returns {Promise<import('./run.mjs').Row[]>}
+ */
 export async function runSoak({ root, minutes }) {
   const titleOf = trackTitleOf(root);
   const phone = await openPhone(root, { initScript: countTimerCallbacks });
   const { page, cdp } = phone;
   const screen = page.getByRole('main', { name: 'Audio player page' });
+  /** @param {string} name */
   const button = (name) => screen.getByRole('button', { name, exact: true });
-  const tally = { checks: 0, stalled: 0, sessionMismatch: 0, failures: [] };
+  const tally = { checks: 0, stalled: 0, sessionMismatch: 0, failures: /** @type {string[]} */ ([]) };
+  /** @type {number[]} */
   const heap = [];
-  /** Timer callbacks per minute of each stretch, and whether the page was hidden all through it. */
+  /**
+   * Timer callbacks per minute of each stretch, and whether the page was hidden all through it.
+   * @type {{ timers: number; hidden: boolean; shown: boolean }[]}
+   */
   const minuteCounts = [];
   try {
     await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).click();
@@ -59,12 +76,17 @@ export async function runSoak({ root, minutes }) {
     const started = Date.now();
     let lastTime = -1;
     let lastSrc = '';
-    let minute = { start: Date.now(), count: await page.evaluate(() => window.timerCallbacks), hidden: true, shown: true };
+    let minute = {
+      start: Date.now(),
+      count: await page.evaluate(() => /** @type {SoakWindow} */ (window).timerCallbacks),
+      hidden: true,
+      shown: true,
+    };
     while (Date.now() < ends) {
       const third = Math.floor(((Date.now() - started) / (ends - started)) * 3);
       await setHidden(page, third === 1);
       await page.waitForTimeout(5_000);
-      const count = await page.evaluate(() => window.timerCallbacks);
+      const count = await page.evaluate(() => /** @type {SoakWindow} */ (window).timerCallbacks);
       minute.hidden &&= third === 1;
       minute.shown &&= third !== 1;
       // Stretches of a minute; a short run takes sixths of itself, so its hidden third has some.
@@ -75,7 +97,7 @@ export async function runSoak({ root, minutes }) {
       }
       tally.checks++;
       const element = await page.evaluate(() => {
-        const playing = [...window.playedElements].find((e) => !e.paused);
+        const playing = [.../** @type {SoakWindow} */ (window).playedElements].find((e) => !e.paused);
         return playing ? { time: playing.currentTime, src: playing.currentSrc } : null;
       });
       const now = await playback(page);
@@ -84,7 +106,7 @@ export async function runSoak({ root, minutes }) {
         tally.stalled++;
         tally.failures.push(`${Math.round((Date.now() - started) / 1000)} s: nothing plays on`);
       }
-      if (now.playing.length !== 1 || now.sessionTitle !== titleOf(now.playing[0])) {
+      if (now.playing.length !== 1 || now.sessionTitle !== titleOf(now.playing[0] ?? '')) {
         tally.sessionMismatch++;
         tally.failures.push(
           `${Math.round((Date.now() - started) / 1000)} s: session "${now.sessionTitle}", playing ${now.playing.join(', ')}`,
@@ -100,6 +122,7 @@ export async function runSoak({ root, minutes }) {
   const trend = heapTrend(heap);
   const hiddenMinutes = minuteCounts.filter((m) => m.hidden);
   const shownMinutes = minuteCounts.filter((m) => m.shown);
+  /** @param {typeof minuteCounts} ms */
   const list = (ms) => (ms.length ? ms.map((m) => m.timers).join(', ') : 'none');
   const area = `${minutes}-minute soak, looping at 2x`;
   const uncaught = phone.uncaught.length;

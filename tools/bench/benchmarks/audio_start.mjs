@@ -1,22 +1,33 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Play tap → `playing` event: the app's player (holder, handler, engine) against a bare <audio>
 // element on the same file, for a packaged and a streamed recording, alternating in one run.
 import { compare, median, phone, phonePage } from '../support.mjs';
+
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** What happened when, in ms after the tap. @typedef {[what: string, at: number]} Mark */
+/** One sample: tap to `playing`, in ms, and its marks when profiling. @typedef {{ ms: number; marks: Mark[] }} Sample */
+/** A list of the audio harness's page (harness/audio_harness.ts). @typedef {Parameters<Window['audioHarness']['open']>[0]} ListName */
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 8);
 const goal = 1.1;
 // BENCH_PROFILE=1 also prints when, after the tap, each path gave its element the address, asked it
 // to play and heard its media events (medians in ms), to show where the app's extra time goes.
 const profiling = process.env.BENCH_PROFILE === '1';
+/** @type {{ app: Mark[][]; bare: Mark[][] }} */
 const profiles = { app: [], bare: [] };
 
 export const name = 'audio_start';
 
+/** @type {{ name: string; list: ListName; file: string }[]} */
 const cases = [
   { name: 'packaged recording: play tap to playing', list: 'packaged', file: '/test_fixtures/audio/tone_a.mp3' },
   { name: 'streamed recording: play tap to playing', list: 'streamed', file: '/standins/stream/test_tone.mp3' },
 ];
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} baseUrl
+ * @param {ListName} list
+ */
 async function appSample(context, baseUrl, list) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/audio.html`);
@@ -24,7 +35,7 @@ async function appSample(context, baseUrl, list) {
   await page.evaluate((name) => window.audioHarness.open(name), list);
   const { ms, marks } = await page.evaluate(
     ([name, profile]) =>
-      new Promise((resolve) => {
+      new Promise((/** @type {(sample: Sample) => void} */ resolve) => {
         const harness = window.audioHarness;
         if (profile) harness.profile();
         const start = performance.now();
@@ -40,20 +51,26 @@ async function appSample(context, baseUrl, list) {
         }
         void harness.start(name).then(() => harness.mark('startPlayer done'));
       }),
-    [list, profiling],
+    /** @type {[ListName, boolean]} */ ([list, profiling]),
   );
   if (profiling) profiles.app.push(marks);
   await page.close();
   return ms;
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} baseUrl
+ * @param {string} file
+ */
 async function bareSample(context, baseUrl, file) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/audio.html`);
   await page.getByText('ready').waitFor();
   const { ms, marks } = await page.evaluate(
     ([src, profile]) =>
-      new Promise((resolve) => {
+      new Promise((/** @type {(sample: Sample) => void} */ resolve) => {
+        /** @type {Mark[]} */
         const marks = [];
         const start = performance.now();
         const element = new Audio(src);
@@ -65,17 +82,22 @@ async function bareSample(context, baseUrl, file) {
         }
         void element.play();
       }),
-    [`${baseUrl}${file}`, profiling],
+    /** @type {[string, boolean]} */ ([`${baseUrl}${file}`, profiling]),
   );
   if (profiling) profiles.bare.push(marks);
   await page.close();
   return ms;
 }
 
-/** Median time of each mark's first occurrence, in the order of those medians. */
+/**
+ * Median time of each mark's first occurrence, in the order of those medians.
+ * @param {Mark[][]} runs
+ */
 function summarize(runs) {
+  /** @type {Map<string, number[]>} */
   const times = new Map();
   for (const marks of runs) {
+    /** @type {Set<string>} */
     const seen = new Set();
     for (const [what, at] of marks) {
       if (seen.has(what)) continue;
@@ -84,17 +106,23 @@ function summarize(runs) {
     }
   }
   return [...times]
-    .map(([what, values]) => [what, median(values), values.length])
+    .map(([what, values]) => /** @type {const} */ ([what, median(values), values.length]))
     .sort((a, b) => a[1] - b[1])
     .map(([what, at, n]) => `${what} ${at.toFixed(2)}${n < runs.length ? ` (${n}/${runs.length})` : ''}`)
     .join(' · ');
 }
 
+/**
+ * @param {import('../support.mjs').Session} session
+ * @returns {Promise<import('../support.mjs').Figure[]>}
+ */
 export async function run({ browser, baseUrl }) {
   const results = [];
   for (const entry of cases) {
     const context = await browser.newContext(phone);
+    /** @type {number[]} */
     const measured = [];
+    /** @type {number[]} */
     const baseline = [];
     // One warm-up of each, then alternate so that caches and load drift hit both alike.
     await appSample(context, baseUrl, entry.list);

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Track change → cover shown on the player for a 5 MB recording with a 500 KB cover, against the
 // plain way on a page (fetch the same file, parse it with the tag library, an object address of
 // the picture shown in an image), alternating in one run; and the longest main-thread task while
@@ -11,6 +10,8 @@ import jpeg from 'jpeg-js';
 import { projectRoot, startAppServer } from '../../server/serve.mjs';
 import { testPageRoots } from '../../server/test_pages.mjs';
 import { agreementDone, alternate, compare, median, phone, phonePage } from '../support.mjs';
+
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 8);
 const goal = 1.2;
@@ -38,7 +39,10 @@ function bigCover() {
   return jpeg.encode({ data, width: side, height: side }, 80).data;
 }
 
-/** The packaged recording's audio repeated to 5 MB behind an ID3v2.3 tag holding the big cover. */
+/**
+ * The packaged recording's audio repeated to 5 MB behind an ID3v2.3 tag holding the big cover.
+ * @param {Buffer} cover
+ */
 function bigRecording(cover) {
   const packaged = readFileSync(path.join(projectRoot, 'public', replacedFile));
   const tagSize = 10 + [...packaged.subarray(6, 10)].reduce((total, byte) => total * 128 + byte, 0);
@@ -56,16 +60,22 @@ function bigRecording(cover) {
   return Buffer.from(writer.addTag());
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} baseUrl
+ */
 async function appSample(context, baseUrl) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
   await screen.getByRole('button', { name: 'Putar', exact: true }).click();
   await page.locator('img[alt="Sampul"]').waitFor();
-  await page.waitForFunction(() => document.querySelector('img[alt="Sampul"]')?.complete);
+  await page.waitForFunction(
+    () => /** @type {HTMLImageElement | null} */ (document.querySelector('img[alt="Sampul"]'))?.complete,
+  );
   const result = await page.evaluate(
     () =>
-      new Promise((resolve) => {
+      new Promise((/** @type {(sample: { ms: number; longestTask: number }) => void} */ resolve) => {
         const before = document.querySelector('img[alt="Sampul"]')?.getAttribute('src');
         // A task loop on this thread: the longest gap between its turns is the longest task in between.
         const channel = new MessageChannel();
@@ -86,7 +96,7 @@ async function appSample(context, baseUrl) {
           resolve({ ms: performance.now() - start, longestTask: longest });
         };
         const shown = () => {
-          const image = document.querySelector('img[alt="Sampul"]');
+          const image = /** @type {HTMLImageElement | null} */ (document.querySelector('img[alt="Sampul"]'));
           return image && image.getAttribute('src') !== before && image.complete && image.naturalWidth > 0 ? image : null;
         };
         const observer = new MutationObserver(() => {
@@ -104,6 +114,10 @@ async function appSample(context, baseUrl) {
   return result;
 }
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} baseUrl
+ */
 async function librarySample(context, baseUrl) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/tag_reader.html`);
@@ -115,6 +129,10 @@ async function librarySample(context, baseUrl) {
   return warm;
 }
 
+/**
+ * @param {import('../support.mjs').Session} session
+ * @returns {Promise<import('../support.mjs').Figure[]>}
+ */
 export async function run({ browser }) {
   const cover = bigCover();
   const recording = bigRecording(cover);
@@ -129,15 +147,20 @@ export async function run({ browser }) {
   // The service worker would precache the whole app during the first samples.
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
   await context.addInitScript(agreementDone);
+  /** @type {number[]} */
   const measured = [];
+  /** @type {number[]} */
   const longestTasks = [];
+  /** @type {number[]} */
   const baseline = [];
+  /** @param {boolean} record */
   const app = async (record) => {
     const { ms, longestTask } = await appSample(context, baseUrl);
     if (!record) return;
     measured.push(ms);
     longestTasks.push(longestTask);
   };
+  /** @param {boolean} record */
   const library = async (record) => {
     const ms = await librarySample(context, baseUrl);
     if (record) baseline.push(ms);
@@ -162,7 +185,7 @@ export async function run({ browser }) {
       baselineMedian: longestTaskGoalMs,
       baselineName: 'one frame at 60 Hz',
       ratio: Math.round((longest / longestTaskGoalMs) * 1000) / 1000,
-      goal: 1,
+      goal: `every sample < ${longestTaskGoalMs} ms`,
       met: longest < longestTaskGoalMs,
       measured: longestTasks.map((v) => Math.round(v * 10) / 10),
       worst: Math.round(longest * 10) / 10,

@@ -1,9 +1,12 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Figures of a playing player: heap growth over 200 track changes (forced collections before and
 // after); timer and animation-frame callbacks per minute while a recording plays with the page
 // hidden, against a bare <audio> playing the same file; and (opt-in, `npm run bench -- soak`)
 // the heap's trend over 10 minutes of looping playback.
 import { agreementDone, heapAfterGc, limit, phone, phonePage, round } from '../support.mjs';
+
+/** @typedef {{ frames: number; timers: number }} Counts */
+/** A page's window with what `countCallbacks` adds. @typedef {typeof window & { __callbacks: Counts; __hide: () => void }} CountingWindow */
+/** A phone's context, with the address of the app it opens. @typedef {import('playwright-core').BrowserContext & { baseUrl: string }} AppContext */
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 const trackChanges = Number(process.env.BENCH_TRACK_CHANGES ?? 200);
@@ -14,13 +17,18 @@ const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
 /** Counts the page's timer and animation-frame callbacks; `document.hidden` can be switched on. */
 const countCallbacks = () => {
   const counts = { frames: 0, timers: 0 };
-  window.__callbacks = counts;
+  /** @type {CountingWindow} */ (window).__callbacks = counts;
+  /**
+   * @param {'requestAnimationFrame' | 'setTimeout' | 'setInterval'} name
+   * @param {keyof Counts} key
+   */
   const wrap = (name, key) => {
-    const original = window[name].bind(window);
-    window[name] = (callback, ...rest) =>
+    const scheduling = /** @type {Record<typeof name, (callback: unknown, ...rest: unknown[]) => number>} */ (window);
+    const original = scheduling[name].bind(window);
+    scheduling[name] = (callback, ...rest) =>
       original(
         typeof callback === 'function'
-          ? (...args) => {
+          ? (/** @type {unknown[]} */ ...args) => {
               counts[key]++;
               return callback(...args);
             }
@@ -37,13 +45,17 @@ const countCallbacks = () => {
     configurable: true,
     get: () => (hidden ? 'hidden' : 'visible'),
   });
-  window.__hide = () => {
+  /** @type {CountingWindow} */ (window).__hide = () => {
     hidden = true;
     document.dispatchEvent(new Event('visibilitychange'));
     window.dispatchEvent(new Event('pagehide'));
   };
 };
 
+/**
+ * @param {AppContext} context
+ * @param {{ loop?: boolean }} [options]
+ */
 async function openPlaying(context, { loop = false } = {}) {
   const page = await phonePage(context);
   await page.addInitScript(countCallbacks);
@@ -55,13 +67,18 @@ async function openPlaying(context, { loop = false } = {}) {
   return { page, screen };
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} baseUrl
+ * @returns {Promise<AppContext>}
+ */
 async function newContext(browser, baseUrl) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
   await context.addInitScript(agreementDone);
-  context.baseUrl = baseUrl;
-  return context;
+  return Object.assign(context, { baseUrl });
 }
 
+/** @type {import('../support.mjs').Benchmark} */
 export const memory = {
   name: 'memory',
   async run({ browser, baseUrl }) {
@@ -72,7 +89,7 @@ export const memory = {
       Previous: screen.getByRole('button', { name: 'Sebelumnya', exact: true }),
     };
     // Through the list and back again, as far as each way goes.
-    let direction = 'Next';
+    let direction = /** @type {keyof typeof buttons} */ ('Next');
     const title = () => page.getByTestId('track-title').textContent();
     const change = async () => {
       const before = await title();
@@ -110,18 +127,20 @@ export const memory = {
   },
 };
 
+/** @type {import('../support.mjs').Benchmark} */
 export const hiddenPage = {
   name: 'hidden_page',
   async run({ browser, baseUrl }) {
     const context = await newContext(browser, baseUrl);
     const { page } = await openPlaying(context);
     await page.waitForTimeout(1000);
+    /** @param {import('playwright-core').Page} target */
     const perMinute = async (target) => {
-      await target.evaluate(() => window.__hide());
+      await target.evaluate(() => /** @type {CountingWindow} */ (window).__hide());
       await target.waitForTimeout(500);
-      const start = await target.evaluate(() => ({ ...window.__callbacks }));
+      const start = await target.evaluate(() => ({ .../** @type {CountingWindow} */ (window).__callbacks }));
       await target.waitForTimeout(hiddenSeconds * 1000);
-      const end = await target.evaluate(() => ({ ...window.__callbacks }));
+      const end = await target.evaluate(() => ({ .../** @type {CountingWindow} */ (window).__callbacks }));
       const scale = 60 / hiddenSeconds;
       return { frames: (end.frames - start.frames) * scale, timers: (end.timers - start.timers) * scale };
     };
@@ -155,12 +174,14 @@ export const hiddenPage = {
   },
 };
 
+/** @type {import('../support.mjs').Benchmark} */
 export const soak = {
   name: 'soak',
   optIn: true,
   async run({ browser, baseUrl }) {
     const context = await newContext(browser, baseUrl);
     const { page } = await openPlaying(context, { loop: true });
+    /** @type {[minutes: number, kb: number][]} */
     const points = [];
     const started = Date.now();
     while (Date.now() - started < soakMinutes * 60_000) {
