@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { splitMp3 } from './mp3_frames';
+import { sliceMp3, splitMp3 } from './mp3_frames';
 
 const packaged = new Uint8Array(
   readFileSync(path.resolve('public/downloaded_assets/audioplayer_1641913138_c37c82501e/file_1641913197385.mp3')),
@@ -40,6 +40,27 @@ describe('splitMp3', () => {
     }
   });
 
+  it('slices out the whole frames that sound over a stretch, with the time the first starts at', () => {
+    const audio = splitMp3(packaged, Infinity)!.pieces[0]!;
+    const seconds = splitMp3(packaged, Infinity)!.samplesAt(1000) / 1000;
+    // MPEG-2 layer III at 22.05 kHz: frames of 576 samples.
+    const frame = 576 / 22_050;
+    for (const [from, to] of [
+      [0, 1],
+      [4.2, 5.9],
+      [seconds - 1, seconds + 5],
+    ] as const) {
+      const slice = sliceMp3(packaged, from, to)!;
+      expect(startsWithFrame(slice.bytes)).toBe(true);
+      expect(slice.start).toBeLessThanOrEqual(from);
+      expect(from - slice.start).toBeLessThan(frame);
+      const at = slice.bytes.byteOffset - audio.byteOffset;
+      expect(at / audio.length).toBeCloseTo(slice.start / seconds, 2);
+      expect((slice.bytes.length * 8) / 48_000).toBeCloseTo(Math.min(to, seconds) - slice.start, 1);
+    }
+    expect(sliceMp3(packaged, seconds + 1, seconds + 2)).toBeNull();
+  });
+
   it('reads bytes that are not MP3 as nothing to split', () => {
     const noise = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251);
     expect([splitMp3(noise, 1024), splitMp3(new Uint8Array(), 1024), splitMp3(packaged.subarray(0, 300), 1024)]).toEqual([
@@ -47,5 +68,6 @@ describe('splitMp3', () => {
       null,
       null,
     ]);
+    expect(sliceMp3(noise, 0, 1)).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeAppLifecycle } from '../app_lifecycle/fake_app_lifecycle';
-import type { Clock } from '../clock/clock';
 import { countingClock } from '../clock/counting_clock';
 import { FakeClock } from '../clock/fake_clock';
 import type { AudioEngineError } from './audio_engine';
