@@ -160,8 +160,9 @@ export default defineConfig(({ mode }) => ({
         // through a bundler option that is deprecated.
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
-        // The install sheet's screenshots are for the browser's install prompt, not for the app offline.
-        globIgnores: ['screenshots/**'],
+        // The install sheet's screenshots are for the browser's install prompt, not for the app offline;
+        // the images' copies at twice the size stand in for their usual copy, which is precached.
+        globIgnores: ['screenshots/**', '**/*@2x.*'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         sourcemap: false,
         manifestTransforms: [withIntegrity],

@@ -52,27 +52,31 @@ export function TrainingButton() {
 
   const open = async () => {
     const initial = await session.settings();
-    void showModalBottomSheet<void>(navigator, (close) => (
-      <TrainingSheet
-        session={session}
-        packaged={cubit.state.currentMediaItem?.id.startsWith(assetScheme) ?? false}
-        recording={
-          cubit.handler && cubit.state.currentMediaItem && cubit.state.duration > 0
-            ? { engine: cubit.handler.player, uri: cubit.state.currentMediaItem.id, duration: cubit.state.duration }
-            : null
-        }
-        initial={initial}
-        onStart={(settings) => {
-          void session.start(settings, cubit.playerId, cubit.globalAudioPlayer);
-          close();
-        }}
-        onStop={() => {
-          session.stop();
-          close();
-        }}
-        onCancel={() => close()}
-      />
-    ));
+    void showModalBottomSheet<void>(
+      navigator,
+      (close) => (
+        <TrainingSheet
+          session={session}
+          packaged={cubit.state.currentMediaItem?.id.startsWith(assetScheme) ?? false}
+          recording={
+            cubit.handler && cubit.state.currentMediaItem && cubit.state.duration > 0
+              ? { engine: cubit.handler.player, uri: cubit.state.currentMediaItem.id, duration: cubit.state.duration }
+              : null
+          }
+          initial={initial}
+          onStart={(settings) => {
+            void session.start(settings, cubit.playerId, cubit.globalAudioPlayer);
+            close();
+          }}
+          onStop={() => {
+            session.stop();
+            close();
+          }}
+          onCancel={() => close()}
+        />
+      ),
+      { label: 'Latihan' },
+    );
   };
 
   const label = mine ? trainingLabel(training) : 'Latihan';

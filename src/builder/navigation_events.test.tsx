@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { ContactActivity } from '../contact_activity/contact_activity';
 import { ContactModel } from '../contact_activity/contact_model';
@@ -104,7 +104,7 @@ describe('opening the about screen', () => {
     ],
   ])('from %s logs no navigation event', async (_case, open) => {
     const platform = await startOnContact();
-    await act(open);
+    await open();
     expect(await screen.findByRole('main', { name: 'About page' })).toBeTruthy();
     expect(platform.analytics.names()).not.toContain('v3-navigation');
   });

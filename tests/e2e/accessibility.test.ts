@@ -56,6 +56,12 @@ it('has no serious or critical violation on any screen, sheet, dialog or menu', 
   await player.getByRole('button', { name: 'Jeda', exact: true }).waitFor();
   await check('player, playing');
 
+  await player.getByRole('button', { name: 'Latihan', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Mulai', exact: true }).waitFor();
+  await check('training sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
   await player.getByRole('button', { name: 'Daftar putar', exact: true }).click();
   await page.waitForFunction(
     () => document.querySelector('[role="region"][data-status]')?.getAttribute('data-status') === 'completed',
@@ -103,6 +109,28 @@ it('has no serious or critical violation in the first-run dialogs', async () => 
   const { found, check } = checker(page);
   await page.getByRole('dialog').waitFor();
   await check('licence agreement');
+  vexpect(found).toEqual({});
+});
+
+it('has no serious or critical violation in the rating prompt', async () => {
+  session = await openPhone('/', {
+    // A day after the install: the prompt is due as soon as its conditions are read.
+    beforeLoad: (context) =>
+      context.addInitScript(() => {
+        if (location.protocol === 'http:' && window === window.top)
+          localStorage.setItem('siulara.rateApp_minimumDate', JSON.stringify({ t: 'number', v: Date.now() - 1 }));
+      }),
+  });
+  const { page } = session;
+  const { found, check } = checker(page);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('siulara.rateApp_launches') !== null);
+  await waitForRest(page);
+  // It opens over the first screen built once its conditions are read: the dashboard, or else the next one.
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  if (!(await prompt.isVisible())) await page.getByRole('button', { name: 'Hubungi Kami' }).first().click();
+  await prompt.getByRole('button', { name: 'No thanks' }).waitFor();
+  await check('rating prompt');
   vexpect(found).toEqual({});
 });
 

@@ -36,9 +36,11 @@ afterEach(async () => {
 const path = (page: Page) => new URL(page.url()).pathname;
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
-/** Waits until every background image of the dashboard's header and cards has loaded. */
+/** Waits until every background image of the dashboard's header and every card's image has loaded. */
 async function waitForImages(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
+    const cards = [...document.querySelectorAll<HTMLImageElement>('[data-route] img')];
+    if (!cards.every((image) => image.complete && image.naturalWidth > 0)) return false;
     const urls = [...document.querySelectorAll<HTMLElement>('[data-route] *')]
       .map((element) => getComputedStyle(element).backgroundImage)
       .flatMap((value) => [...value.matchAll(/url\("([^"]+)"\)/g)].map((match) => match[1] ?? ''));

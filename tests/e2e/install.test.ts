@@ -64,9 +64,7 @@ it('offers a shortcut to each of the four players, titled as the player and pict
   await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
   const cardImages = await page
     .getByTestId('dashboard-scroll-view')
-    .locator('*')
-    .evaluateAll((elements) =>
-      elements.map((e) => getComputedStyle(e).backgroundImage).filter((value) => value.startsWith('url(')),
-    );
+    .locator('img')
+    .evaluateAll((elements: HTMLImageElement[]) => elements.map((image) => image.src));
   vexpect(icons.filter((icon) => !cardImages.some((value) => value.includes(icon.src)))).toEqual([]);
 });

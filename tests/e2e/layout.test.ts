@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect as vexpect, it } from 'vitest';
-import { openPhone, waitForRest, type PhoneSession } from './support/browser';
+import { openPhone, waitForCardImages, waitForRest, type PhoneSession } from './support/browser';
 
 const playerRoute = '/audioplayer_1641913138_c37c82501e';
 
@@ -96,4 +96,29 @@ it('draws the cover from a picture with about as many pixels as the screen shows
     img.getBoundingClientRect().width * devicePixelRatio,
   ]);
   vexpect(natural).toBeGreaterThanOrEqual(Math.floor(drawn * 0.8));
+});
+
+it.each([
+  { device: 'a 412 × 915 phone at pixel ratio 2', viewport: { width: 412, height: 915 }, pixelRatio: 2, large: false },
+  { device: 'a 412 × 915 phone at pixel ratio 3', viewport: { width: 412, height: 915 }, pixelRatio: 3, large: true },
+  { device: 'an 800 × 1280 tablet at pixel ratio 2', viewport: { width: 800, height: 1280 }, pixelRatio: 2, large: true },
+])('draws every card from a copy of its image with the pixels it needs on $device', async ({ viewport, pixelRatio, large }) => {
+  session = await openPhone('/', { viewport, pixelRatio });
+  const { page } = session;
+  const grid = page.getByTestId('dashboard-scroll-view');
+  await grid.getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
+  await waitForCardImages(page);
+  const cards = await grid.locator('img').evaluateAll((images: HTMLImageElement[]) =>
+    Promise.all(
+      images.map(async (image) => {
+        // The copy's own pixels: an image chosen by width reports its size divided by its density.
+        const copy = new Image();
+        copy.src = image.currentSrc;
+        await copy.decode().catch(() => {});
+        const drawn = Math.round(image.getBoundingClientRect().width * devicePixelRatio);
+        return { large: /@2x\.jpg$/.test(image.currentSrc), enough: copy.naturalWidth >= drawn };
+      }),
+    ),
+  );
+  vexpect(cards).toEqual(cards.map(() => ({ large, enough: true })));
 });

@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { openPhone } from './support/browser';
+import { openPhone, waitForCardImages } from './support/browser';
 
 it('opens and serves its packaged recordings without a network once installed', async () => {
   const { page, context } = await openPhone('/');
@@ -24,6 +25,65 @@ it('opens and serves its packaged recordings without a network once installed', 
   // A screen's address opens the app shell too.
   await page.goto(page.url().replace(/\/[^/]*$/, '/about'));
   await page.getByRole('main', { name: 'About page' }).waitFor();
+  await context.close();
+});
+
+/** The paths stored in the service worker's caches whose names start with `prefix`. */
+const storedPaths = (page: Page, prefix: string) =>
+  page.evaluate(async (start) => {
+    const names = (await caches.keys()).filter((key) => key.startsWith(start));
+    const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return requests.flat().map((request) => new URL(request.url).pathname);
+  }, prefix);
+
+it.each([
+  { pixelRatio: 2, large: false },
+  { pixelRatio: 3, large: true },
+])(
+  'at pixel ratio $pixelRatio, stores only the copies of the card images it draws, and draws them offline',
+  async ({ pixelRatio, large }) => {
+    const { page, context } = await openPhone('/', { pixelRatio });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.reload();
+    await waitForCardImages(page);
+    const drawn = await page
+      .getByTestId('dashboard-scroll-view')
+      .locator('img')
+      .evaluateAll((images: HTMLImageElement[]) => images.map((image) => new URL(image.currentSrc).pathname));
+    expect(drawn.every((path) => path.includes('@2x') === large)).toBe(true);
+    expect((await storedPaths(page, 'workbox-precache')).filter((path) => path.includes('@2x'))).toEqual([]);
+    expect((await storedPaths(page, 'siulara-large-copies-')).sort()).toEqual(large ? [...drawn].sort() : []);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
+    await waitForCardImages(page);
+    const cards = await page
+      .getByTestId('dashboard-scroll-view')
+      .locator('img')
+      .evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.naturalWidth > 0));
+    expect(cards).toEqual(drawn.map(() => true));
+    await context.close();
+  },
+);
+
+it('offline, answers for a copy at twice the size that was never stored with the usual copy', async () => {
+  const { page, context } = await openPhone('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  const card = '/downloaded_assets/audioplayer_1641913138_c37c82501e/file_1641913151204';
+  const [large, usual] = await page.evaluate(
+    (path) =>
+      Promise.all(
+        [`${path}@2x.jpg`, `${path}.jpg`].map(async (url) => {
+          const response = await fetch(url, { cache: 'no-store' });
+          return [response.status, (await response.arrayBuffer()).byteLength];
+        }),
+      ),
+    card,
+  );
+  expect(large).toEqual(usual);
+  expect(usual?.[0]).toBe(200);
   await context.close();
 });
 

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // What the generator makes: every packaged recording, image and page of the app, the streamed
 // list's files for the local host, and the look of each bird. The app's configuration names the
 // same paths and titles; a publisher replaces the files under these names with its own.
@@ -14,12 +13,27 @@ export const routes = {
   dashboard: 'dashboard_1641912424_7c423d9980',
 };
 
+/** @type {(route: string, file: string) => string} */
 const packaged = (route, file) => `downloaded_assets/${route}/${file}`;
+
+/**
+ * A bird's song and look (see `birds`).
+ * @typedef {object} Voice
+ * @property {number} pitch
+ * @property {number} spread how far, as a factor, syllables stray from the pitch
+ * @property {number} tempo
+ * @property {{ [kind in import('./song.mjs').SyllableKind]?: number }} kinds
+ * @property {number} repeat
+ * @property {number} tail how long the drawn bird's tail is
+ * @property {number} crest 1 when the drawn bird has a crest
+ * @property {[body: string, breast: string, top: string, bottom: string]} colors
+ */
 
 /**
  * Voices: `pitch` is the centre of the song in Hz, `tempo` scales syllable lengths, `kinds` weighs
  * the syllable kinds, `repeat` is how often a phrase is sung again at once. `colors` are the bird's
  * body, its breast patch and the cover's background (top and bottom).
+ * @satisfies {Record<string, Voice>}
  */
 export const birds = {
   murai: {
@@ -254,11 +268,27 @@ export const birds = {
   },
 };
 
+/** @typedef {keyof typeof birds} BirdId */
+
+/**
+ * A packaged recording.
+ * @typedef {object} Recording
+ * @property {string} route
+ * @property {string} file
+ * @property {string} path path under the public folder, as the app addresses it after "asset:///"
+ * @property {string} title
+ * @property {BirdId} bird
+ * @property {number} seconds
+ * @property {boolean} tag whether the recording carries an ID3v2 tag at all
+ * @property {boolean} cover whether the tag carries a front-cover picture
+ */
+
 /**
  * The packaged recordings. `cover` false keeps the picture out of the tag; `tag` false writes no
  * ID3v2 tag at all, so that the app shows both of its cover-art paths.
+ * @type {Recording[]}
  */
-export const recordings = [
+export const recordings = /** @satisfies {(Omit<Recording, 'path' | 'tag' | 'cover'> & Partial<Recording>)[]} */ ([
   { route: routes.player1, file: 'file_1641913197385.mp3', title: 'Murai Batu Gacor Ngerol', bird: 'murai', seconds: 38 },
   { route: routes.player1, file: 'file_1641913230561.mp3', title: 'Kacer Ngerol Panjang', bird: 'kacer', seconds: 34 },
   { route: routes.player1, file: 'file_1641913268140.mp3', title: 'Cucak Ijo Tembakan', bird: 'cucakIjo', seconds: 31 },
@@ -284,14 +314,15 @@ export const recordings = [
     seconds: 27,
     tag: false,
   },
-].map((r) => ({ cover: true, tag: true, ...r, path: packaged(r.route, r.file) }));
+]).map((r) => ({ cover: true, tag: true, ...r, path: packaged(r.route, r.file) }));
 
 /**
  * The streamed list. `name` is the file name as it appears, percent-encoded, in the list's
  * addresses; the local host decodes the path once, so the file is stored under the decoded name.
  * Tags carry no picture: covers are never read for network recordings.
+ * @type {StreamedRecording[]}
  */
-export const streamed = [
+export const streamed = /** @satisfies {Pick<StreamedRecording, 'title' | 'bird' | 'seconds'>[]} */ ([
   { title: 'Suara Burung Kutilang', bird: 'kutilang', seconds: 24 },
   { title: 'Prenjak Kepala Merah', bird: 'prenjak', seconds: 21 },
   { title: 'Tledekan Gunung', bird: 'tledekan', seconds: 22 },
@@ -304,14 +335,44 @@ export const streamed = [
   { title: 'Cucak Rowo (Masteran)', bird: 'cucakRowo', seconds: 26 },
   { title: 'Jalak Bali & Ocehan Pagi', bird: 'jalakBali', seconds: 23 },
   { title: 'Tengkek Buto', bird: 'tengkek', seconds: 21 },
-].map((s) => {
+]).map((s) => {
   const file = `${s.title}.mp3`;
   return { ...s, file, name: encodeURIComponent(file) };
 });
 
-/** Card images, one per activity card, and the dashboard's and drawer's pictures. */
+/**
+ * The name of an image's copy at twice its size: "file.jpg" gives "file@2x.jpg".
+ * @param {string} file
+ * @returns {string}
+ */
+export const twiceAsLarge = (file) => file.replace(/(\.[a-z]+)$/i, '@2x$1');
+
+/**
+ * A recording of the streamed list.
+ * @typedef {object} StreamedRecording
+ * @property {string} title
+ * @property {BirdId} bird
+ * @property {number} seconds
+ * @property {string} file decoded file name, as stored for the local host
+ * @property {string} name percent-encoded file name, as it appears in the list's addresses
+ */
+
+/** @typedef {0 | 1 | 2 | 3} PaletteIndex one of the card scenes' palettes (scenes.mjs) */
+/**
+ * What a card image shows: a scene, with its birds and palette where it has them.
+ * @typedef {{ scene: 'playerCard'; birds: [BirdId, BirdId]; palette: PaletteIndex }
+ *   | { scene: 'onlineCard'; birds: [BirdId]; palette: PaletteIndex }
+ *   | { scene: 'ratingPill' | 'aboutPill' | 'contactPill' }} CardScene
+ */
+/**
+ * A card image and its copy at twice the size (`largePath`), for screens of a high pixel ratio and tablets.
+ * @typedef {{ route: string; file: string; path: string; largePath: string } & CardScene} CardImage
+ */
+
+/** Card images, one per activity card, each with its copy at twice the size, and the dashboard's and drawer's pictures. */
 export const images = {
-  cards: [
+  /** @type {CardImage[]} */
+  cards: /** @satisfies {({ route: string; file: string } & CardScene)[]} */ ([
     { route: routes.player1, file: 'file_1641913151204.jpg', scene: 'playerCard', birds: ['murai', 'kacer'], palette: 0 },
     { route: routes.player2, file: 'file_1641913478630.jpg', scene: 'playerCard', birds: ['pleci', 'lovebird'], palette: 1 },
     { route: routes.player3, file: 'file_1641913899472.jpg', scene: 'playerCard', birds: ['cendet', 'kolibri'], palette: 2 },
@@ -319,7 +380,7 @@ export const images = {
     { route: routes.rating, file: 'file_1641914571943.jpg', scene: 'ratingPill' },
     { route: routes.aboutUs, file: 'file_1641914676218.jpg', scene: 'aboutPill' },
     { route: routes.contact, file: 'file_1641914755064.jpg', scene: 'contactPill' },
-  ].map((c) => ({ ...c, path: packaged(c.route, c.file) })),
+  ]).map((c) => ({ ...c, path: packaged(c.route, c.file), largePath: packaged(c.route, twiceAsLarge(c.file)) })),
   dashboardHeader: packaged(routes.dashboard, 'file_1641912487519.jpg'),
   dashboardBackground: packaged(routes.dashboard, 'file_1641912503876.jpg'),
   drawerHeader: packaged(routes.dashboard, 'file_1641912531402.jpg'),

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Generates the app's packaged sample assets and the streamed list's files for the local host:
 // recordings with ID3v2 tags and covers, card and header images, icons, pages and the manifest.
 // Everything is drawn or synthesized from fixed seeds, so a second run writes identical bytes.
@@ -26,23 +25,41 @@ const projectRoot = path.resolve(here, '../..');
 
 export const ARTIST = 'Audio';
 
+/** @typedef {{ file: string; make: () => Buffer | string }} Output a file, relative to the project root, and what makes its bytes */
+
+/**
+ * A recording's MP3 bytes: its bird's song, tagged with its title (and cover) unless `tag` is false.
+ * @param {{ title: string; bird: import('./catalog.mjs').BirdId; seconds: number; seed: string; tag?: boolean; cover?: boolean }} recording
+ */
 function recording({ title, bird, seconds, seed, tag = true, cover = false }) {
   const mp3 = encodeMp3(synthesizeSong(birds[bird], seconds, SAMPLE_RATE, seed));
   if (!tag) return mp3;
   return tagMp3(mp3, { title, artist: ARTIST, cover: cover ? drawCover(bird).toJpeg(80) : null });
 }
 
-/** Every output file, relative to the project root, with the function that makes its bytes. */
+/**
+ * Every output file, relative to the project root, with the function that makes its bytes.
+ * @returns {Output[]}
+ */
 export function outputs() {
+  /** @type {Output[]} */
   const list = [];
+  /**
+   * @param {string} file
+   * @param {Output['make']} make
+   */
   const add = (file, make) => list.push({ file, make });
+  /** @type {(p: string) => string} */
   const pub = (p) => `public/${p}`;
 
   for (const r of recordings) add(pub(r.path), () => recording({ ...r, seed: `song:${r.path}` }));
   for (const s of streamed) {
     add(`tools/standins/stream_files/${s.file}`, () => recording({ ...s, seed: `song:stream:${s.file}` }));
   }
-  for (const card of images.cards) add(pub(card.path), () => drawCard(card).toJpeg(82));
+  for (const card of images.cards) {
+    add(pub(card.path), () => drawCard(card).toJpeg(82));
+    add(pub(card.largePath), () => drawCard(card, 2).toJpeg(78));
+  }
   add(pub(images.dashboardHeader), () => dashboardHeader().toJpeg(82));
   add(pub(images.dashboardBackground), () => dashboardBackground().toJpeg(78));
   add(pub(images.drawerHeader), () => drawerHeader().toJpeg(82));
@@ -62,8 +79,11 @@ export function outputs() {
 /**
  * Writes the outputs under `root` (the project by default); `only` selects files by their
  * relative path. Resolves with the relative paths written.
+ * @param {{ root?: string; only?: (file: string) => boolean; log?: (line: string) => void }} [options]
+ * @returns {Promise<string[]>}
  */
 export async function generate({ root = projectRoot, only = () => true, log = () => {} } = {}) {
+  /** @type {string[]} */
   const written = [];
   for (const { file, make } of outputs()) {
     if (!only(file)) continue;

@@ -16,13 +16,14 @@ const withoutCover = recordings.find((r) => r.tag && !r.cover)!;
 const untagged = recordings.find((r) => !r.tag)!;
 
 // One of each kind of output keeps the test fast: recordings of the three tag kinds, a streamed
-// one, a JPEG card, a PNG icon and a page.
+// one, a JPEG card and its copy at twice the size, a PNG icon and a page.
 const subset = new Set([
   `public/${withCover.path}`,
   `public/${withoutCover.path}`,
   `public/${untagged.path}`,
   `tools/standins/stream_files/${streamed[0]!.file}`,
   'public/downloaded_assets/custompage_1641914559_0327568993/file_1641914571943.jpg',
+  'public/downloaded_assets/custompage_1641914559_0327568993/file_1641914571943@2x.jpg',
   'public/icons/icon-192.png',
   `public/${pages.rating}`,
 ]);

@@ -1,11 +1,12 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The publisher's packaged pages (Indonesian), the error page and the web app manifest. Pages are
 // self-contained: inline styles and pictures, no fonts or scripts from elsewhere.
 import { appName, images, packageId, players, routes, screenshots } from './catalog.mjs';
 
+/** @type {(routeId: string, page?: string) => string} */
 const inApp = (routeId, page = '') => `quilletv3://${routeId}${page ? `/${page}` : ''}`;
 const storeLink = `market://details?id=${packageId}`;
 
+/** @type {(fill: string, breast: string) => string} */
 const birdSvg = (fill, breast) => `<svg class="bird" viewBox="-110 -80 190 135" aria-hidden="true">
   <path fill="${fill}" d="M68 -33C60 -38 53 -42 46 -43C42 -58 22 -64 10 -52C0 -40 -20 -32 -40 -16L-100 30Q-102 40 -94 46L-42 20C-25 36 10 38 28 18C40 5 44 -14 46 -27C54 -29 60 -31 68 -33Z"/>
   <path fill="${breast}" d="M46 -27C44 -14 40 5 28 18C18 29 4 34 -8 34C4 16 22 -6 36 -30Z"/>
@@ -41,6 +42,10 @@ const style = `
   footer { text-align: center; font-size: 13px; color: #5b6f69; padding: 8px 16px 24px; }
 `;
 
+/**
+ * A page of the publisher's: its header with the bird, heading and lead, then `body` (HTML).
+ * @param {{ title: string; heading: string; lead: string; body: string }} content
+ */
 function page({ title, heading, lead, body }) {
   return `<!doctype html>
 <html lang="id">
@@ -199,7 +204,12 @@ export function errorPage() {
 `;
 }
 
-const cardOf = (route) => images.cards.find((card) => card.route === route);
+/** @param {string} route */
+const cardOf = (route) => {
+  const card = images.cards.find((candidate) => candidate.route === route);
+  if (!card) throw new Error(`no card image for ${route}`);
+  return card;
+};
 /** The drawn size of a card picture (scenes.mjs). */
 const cardSize = '420x880';
 

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The illustrations: recording covers, card images, the dashboard's and drawer's pictures, the
 // default artwork and the app icons. Each returns a Raster; randomness only places details.
 import { birds } from './catalog.mjs';
@@ -6,6 +5,17 @@ import { createRandom } from './random.mjs';
 import { mix, Path, Raster } from './raster.mjs';
 import { drawBird, drawBranch, drawHills, drawLeaf, drawNotes, drawStar, drawSun, roundedRect } from './shapes.mjs';
 
+/** @typedef {import('./random.mjs').Random} Random */
+
+/** @typedef {import('./catalog.mjs').CardImage} CardImage */
+/**
+ * @typedef {object} Palette
+ * @property {[string, string, string]} sky the sky's gradient, top to bottom
+ * @property {string} sun
+ * @property {[string, string, string, string]} hills from the farthest to the nearest
+ */
+
+/** @type {[Palette, Palette, Palette, Palette]} indexed by `PaletteIndex` (catalog.mjs) */
 const palettes = [
   { sky: ['#ffd9a0', '#f7a072', '#e7766a'], sun: '#fff4d6', hills: ['#b9c98a', '#7fa46a', '#4f7d4f', '#2f5a3c'] },
   { sky: ['#d8f3ee', '#9fd8d0', '#5fb3b0'], sun: '#ffffff', hills: ['#a9d3a0', '#6fae7a', '#3f8a5c', '#22603f'] },
@@ -15,6 +25,13 @@ const palettes = [
 
 const bark = '#4a3526';
 
+/**
+ * A sky, a sun and rolling hills; `horizon` and `sun` are fractions of the size.
+ * @param {Raster} r
+ * @param {Palette} palette
+ * @param {Random} rng
+ * @param {{ horizon?: number; sun?: [number, number] }} [options]
+ */
 function landscape(r, palette, rng, { horizon = 0.62, sun = [0.72, 0.3] } = {}) {
   const { width: w, height: h } = r;
   r.verticalGradient([
@@ -32,6 +49,9 @@ function landscape(r, palette, rng, { horizon = 0.62, sun = [0.72, 0.3] } = {}) 
 /**
  * The cover of one recording: its bird on a branch before a two-coloured disc and gradient. 1024 square, so that
  * the player's cover (the screen width / 1.3) is sharp on a phone of pixel ratio 3 and on a tablet.
+ */
+/**
+ * @param {import('./catalog.mjs').BirdId} birdId
  */
 export function drawCover(birdId, size = 1024) {
   const b = birds[birdId];
@@ -51,13 +71,26 @@ export function drawCover(birdId, size = 1024) {
   return r;
 }
 
-/** Dashboard card of a packaged list: two birds on a branch at dawn, and notes. */
-function playerCard(card) {
-  const r = new Raster(420, 880, 3);
+/**
+ * A card's canvas; a larger copy takes fewer subpixels per pixel, as it has more pixels per unit already.
+ * @param {number} width
+ * @param {number} height
+ * @param {number} scale
+ */
+const cardRaster = (width, height, scale) => new Raster(width, height, scale > 1 ? 2 : 3, scale);
+
+/**
+ * Dashboard card of a packaged list: two birds on a branch at dawn, and notes.
+ * @param {Extract<CardImage, { scene: 'playerCard' }>} card
+ * @param {number} scale
+ */
+function playerCard(card, scale) {
+  const r = cardRaster(420, 880, scale);
   const rng = createRandom(`card:${card.file}`);
   const palette = palettes[card.palette];
   landscape(r, palette, rng, { horizon: 0.66, sun: [0.68, 0.22] });
-  const [first, second] = card.birds.map((id) => birds[id]);
+  const first = birds[card.birds[0]];
+  const second = birds[card.birds[1]];
   const at = drawBranch(r, -20, 560, 460, 470, 22, bark, palette.hills[2], rng, 10);
   const [x1, y1] = at(0.32, -1);
   drawBird(r, x1, y1 - 54, 108, { body: first.colors[0], breast: first.colors[1], tail: first.tail, crest: first.crest });
@@ -76,9 +109,13 @@ function playerCard(card) {
   return r;
 }
 
-/** Dashboard card of the streamed list: a singing bird under arcs of a signal. */
-function onlineCard(card) {
-  const r = new Raster(420, 880, 3);
+/**
+ * Dashboard card of the streamed list: a singing bird under arcs of a signal.
+ * @param {Extract<CardImage, { scene: 'onlineCard' }>} card
+ * @param {number} scale
+ */
+function onlineCard(card, scale) {
+  const r = cardRaster(420, 880, scale);
   const rng = createRandom(`card:${card.file}`);
   const palette = palettes[card.palette];
   landscape(r, palette, rng, { horizon: 0.68, sun: [0.25, 0.16] });
@@ -90,6 +127,7 @@ function onlineCard(card) {
     const n = 40;
     for (let k = 0; k <= n; k++) {
       const a = -Math.PI * 0.78 + (k / n) * Math.PI * 0.56;
+      /** @type {import('./raster.mjs').Point} */
       const p = [cx + Math.cos(a) * outer, cy + Math.sin(a) * outer];
       if (k === 0) arc.moveTo(...p);
       else arc.lineTo(...p);
@@ -108,8 +146,15 @@ function onlineCard(card) {
   return r;
 }
 
-function pillBase(seed, from, to) {
-  const r = new Raster(660, 300, 3);
+/**
+ * A pill-shaped card's background: a gradient from `from` to `to`, a hill and a few leaves.
+ * @param {string} seed
+ * @param {string} from
+ * @param {string} to
+ * @param {number} scale
+ */
+function pillBase(seed, from, to, scale) {
+  const r = cardRaster(660, 300, scale);
   const rng = createRandom(seed);
   r.verticalGradient([
     [0, from],
@@ -122,15 +167,17 @@ function pillBase(seed, from, to) {
   return { r, rng };
 }
 
-function ratingPill() {
-  const { r } = pillBase('pill:rating', '#f6b93b', '#e55039');
+/** @param {number} scale */
+function ratingPill(scale) {
+  const { r } = pillBase('pill:rating', '#f6b93b', '#e55039', scale);
   const centre = [150, 240, 330, 420, 510];
   centre.forEach((x, i) => drawStar(r, x, 150, i === 2 ? 62 : 48, '#fff7d1'));
   return r;
 }
 
-function aboutPill() {
-  const { r } = pillBase('pill:about', '#5fb3b0', '#206150');
+/** @param {number} scale */
+function aboutPill(scale) {
+  const { r } = pillBase('pill:about', '#5fb3b0', '#206150', scale);
   r.fill(new Path().circle(330, 150, 104), '#ffffff', 0.92);
   drawBird(r, 338, 138, 78, { body: '#206150', breast: '#f7a072', tail: 1.1 });
   const branch = roundedRect(250, 176, 170, 12, 6);
@@ -138,8 +185,9 @@ function aboutPill() {
   return r;
 }
 
-function contactPill() {
-  const { r } = pillBase('pill:contact', '#74b9ff', '#265795');
+/** @param {number} scale */
+function contactPill(scale) {
+  const { r } = pillBase('pill:contact', '#74b9ff', '#265795', scale);
   const x = 240;
   const y = 82;
   const w = 180;
@@ -163,6 +211,7 @@ function dashboardHeader() {
   const rng = createRandom('dashboard:header');
   landscape(r, palettes[0], rng, { horizon: 0.58, sun: [0.7, 0.3] });
   const at = drawBranch(r, -30, 560, 990, 500, 30, bark, '#3f7d4f', rng, 14);
+  /** @type {[import('./catalog.mjs').BirdId, number, number, boolean][]} bird, place on the branch, size, facing left */
   const cast = [
     ['murai', 0.22, 150, false],
     ['kenari', 0.5, 110, true],
@@ -238,6 +287,8 @@ export function drawMusicIcon(size = 512) {
 /**
  * The app icon: a white songbird with a note on the theme's green. A maskable icon keeps the bird
  * inside the central safe circle (80 % of the size) that launchers never crop.
+ * @param {number} size
+ * @param {{ maskable?: boolean }} [options]
  */
 export function drawAppIcon(size, { maskable = false } = {}) {
   const r = new Raster(size, size, 3);
@@ -247,6 +298,7 @@ export function drawAppIcon(size, { maskable = false } = {}) {
   ]);
   r.glow(size * 0.5, size * 0.4, size * 0.7, '#66bb6a', 0.35);
   const s = maskable ? 0.72 : 1;
+  /** @type {(v: number) => number} */
   const at = (v) => size * (0.5 + (v - 0.5) * s);
   r.fill(roundedRect(at(0.14), at(0.72), size * 0.72 * s, size * 0.05 * s, size * 0.025 * s), '#a5d6a7');
   drawBird(r, at(0.52), at(0.5), size * 0.36 * s, { body: '#ffffff', breast: '#ffe082', tail: 1, eye: '#1b5e20' });
@@ -254,10 +306,23 @@ export function drawAppIcon(size, { maskable = false } = {}) {
   return r;
 }
 
-const cardScenes = { playerCard, onlineCard, ratingPill, aboutPill, contactPill };
-
-export function drawCard(card) {
-  return cardScenes[card.scene](card);
+/**
+ * The picture of a dashboard card, as its scene shows it; `scale` 2 draws its copy at twice the size.
+ * @param {CardImage} card
+ */
+export function drawCard(card, scale = 1) {
+  switch (card.scene) {
+    case 'playerCard':
+      return playerCard(card, scale);
+    case 'onlineCard':
+      return onlineCard(card, scale);
+    case 'ratingPill':
+      return ratingPill(scale);
+    case 'aboutPill':
+      return aboutPill(scale);
+    case 'contactPill':
+      return contactPill(scale);
+  }
 }
 
 export { dashboardBackground, dashboardHeader, drawerHeader };

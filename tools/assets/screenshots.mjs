@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Takes the install sheet's screenshots from the built app, so that they show what the app draws:
 // it serves dist/ (build first) and photographs each screen in Chromium at a phone's size.
 //
@@ -20,7 +19,10 @@ function settledLaunch() {
   localStorage.setItem('siulara.adNetwork', JSON.stringify({ interstitial: { fill: false } }));
 }
 
-/** Waits until the screen has drawn its pictures and no finite animation runs. */
+/**
+ * Waits until the screen has drawn its pictures and no finite animation runs.
+ * @param {import('playwright-core').Page} page
+ */
 async function settle(page) {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.evaluate(() => document.fonts.ready);
@@ -31,10 +33,15 @@ async function settle(page) {
   );
 }
 
-/** Writes the screenshots under `root`/public; resolves with the files written. */
+/**
+ * Writes the screenshots under `root`/public; resolves with the files written.
+ * @param {{ root?: string; executablePath?: string }} [options]
+ * @returns {Promise<string[]>}
+ */
 export async function takeScreenshots({ root = projectRoot, executablePath = process.env.CHROMIUM_PATH ?? 'chromium' } = {}) {
   const { server, url } = await startAppServer({ port: 0 });
   const browser = await chromium.launch({ executablePath });
+  /** @type {string[]} */
   const written = [];
   try {
     const context = await browser.newContext({

@@ -1,10 +1,22 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // The motifs the illustrations are made of: a perched songbird, branches, leaves, hills, notes.
 import { mix, Path, place } from './raster.mjs';
+
+/** @typedef {import('./raster.mjs').Raster} Raster */
+/** @typedef {import('./raster.mjs').Color} Color */
+/**
+ * A bird's look: its body, breast patch and eye ring colours, how long its tail is, whether it
+ * has a crest, and which way and how tilted it perches.
+ * @typedef {{ body: Color; breast?: Color; tail?: number; crest?: number; flip?: boolean; angle?: number; eye?: Color }} Look
+ */
 
 /**
  * A songbird facing right, about 1.7 units long with its tail, feet at y = 0.5 (the branch).
  * `tail` lengthens the tail, `crest` adds a crest; `look` is [body, breast, eye ring].
+ * @param {Raster} r
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {Look} look
  */
 export function drawBird(r, x, y, size, { body, breast, tail = 1, crest = 0, flip = false, angle = 0, eye = '#ffffff' }) {
   const m = place(x, y, size, angle, flip);
@@ -48,7 +60,16 @@ export function drawBird(r, x, y, size, { body, breast, tail = 1, crest = 0, fli
   r.fill(legs.transform(m), mix(body, '#000000', 0.4));
 }
 
-/** A leaf from its stem at (x, y) pointing along `angle`, with a lighter midrib. */
+/**
+ * A leaf from its stem at (x, y) pointing along `angle`, with a lighter midrib.
+ * @param {Raster} r
+ * @param {number} x
+ * @param {number} y
+ * @param {number} length
+ * @param {number} width
+ * @param {number} angle
+ * @param {Color} color
+ */
 export function drawLeaf(r, x, y, length, width, angle, color) {
   const m = place(x, y, length, angle);
   const w = width / length;
@@ -58,7 +79,21 @@ export function drawLeaf(r, x, y, length, width, angle, color) {
   r.fill(rib, mix(color, '#ffffff', 0.35), 0.6);
 }
 
-/** A gently curved branch that tapers from `thick` to a third of it, with leaves along it. */
+/**
+ * A gently curved branch that tapers from `thick` to a third of it, with leaves along it.
+ * Returns the point `t` of the way along it, on its middle line (`side` 0) or an edge (±1; -1
+ * is the upper edge of a branch drawn rightwards).
+ * @param {Raster} r
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} thick
+ * @param {Color} color
+ * @param {Color} leaf
+ * @param {import('./random.mjs').Random} rng
+ * @returns {(t: number, side: number) => import('./raster.mjs').Point}
+ */
 export function drawBranch(r, x0, y0, x1, y1, thick, color, leaf, rng, leaves = 8) {
   const bend = (y1 - y0) * 0.2 + thick * 2;
   const mx = (x0 + x1) / 2;
@@ -66,6 +101,7 @@ export function drawBranch(r, x0, y0, x1, y1, thick, color, leaf, rng, leaves = 
   const len = Math.hypot(x1 - x0, y1 - y0);
   const nx = -(y1 - y0) / len;
   const ny = (x1 - x0) / len;
+  /** @type {(t: number, side: number) => import('./raster.mjs').Point} */
   const at = (t, side) => {
     const u = 1 - t;
     const px = u * u * x0 + 2 * u * t * mx + t * t * x1;
@@ -90,7 +126,15 @@ export function drawBranch(r, x0, y0, x1, y1, thick, color, leaf, rng, leaves = 
   return at;
 }
 
-/** A band of rolling hills from baseline `y` down to the bottom edge. */
+/**
+ * A band of rolling hills from baseline `y` down to the bottom edge.
+ * @param {Raster} r
+ * @param {number} y
+ * @param {number} amplitude
+ * @param {number} waves
+ * @param {number} phase
+ * @param {Color} color
+ */
 export function drawHills(r, y, amplitude, waves, phase, color) {
   const path = new Path().moveTo(0, r.height);
   const n = 80;
@@ -103,7 +147,15 @@ export function drawHills(r, y, amplitude, waves, phase, color) {
   r.fill(path, color);
 }
 
-/** Two beamed eighth notes (or a single one) with heads at (x, y), `size` the stem height. */
+/**
+ * Two beamed eighth notes (or a single one) with heads at (x, y), `size` the stem height.
+ * @param {Raster} r
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {Color} color
+ * @param {{ single?: boolean; angle?: number }} [options]
+ */
 export function drawNotes(r, x, y, size, color, { single = false, angle = 0 } = {}) {
   const m = place(x, y, size, angle);
   const notes = new Path();
@@ -122,12 +174,20 @@ export function drawNotes(r, x, y, size, color, { single = false, angle = 0 } = 
   }
 }
 
-/** A five-pointed star centred on (cx, cy). */
+/**
+ * A five-pointed star centred on (cx, cy).
+ * @param {Raster} r
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ * @param {Color} color
+ */
 export function drawStar(r, cx, cy, outer, color, inner = outer * 0.45) {
   const path = new Path();
   for (let i = 0; i < 10; i++) {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
     const rad = i % 2 ? inner : outer;
+    /** @type {import('./raster.mjs').Point} */
     const p = [cx + Math.cos(a) * rad, cy + Math.sin(a) * rad];
     if (i === 0) path.moveTo(...p);
     else path.lineTo(...p);
@@ -135,13 +195,28 @@ export function drawStar(r, cx, cy, outer, color, inner = outer * 0.45) {
   r.fill(path, color);
 }
 
-/** Solid sun with a soft halo. */
+/**
+ * Solid sun with a soft halo.
+ * @param {Raster} r
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} radius
+ * @param {Color} color
+ * @param {Color} halo
+ */
 export function drawSun(r, cx, cy, radius, color, halo) {
   r.glow(cx, cy, radius * 4, halo, 0.55);
   r.fill(new Path().circle(cx, cy, radius), color);
 }
 
-/** Fills a rounded rectangle. */
+/**
+ * The outline of a rounded rectangle.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {number} rad
+ */
 export function roundedRect(x, y, w, h, rad) {
   const p = new Path().moveTo(x + rad, y);
   p.lineTo(x + w - rad, y).quadTo(x + w, y, x + w, y + rad);

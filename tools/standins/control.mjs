@@ -17,3 +17,23 @@ export function fromLocalTool(req, res) {
     .end(`control requests carry the header ${controlHeader}: 1`);
   return false;
 }
+
+/**
+ * The stand-ins keep their state per session, so parallel tests do not meet: the session is the
+ * `session` query parameter (control requests) or the `standin_session` cookie (the app's own
+ * requests, set per browser context). A cookie that is not valid percent-encoding is taken as it
+ * stands rather than failing the request.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {URL} url
+ */
+export function sessionOf(req, url) {
+  const fromQuery = url.searchParams.get('session');
+  if (fromQuery !== null) return fromQuery;
+  const cookie = /(?:^|;\s*)standin_session=([^;]*)/.exec(req.headers.cookie ?? '');
+  const raw = cookie?.[1] ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}

@@ -1,11 +1,17 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Stand-in of the error-report service: accepts the reporting SDK's envelopes at
 // POST /standins/sentry/api/<project>/envelope/ and lists what it got at GET /standins/sentry/envelopes
 // (JSON, oldest first); DELETE on the list empties it.
 // POST /standins/sentry/down?session=<name> takes the sink down for the requests of that session
 // (the "standin_session" cookie): each envelope's connection is closed without an answer. GET on
 // it says how many were refused so; DELETE brings the sink back.
-import { fromLocalTool } from './control.mjs';
+import { fromLocalTool, sessionOf } from './control.mjs';
+
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/**
+ * An envelope's header and items; a payload is its JSON value, or its text when it is no JSON.
+ * @typedef {{ header: Record<string, unknown>; items: { header: Record<string, unknown>; payload: unknown }[] }} Envelope
+ */
 
 const prefix = '/standins/sentry/';
 const listPath = `${prefix}envelopes`;
@@ -13,18 +19,20 @@ const envelopePath = /^\/standins\/sentry\/api\/(\d+)\/envelope\/?$/;
 // A bound on what one envelope and the whole list may hold, so that a runaway loop cannot fill memory.
 const maxEnvelopeBytes = 1024 * 1024;
 const maxEnvelopes = 1000;
+/** @type {(Envelope & { project: string; key: string; receivedAt: string })[]} */
 const received = [];
 const downPath = `${prefix}down`;
-/** Envelopes refused by session, for the sessions whose sink is down. */
+/**
+ * Envelopes refused by session, for the sessions whose sink is down.
+ * @type {Map<string, number>}
+ */
 const downSessions = new Map();
 
-function sessionOf(req, url) {
-  const fromQuery = url.searchParams.get('session');
-  if (fromQuery !== null) return fromQuery;
-  const cookie = /(?:^|;\s*)standin_session=([^;]*)/.exec(req.headers.cookie ?? '');
-  return cookie ? decodeURIComponent(cookie[1]) : '';
-}
-
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {URL} url
+ */
 function downControl(req, res, url) {
   const session = sessionOf(req, url);
   if (req.method === 'POST') {
@@ -38,7 +46,22 @@ function downControl(req, res, url) {
   } else res.writeHead(405, { Allow: 'GET, POST, DELETE' }).end();
 }
 
-/** Splits an envelope into its header and items; throws on a malformed one. */
+/**
+ * A JSON object from one line of an envelope; throws on anything else.
+ * @param {string} line
+ * @returns {Record<string, unknown>}
+ */
+function objectLine(line) {
+  const value = JSON.parse(line);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not a JSON object');
+  return value;
+}
+
+/**
+ * Splits an envelope into its header and items; throws on a malformed one.
+ * @param {Uint8Array} body
+ * @returns {Envelope}
+ */
 export function parseEnvelope(body) {
   const bytes = Buffer.from(body);
   let offset = 0;
@@ -48,12 +71,13 @@ export function parseEnvelope(body) {
     offset = end < 0 ? bytes.length : end + 1;
     return line;
   };
-  const header = JSON.parse(readLine());
+  const header = objectLine(readLine());
+  /** @type {Envelope['items']} */
   const items = [];
   while (offset < bytes.length) {
     const line = readLine();
     if (line.trim() === '') continue;
-    const itemHeader = JSON.parse(line);
+    const itemHeader = objectLine(line);
     let raw;
     if (typeof itemHeader.length === 'number') {
       raw = bytes.subarray(offset, offset + itemHeader.length).toString('utf8');
@@ -62,6 +86,7 @@ export function parseEnvelope(body) {
     } else {
       raw = readLine();
     }
+    /** @type {unknown} */
     let payload = raw;
     try {
       payload = JSON.parse(raw);
@@ -73,7 +98,11 @@ export function parseEnvelope(body) {
   return { header, items };
 }
 
-/** The public key the SDK sends, from the query or the auth header. */
+/**
+ * The public key the SDK sends, from the query or the auth header.
+ * @param {Request} req
+ * @param {URL} url
+ */
 function sentryKey(req, url) {
   const fromQuery = url.searchParams.get('sentry_key');
   if (fromQuery) return fromQuery;
@@ -81,17 +110,27 @@ function sentryKey(req, url) {
   return /sentry_key=([0-9a-f]+)/i.exec(String(auth))?.[1] ?? null;
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} value
+ */
 function json(res, status, value) {
   const body = JSON.stringify(value);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(body);
 }
 
+/**
+ * @param {Request} req
+ * @returns {Promise<Buffer>}
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
       if (size > maxEnvelopeBytes) {
         reject(new Error('too large'));
@@ -105,6 +144,7 @@ function readBody(req) {
   });
 }
 
+/** @type {import('./index.mjs').Standin} */
 export async function errorSink(req, res, url) {
   if (!url.pathname.startsWith(prefix)) return false;
   if (url.pathname === listPath || url.pathname === downPath) {
@@ -126,7 +166,7 @@ export async function errorSink(req, res, url) {
   const match = envelopePath.exec(url.pathname);
   const session = sessionOf(req, url);
   if (match && req.method === 'POST' && downSessions.has(session)) {
-    downSessions.set(session, downSessions.get(session) + 1);
+    downSessions.set(session, (downSessions.get(session) ?? 0) + 1);
     req.socket.destroy();
     return true;
   }
@@ -150,7 +190,7 @@ export async function errorSink(req, res, url) {
     json(res, 400, { detail: 'malformed envelope' });
     return true;
   }
-  received.push({ project: match[1], key, receivedAt: new Date().toISOString(), ...envelope });
+  received.push({ project: match[1] ?? '', key, receivedAt: new Date().toISOString(), ...envelope });
   if (received.length > maxEnvelopes) received.splice(0, received.length - maxEnvelopes);
   json(res, 200, { id: envelope.header.event_id ?? null });
   return true;

@@ -2,10 +2,8 @@
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAppServer as startUntyped } from '../server/serve.mjs';
+import { startAppServer } from '../server/serve.mjs';
 import { controlHeaders } from './control.mjs';
-
-const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
 
 let base = '';
 let server: Server;
@@ -66,6 +64,8 @@ describe('error sink stand-in', () => {
   it.each([
     ['a body that is not an envelope', 'not json', '?sentry_key=abc123', 400],
     ['an envelope without the public key', '{}\n', '', 401],
+    ['an envelope whose header is no object', 'null\n{"type":"event"}\n{}\n', '?sentry_key=abc123', 400],
+    ['an envelope with an item header that is no object', '{}\n[]\n{}\n', '?sentry_key=abc123', 400],
   ])('refuses %s and lists nothing', async (_case, body, query, status) => {
     const response = await post(body, query);
     expect(response.status).toBe(status);
@@ -83,6 +83,18 @@ describe('error sink stand-in', () => {
     expect((await list()).envelopes).toHaveLength(1);
     expect((await fetch(down, { method: 'DELETE', headers: controlHeaders })).status).toBe(204);
     expect((await fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, asSession)).status).toBe(200);
+  });
+
+  it('takes a session cookie that is not valid percent-encoding as it stands, instead of failing the request', async () => {
+    const envelope = `{}\n{"type":"event"}\n${event}\n`;
+    const headers = { Cookie: 'standin_session=%E0' };
+    const response = await fetch(`${base}/standins/sentry/api/1/envelope/?sentry_key=abc123`, {
+      method: 'POST',
+      body: envelope,
+      headers,
+    });
+    expect(response.status).toBe(200);
+    expect((await list()).envelopes).toHaveLength(1);
   });
 
   it('forgets what it got when the list is deleted', async () => {

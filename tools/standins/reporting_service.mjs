@@ -1,4 +1,3 @@
-// @ts-nocheck -- not typed yet: the type check skips this module until it carries its JSDoc types.
 // Stand-in of the platform's reporting service, on the app's own origin:
 //   GET  /v3/ping/?_v&a&l&f&_cb       answers with the set ping answer ({} until one is set)
 //   GET  /v3/event/?_v&a&n&e&t&_s      checks the signature and the time, answers 204 or 400
@@ -16,7 +15,26 @@
 // ?session=<name> on the control paths. The answer and the list are kept per session, for the
 // sessions used last; a padded answer keeps its padding's length, not the padding.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { fromLocalTool } from './control.mjs';
+import { fromLocalTool, sessionOf } from './control.mjs';
+
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/**
+ * A session's ping answer; `padTo` pads its body with spaces to that length when sent.
+ * @typedef {{ status: number; body: Buffer; padTo: number; contentType: string; delayMs: number; down: boolean }} Answer
+ */
+/**
+ * A request as it came in: its parameters, their order, and for an event what was wrong with it.
+ * @typedef {object} Entry
+ * @property {'ping' | 'event'} kind
+ * @property {number} at
+ * @property {Record<string, string>} params
+ * @property {string[]} order
+ * @property {boolean} [signatureValid]
+ * @property {boolean} [valid]
+ * @property {string[]} [problems]
+ * @property {true} [unanswered] the answer was set to never come
+ */
 
 export const reportingControlPrefix = '/standins/reporting/';
 // The app's configured key and its default signing key (VITE_REPORTING_SIGNING_KEY overrides it
@@ -36,15 +54,27 @@ export const maxSessions = 200;
 const maxKeptSigningKeys = 100;
 
 const signingKeys = new Map([[defaultAppKey, defaultSigningKey]]);
-/** Ping answers by session ('' for requests without one). */
+/**
+ * Ping answers by session ('' for requests without one).
+ * @type {Map<string, Answer>}
+ */
 const answers = new Map();
-/** What came in, by session: the entries and the length of their JSON. */
+/**
+ * What came in, by session: the entries and the length of their JSON.
+ * @type {Map<string, { entries: Entry[]; sizes: number[]; bytes: number }>}
+ */
 const received = new Map();
 
-/** Sessions, the one used longest ago first. */
+/**
+ * Sessions, the one used longest ago first.
+ * @type {Map<string, true>}
+ */
 const sessionsInUse = new Map();
 
-/** Marks a session as used now; the one used longest ago is forgotten past the limit. */
+/**
+ * Marks a session as used now; the one used longest ago is forgotten past the limit.
+ * @param {string} session
+ */
 function touch(session) {
   sessionsInUse.delete(session);
   sessionsInUse.set(session, true);
@@ -54,6 +84,7 @@ function touch(session) {
   }
 }
 
+/** @param {string} session */
 function forget(session) {
   answers.delete(session);
   received.delete(session);
@@ -68,18 +99,19 @@ export function keptSize() {
   return { sessions: sessionsInUse.size, bytes };
 }
 
-/** base64url without "=" of HMAC-SHA1 over `message`, keyed with `key`. */
+/**
+ * base64url without "=" of HMAC-SHA1 over `message`, keyed with `key`.
+ * @param {string} key
+ * @param {string} message
+ */
 export function signature(key, message) {
   return createHmac('sha1', key).update(message, 'utf8').digest('base64url');
 }
 
-function sessionOf(req, url) {
-  const fromQuery = url.searchParams.get('session');
-  if (fromQuery !== null) return fromQuery;
-  const cookie = /(?:^|;\s*)standin_session=([^;]*)/.exec(req.headers.cookie ?? '');
-  return cookie ? decodeURIComponent(cookie[1]) : '';
-}
-
+/**
+ * @param {string} session
+ * @param {Entry} entry
+ */
 function keep(session, entry) {
   const list = received.get(session) ?? { entries: [], sizes: [], bytes: 0 };
   const size = JSON.stringify(entry).length;
@@ -88,24 +120,34 @@ function keep(session, entry) {
   list.bytes += size;
   while (list.entries.length > maxKept || (list.bytes > maxKeptBytesPerSession && list.entries.length > 1)) {
     list.entries.shift();
-    list.bytes -= list.sizes.shift();
+    list.bytes -= list.sizes.shift() ?? 0;
   }
   received.set(session, list);
   touch(session);
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} value
+ */
 function sendJson(res, status, value) {
   res
     .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
     .end(JSON.stringify(value));
 }
 
-/** The request's body, or null when it is larger than a control body may be (read to its end, kept no further). */
+/**
+ * The request's body, or null when it is larger than a control body may be (read to its end, kept no further).
+ * @param {Request} req
+ * @returns {Promise<Buffer | null>}
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
       if (size <= maxControlBytes) chunks.push(chunk);
     });
@@ -114,10 +156,16 @@ function readBody(req) {
   });
 }
 
+/** @type {(a: string, b: string) => boolean} */
 const signaturesEqual = (a, b) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-/** The faults of an impression event, none for a correct one. */
+/**
+ * The faults of an impression event, none for a correct one.
+ * @param {[string, string][]} params
+ * @param {number} now
+ */
 function checkEvent(params, now) {
+  /** @type {string[]} */
   const problems = [];
   const expectedKeys = ['_v', 'a', 'n', 'e', 't', '_s'];
   const keys = params.map(([key]) => key);
@@ -135,6 +183,87 @@ function checkEvent(params, now) {
   return { signatureValid, problems };
 }
 
+/**
+ * An app's registration from a control body: its key and signing key, or null when it is not one.
+ * @param {unknown} value
+ * @returns {{ appKey: string; signingKey: string } | null}
+ */
+function appRegistration(value) {
+  if (typeof value !== 'object' || value === null) return null;
+  const { appKey, signingKey } = /** @type {Record<string, unknown>} */ (value);
+  return typeof appKey === 'string' && typeof signingKey === 'string' && signingKey !== '' ? { appKey, signingKey } : null;
+}
+
+/**
+ * POST answer: the body becomes the session's ping answer, sent as the query says.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {URL} url
+ * @param {string} session
+ * @param {Buffer} body
+ */
+function setAnswer(req, res, url, session, body) {
+  const status = Number(url.searchParams.get('status') ?? 200);
+  if (!Number.isInteger(status) || status < 200 || status > 599) {
+    sendJson(res, 400, { error: 'status must be 200 to 599' });
+    return;
+  }
+  const delayMs = Number(url.searchParams.get('delayMs') ?? 0);
+  const padTo = Number(url.searchParams.get('padTo') ?? 0);
+  const fault = url.searchParams.get('fault');
+  if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
+    sendJson(res, 400, { error: `delayMs must be 0 to ${maxDelayMs}` });
+    return;
+  }
+  if (!Number.isInteger(padTo) || padTo < 0 || padTo > maxPaddedBytes) {
+    sendJson(res, 400, { error: `padTo must be 0 to ${maxPaddedBytes}` });
+    return;
+  }
+  if (fault !== null && fault !== 'down') {
+    sendJson(res, 400, { error: 'fault must be "down"' });
+    return;
+  }
+  answers.set(session, {
+    status,
+    body,
+    padTo,
+    contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8',
+    delayMs,
+    down: fault === 'down',
+  });
+  touch(session);
+  res.writeHead(204).end();
+}
+
+/**
+ * POST app: registers an app's signing key, for a bounded number of apps.
+ * @param {Response} res
+ * @param {Buffer} body
+ */
+function registerApp(res, body) {
+  let app;
+  try {
+    app = appRegistration(JSON.parse(body.toString('utf8')));
+  } catch {
+    app = null;
+  }
+  if (!app) {
+    sendJson(res, 400, { error: 'expected {"appKey": text, "signingKey": text}' });
+    return;
+  }
+  if (!signingKeys.has(app.appKey) && signingKeys.size >= maxKeptSigningKeys) {
+    sendJson(res, 507, { error: `at most ${maxKeptSigningKeys} apps` });
+    return;
+  }
+  signingKeys.set(app.appKey, app.signingKey);
+  res.writeHead(204).end();
+}
+
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {URL} url
+ */
 async function control(req, res, url) {
   if (!fromLocalTool(req, res)) return;
   const session = sessionOf(req, url);
@@ -152,55 +281,9 @@ async function control(req, res, url) {
     sendJson(res, 413, { error: 'body too large' });
     return;
   }
-  if (action === 'answer') {
-    const status = Number(url.searchParams.get('status') ?? 200);
-    if (!Number.isInteger(status) || status < 200 || status > 599) {
-      sendJson(res, 400, { error: 'status must be 200 to 599' });
-      return;
-    }
-    const delayMs = Number(url.searchParams.get('delayMs') ?? 0);
-    const padTo = Number(url.searchParams.get('padTo') ?? 0);
-    const fault = url.searchParams.get('fault');
-    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
-      sendJson(res, 400, { error: `delayMs must be 0 to ${maxDelayMs}` });
-      return;
-    }
-    if (!Number.isInteger(padTo) || padTo < 0 || padTo > maxPaddedBytes) {
-      sendJson(res, 400, { error: `padTo must be 0 to ${maxPaddedBytes}` });
-      return;
-    }
-    if (fault !== null && fault !== 'down') {
-      sendJson(res, 400, { error: 'fault must be "down"' });
-      return;
-    }
-    answers.set(session, {
-      status,
-      body,
-      padTo,
-      contentType: req.headers['content-type'] ?? 'application/json; charset=utf-8',
-      delayMs,
-      down: fault === 'down',
-    });
-    touch(session);
-    res.writeHead(204).end();
-  } else if (action === 'app') {
-    let app;
-    try {
-      app = JSON.parse(body.toString('utf8'));
-    } catch {
-      app = null;
-    }
-    if (typeof app?.appKey !== 'string' || typeof app?.signingKey !== 'string' || app.signingKey === '') {
-      sendJson(res, 400, { error: 'expected {"appKey": text, "signingKey": text}' });
-      return;
-    }
-    if (!signingKeys.has(app.appKey) && signingKeys.size >= maxKeptSigningKeys) {
-      sendJson(res, 507, { error: `at most ${maxKeptSigningKeys} apps` });
-      return;
-    }
-    signingKeys.set(app.appKey, app.signingKey);
-    res.writeHead(204).end();
-  } else if (action === 'reset') {
+  if (action === 'answer') setAnswer(req, res, url, session, body);
+  else if (action === 'app') registerApp(res, body);
+  else if (action === 'reset') {
     forget(session);
     res.writeHead(204).end();
   } else {
@@ -208,6 +291,7 @@ async function control(req, res, url) {
   }
 }
 
+/** @type {import('./index.mjs').Standin} */
 export async function reportingService(req, res, url) {
   if (url.pathname.startsWith(reportingControlPrefix)) {
     await control(req, res, url);
@@ -232,6 +316,7 @@ export async function reportingService(req, res, url) {
       down: false,
     };
   // Kept as it comes in, whatever the answer then is, or if it never comes.
+  /** @type {Entry} */
   const entry = { kind: isPing ? 'ping' : 'event', at, params: Object.fromEntries(params), order: params.map(([key]) => key) };
   const event = isPing ? null : checkEvent(params, at);
   if (event)
@@ -255,7 +340,7 @@ export async function reportingService(req, res, url) {
       'Cache-Control': 'no-store',
     });
     res.end(body);
-  } else if (event.problems.length === 0) {
+  } else if (!event?.problems.length) {
     res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
   } else {
     sendJson(res, 400, { error: event.problems.join('; ') });

@@ -3,12 +3,9 @@ import { createHmac } from 'node:crypto';
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServer as startUntyped } from '../server/serve.mjs';
+import { startAppServer } from '../server/serve.mjs';
 import { controlHeaders } from './control.mjs';
-import { keptSize as keptSizeUntyped, maxKeptBytesPerSession, maxSessions } from './reporting_service.mjs';
-
-const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
-const keptSize = keptSizeUntyped as () => { sessions: number; bytes: number };
+import { keptSize, maxKeptBytesPerSession, maxSessions } from './reporting_service.mjs';
 
 const appKey = '00000000-0000-0000-0000-000000000000';
 const signingKey = 'a1b2c3d4';
@@ -198,9 +195,9 @@ describe('reporting service stand-in', () => {
     const long = 'x'.repeat(8000);
     for (let i = 0; i < 100; i++) await client.get(`/v3/ping/?_v=3&a=${long}&_cb=${i}`);
     const list = await client.received();
-    expect(JSON.stringify(list).length).toBeLessThanOrEqual(maxKeptBytesPerSession as number);
+    expect(JSON.stringify(list).length).toBeLessThanOrEqual(maxKeptBytesPerSession);
     expect(list.at(-1)!['params']).toMatchObject({ _cb: '99' });
-    expect(keptSize().bytes - before.bytes).toBeLessThan(2 * (maxKeptBytesPerSession as number));
+    expect(keptSize().bytes - before.bytes).toBeLessThan(2 * maxKeptBytesPerSession);
 
     for (let i = 0; i < (maxSessions as number); i++) await session().setAnswer('{"isEnabled":false}');
     expect(keptSize().sessions).toBe(maxSessions);

@@ -4,10 +4,8 @@ import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { streamed } from '../assets/catalog.mjs';
-import { startAppServer as startUntyped } from '../server/serve.mjs';
+import { startAppServer } from '../server/serve.mjs';
 import { controlHeaders } from './control.mjs';
-
-const startAppServer = startUntyped as (options: { port: number; root: string }) => Promise<{ server: Server }>;
 
 const first = streamed[0]!;
 const filePath = fileURLToPath(new URL(`stream_files/${first.file}`, import.meta.url));

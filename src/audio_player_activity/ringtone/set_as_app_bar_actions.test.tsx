@@ -31,7 +31,7 @@ async function screenWith(Control: React.ComponentType, scheme?: ColorScheme) {
     </ValueProvider>,
     scheme ? { scheme } : {},
   );
-  return { scope, answer: (value: boolean) => act(() => answer(value)) };
+  return { scope, answer: (value: boolean) => act(async () => answer(value)) };
 }
 
 /** An action of another kind, which with Search before it pushes the set-as actions into the overflow menu. */

@@ -19,6 +19,15 @@ function player(route: string): AudioPlayerModel {
   return model;
 }
 
+/** A JPEG's pixel size, from its frame header (read rather than decoded: the larger copies are big). */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+  }
+  throw new Error('no frame header');
+}
+
 describe('the generated configuration', () => {
   it('lists the nine activities in order', () => {
     expect(config().activityList.map((a) => [a.model.typeName, a.model.route])).toEqual([
@@ -93,6 +102,32 @@ describe('the generated configuration', () => {
       ]),
     );
     expect([...entries, ...pills].every((e) => !(e instanceof DashboardCard) || e.titleStyle.color === 0)).toBe(true);
+  });
+
+  it('gives every card a copy of its image at twice the size, as wide as its image set says', () => {
+    const appModel = buildAppModel();
+    const dashboard = appModel.activityList.find((a) => a.model.route === routes.dashboard)?.model;
+    if (!(dashboard instanceof DashboardModel)) throw new Error('no dashboard');
+    const entries = dashboard.resolveEntries(appModel);
+    const carousel = entries.find((e) => e instanceof CarouselDashboardWidget);
+    const cards = [...entries, ...resolveDashboardWidgets(carousel?.entries ?? [], appModel)].filter(
+      (e) => e instanceof DashboardCard,
+    );
+    expect(cards).toHaveLength(7);
+    for (const card of cards) {
+      const copies = card.imageSet?.copies ?? [];
+      const drawn = copies.map(({ image }) => {
+        return { image, ...jpegSize(readFileSync(join(import.meta.dirname, '../../../public', image))) };
+      });
+      expect(
+        copies.map((c) => c.width),
+        card.title,
+      ).toEqual(drawn.map((d) => d.width));
+      const [small, large] = drawn;
+      expect(small?.image, card.title).toBe(card.image);
+      expect([large?.width, large?.height], card.title).toEqual([2 * small!.width, 2 * small!.height]);
+      expect(card.imageSet?.sizes, card.title).toMatch(/^calc\(\d+(\.\d+)?vw - \d+px\)$/);
+    }
   });
 
   it('carries the rating message, and the first-run texts as Base64 of UTF-8 HTML', () => {

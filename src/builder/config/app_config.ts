@@ -115,6 +115,15 @@ const cardImages: Record<string, string> = {
   [routes.contact]: 'file_1641914755064.jpg',
 };
 
+/** The card images' widths in pixels: each has a copy at twice the size, named "…@2x.jpg". */
+const cardImageWidth = { dashboard: 420, carousel: 660 };
+/**
+ * How wide a card is drawn: half the screen less its margins in the two-column grid; in the
+ * carousel two strip heights (0.94 × width ÷ 3 each) less the left margin.
+ */
+const cardImageSizes = { dashboard: 'calc(50vw - 20px)', carousel: 'calc(62.7vw - 20px)' };
+const twiceAsLarge = (file: string) => file.replace(/(\.[a-z]+)$/i, '@2x$1');
+
 const titles = {
   player1: 'Siulara Kicau Gacor',
   player2: 'Siulara Ocehan Pagi',
@@ -313,9 +322,19 @@ export class AppConfig {
 
   /** The card of an activity on the dashboard (players) or in the carousel (pages, contact). */
   private card(model: BaseActivityModel, title: string, inCarousel: boolean): ActivityCard {
+    const file = cardImages[model.route] ?? '';
+    const place = inCarousel ? 'carousel' : 'dashboard';
+    const width = cardImageWidth[place];
     return new ActivityCard({
       model,
-      image: packaged(model.route, cardImages[model.route] ?? ''),
+      image: packaged(model.route, file),
+      imageSet: {
+        copies: [
+          { image: packaged(model.route, file), width },
+          { image: packaged(model.route, twiceAsLarge(file)), width: 2 * width },
+        ],
+        sizes: cardImageSizes[place],
+      },
       title,
       titleStyle: cardTitleStyle,
       secondaryTitleStyle: cardSecondaryTitleStyle,

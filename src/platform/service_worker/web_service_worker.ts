@@ -2,7 +2,7 @@
 // The app's service worker: the built app and its packaged recordings, images and pages are
 // precached at install, so the app opens and plays its packaged lists without a network.
 import { cacheNames, clientsClaim } from 'workbox-core';
-import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { restoreMessage } from './precache_restore_message';
@@ -119,6 +119,49 @@ self.addEventListener('message', (event) => {
 });
 
 precacheAndRoute(manifest);
+
+// The images' copies at twice the size ("…@2x.jpg") are not precached: most phones draw only the
+// usual copies, and storing both would more than double the images' offline space on every phone.
+// A copy at twice the size is stored when a screen first asks for it, so only a phone that draws
+// it keeps it, for this release; without the network and not yet stored, the precached copy of
+// the usual size stands in, so the card still shows its picture.
+const largeCopy = /@2x(\.[a-z]+)$/i;
+const largeCopiesPrefix = 'siulara-large-copies-';
+/** One name per release: a short hash of the precache manifest, which changes with any file. */
+const largeCopies =
+  largeCopiesPrefix +
+  [...JSON.stringify(manifest)]
+    .reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0, 2166136261)
+    .toString(36);
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names.filter((name) => name.startsWith(largeCopiesPrefix) && name !== largeCopies).map((name) => caches.delete(name)),
+        ),
+      ),
+  );
+});
+
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && largeCopy.test(url.pathname),
+  async ({ request, url }) => {
+    const cache = await caches.open(largeCopies).catch(() => null);
+    const kept = await cache?.match(url.pathname);
+    if (kept) return kept;
+    const fresh = await fetch(request).catch(() => null);
+    if (fresh?.status === 200) {
+      // A full disk keeps it from being stored; it is drawn all the same.
+      await cache?.put(url.pathname, fresh.clone()).catch(() => {});
+      return fresh;
+    }
+    const usual = await matchPrecache(url.pathname.replace(largeCopy, '$1'));
+    return usual ?? fresh ?? Response.error();
+  },
+);
 
 // Screens are routes of the one page; files and the stand-ins are not.
 registerRoute(

@@ -37,6 +37,8 @@ export interface OpenPhoneOptions {
   locale?: string;
   /** The screen's size in CSS pixels; a 412 × 915 phone held upright unless told otherwise. */
   viewport?: { width: number; height: number };
+  /** The screen's device pixel ratio; 2 unless told otherwise. */
+  pixelRatio?: number;
   /** Runs on the new context before the page is first loaded (routes, before the service worker controls it). */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
   /** 'block' keeps the app's service worker out, so that routed answers reach the page. */
@@ -63,6 +65,7 @@ export async function openPhone(
     adNetwork,
     locale = 'id-ID',
     viewport = { width: 412, height: 915 },
+    pixelRatio = 2,
     beforeLoad,
     serviceWorkers = 'allow',
   }: OpenPhoneOptions = {},
@@ -71,7 +74,7 @@ export async function openPhone(
     await sharedBrowser()
   ).newContext({
     viewport,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: pixelRatio,
     isMobile: true,
     hasTouch: true,
     locale,
@@ -106,3 +109,10 @@ export const waitForRest = (page: Page) =>
       document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
         .length === 0,
   );
+
+/** Waits until each of the dashboard's `count` card images has loaded or failed. */
+export const waitForCardImages = (page: Page, count = 7) =>
+  page.waitForFunction((expected) => {
+    const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid="dashboard-scroll-view"] img')];
+    return images.length === expected && images.every((image) => image.complete);
+  }, count);

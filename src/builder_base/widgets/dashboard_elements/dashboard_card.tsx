@@ -28,11 +28,29 @@ export interface RoundedRectangleBorder {
 /** Opaque light blue, behind the card's image. */
 export const dashboardCardColor: Color = 0xffb5daea;
 
+/** One copy of a card's image and its width in pixels. */
+export interface ImageCopy {
+  image: string;
+  width: number;
+}
+
+/**
+ * The copies of a card's image in several sizes, `image` among them, and how wide the card is
+ * drawn (an image `sizes` value, "50vw"): the browser takes the copy that the card's width at the
+ * screen's pixel ratio needs, so a small phone loads no more than before and a tablet draws sharp.
+ */
+export interface ImageSet {
+  copies: readonly ImageCopy[];
+  sizes: string;
+}
+
 export interface DashboardCardFields {
   margin: EdgeInsets;
   shape: RoundedRectangleBorder;
   /** Packaged image path ("downloaded_assets/…"). */
   image: string;
+  /** Copies of `image` in further sizes; none draws `image` alone. */
+  imageSet?: ImageSet | null;
   title: string;
   titleStyle: TextStyle;
   /** A further title style and an icon style that the card carries and does not draw. */
@@ -46,6 +64,7 @@ export class DashboardCard implements DashboardWidget {
   readonly margin: EdgeInsets;
   readonly shape: RoundedRectangleBorder;
   readonly image: string;
+  readonly imageSet: ImageSet | null;
   readonly title: string;
   readonly titleStyle: TextStyle;
   readonly secondaryTitleStyle: TextStyle | null;
@@ -56,6 +75,7 @@ export class DashboardCard implements DashboardWidget {
     this.margin = fields.margin;
     this.shape = fields.shape;
     this.image = fields.image;
+    this.imageSet = fields.imageSet ?? null;
     this.title = fields.title;
     this.titleStyle = fields.titleStyle;
     this.secondaryTitleStyle = fields.secondaryTitleStyle ?? null;
@@ -106,13 +126,12 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
             flexDirection: 'column',
             justifyContent: 'flex-end',
             alignItems: 'stretch',
-            backgroundImage: `url("${assetUrl(card.image)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
           }}
         >
+          <CardImage card={card} />
           <Box
             sx={{
+              position: 'relative',
               minHeight: 67,
               boxSizing: 'border-box',
               background: 'transparent',
@@ -130,5 +149,35 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
         </CardActionArea>
       </Card>
     </Box>
+  );
+}
+
+/**
+ * The card's image scaled to cover it, centred. An image element rather than a background, so that
+ * the browser can choose among the image's copies by the card's drawn width; it takes no touches, so
+ * that a long press is the card's and not the picture's.
+ */
+function CardImage({ card }: { card: DashboardCard }) {
+  const { image, imageSet } = card;
+  return (
+    <Box
+      component="img"
+      alt=""
+      src={assetUrl(image)}
+      srcSet={imageSet?.copies.map((copy) => `${assetUrl(copy.image)} ${copy.width}w`).join(', ')}
+      sizes={imageSet?.sizes}
+      decoding="async"
+      draggable={false}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        pointerEvents: 'none',
+        userSelect: 'none',
+      }}
+    />
   );
 }
