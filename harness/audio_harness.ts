@@ -19,7 +19,10 @@ let marks: Array<[string, number]> | null = null;
 const mark = (what: string) => marks?.push([what, performance.now()]);
 
 /** Notes when the element is given its address and asked to play, and its media events. */
+const watched = new WeakSet<HTMLAudioElement>();
+
 function watchElement(element: HTMLAudioElement) {
+  watched.add(element);
   const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
   Object.defineProperty(element, 'src', {
     configurable: true,
@@ -193,6 +196,8 @@ const harness = {
   /** Starts keeping the marks of the next engines' elements (for the benchmark's breakdown). */
   profile: () => {
     marks = [];
+    // An element readied while the screen opened was made before profiling began.
+    for (const element of audioElements) if (!watched.has(element)) watchElement(element);
   },
   /** The marks kept since `profile`, in the order they happened. */
   marks: () => marks ?? [],

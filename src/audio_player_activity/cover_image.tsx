@@ -55,7 +55,8 @@ export function CoverImage() {
 export function AlbumCoverImage({ image }: { image: Uint8Array }) {
   const { files } = usePlatform();
   // A blob address: encoding a large cover as a data address would block the page.
-  const source = useMemo(() => files.bytesObjectUrl(new Uint8Array(image), imageTypeOf(image)), [files, image]);
+  // The cover as the reader gave it, not a copy: the reader may have made its blob already.
+  const source = useMemo(() => files.bytesObjectUrl(ownBytes(image), imageTypeOf(image)), [files, image]);
   useEffect(() => () => files.revokeObjectUrl(source), [files, source]);
   const [ready, setReady] = useState<string | null>(null);
   return (
@@ -81,4 +82,8 @@ export function AlbumCoverImage({ image }: { image: Uint8Array }) {
       />
     </Card>
   );
+}
+
+function ownBytes(image: Uint8Array): Uint8Array<ArrayBuffer> {
+  return image.buffer instanceof ArrayBuffer ? (image as Uint8Array<ArrayBuffer>) : new Uint8Array(image);
 }

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AudioTimeline } from './audio_timeline';
 import { createPlayerScope } from './testing/player_test_scope';
@@ -24,5 +25,27 @@ describe('AudioTimeline', () => {
     await scope.advance(65_000);
     expect(labels()).toEqual(['01:05', '1:02:20']);
     expect(screen.getByRole('slider', { name: 'Posisi' }).getAttribute('aria-valuetext')).toBe('01:05 dari 1:03:25');
+  });
+
+  it('moves with the position without being drawn again, and is drawn again for a new track', async () => {
+    const scope = await createPlayerScope(2);
+    let draws = 0;
+    scope.show(
+      <Profiler id="timeline" onRender={() => draws++}>
+        <AudioTimeline />
+      </Profiler>,
+    );
+    await scope.start(0);
+    await scope.advance(1_000);
+    const drawn = draws;
+
+    await scope.advance(5_000);
+    expect(labels()[0]).toBe('00:06');
+    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('6000');
+    expect(draws).toBe(drawn);
+
+    await scope.start(1);
+    expect(draws).toBeGreaterThan(drawn);
+    expect(labels()[0]).toBe('00:00');
   });
 });

@@ -1,17 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { testScheme } from '../builder_base/testing/fixtures';
 import { AppTheme } from '../toolkit/theme/app_theme';
 import { deriveTheme } from '../toolkit/theme/theme_data';
-import { SeekBar } from './seek_bar';
+import { SeekBar, type SeekBarHandle } from './seek_bar';
 
 const theme = deriveTheme(testScheme);
 
 function setUp(duration = 100_000) {
   const seeks: number[] = [];
+  const handle = createRef<SeekBarHandle>();
   const draw = (position: number) => (
     <AppTheme theme={theme}>
-      <SeekBar trackDuration={duration} trackPosition={position} onSeek={(ms) => seeks.push(ms)} />
+      <SeekBar ref={handle} trackDuration={duration} trackPosition={position} onSeek={(ms) => seeks.push(ms)} />
     </AppTheme>
   );
   const view = render(draw(10_000));
@@ -26,29 +28,76 @@ function setUp(duration = 100_000) {
     seeks,
     thumb,
     redraw: (position: number) => view.rerender(draw(position)),
+    tick: (position: number) => act(() => handle.current?.showPosition(position)),
     press: (x: number) => fireEvent.pointerDown(root, { pointerId: 1, clientX: x, clientY: 10, button: 0, buttons: 1 }),
     move: (x: number) => fireEvent.pointerMove(document, { pointerId: 1, clientX: x, clientY: 10, buttons: 1 }),
     release: (x: number) => fireEvent.pointerUp(document, { pointerId: 1, clientX: x, clientY: 10 }),
   };
 }
 
+const thumbStyle = () => {
+  const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb');
+  const track = document.querySelector<HTMLElement>('.MuiSlider-track');
+  return [thumb?.style.left, track?.style.width];
+};
+
 describe('SeekBar', () => {
-  it('keeps the thumb under the finger during a drag, shows the released value for one redraw, then follows again', async () => {
+  it.each(['redraw', 'tick'] as const)(
+    'keeps the thumb under the finger during a drag, shows the released value for one more position, then follows again (%s)',
+    (way) => {
+      const bar = setUp();
+      const advance = (position: number) => bar[way](position);
+
+      bar.press(300);
+      bar.move(500);
+      advance(11_000);
+      expect(bar.thumb()).toBe(50_000);
+
+      bar.move(600);
+      bar.release(600);
+      expect(bar.seeks).toEqual([60_000]);
+      advance(12_000);
+      expect(bar.thumb()).toBe(60_000);
+
+      advance(60_200);
+      expect(bar.thumb()).toBe(60_200);
+      expect(thumbStyle()).toEqual(['60.2%', '60.2%']);
+    },
+  );
+
+  it('writes a position tick into the thumb, its spoken value and the labels as a redraw would', () => {
+    const bar = setUp(205_000);
+    bar.tick(65_000);
+    const ticked = document.body.innerHTML;
+    bar.redraw(65_000);
+
+    expect(document.body.innerHTML).toBe(ticked);
+    expect(bar.thumb()).toBe(65_000);
+    expect(screen.getByRole('slider', { name: 'Posisi' }).getAttribute('aria-valuetext')).toBe('01:05 dari 03:25');
+    expect(screen.getByTestId('position-label').textContent).toBe('01:05');
+    expect(screen.getByTestId('remaining-label').textContent).toBe('02:20');
+  });
+
+  it('steps by key from the position shown, also when that came as a tick', () => {
     const bar = setUp();
+    bar.tick(42_000);
 
-    bar.press(300);
-    bar.move(500);
-    bar.redraw(11_000);
-    expect(bar.thumb()).toBe(50_000);
+    fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowRight' });
 
-    bar.move(600);
-    bar.release(600);
-    expect(bar.seeks).toEqual([60_000]);
-    bar.redraw(12_000);
-    expect(bar.thumb()).toBe(60_000);
+    expect(bar.seeks).toEqual([42_001]);
+    expect(bar.thumb()).toBe(42_001);
+  });
 
-    bar.redraw(60_200);
-    expect(bar.thumb()).toBe(60_200);
+  it('shows a drag to where React last drew the thumb, after ticks had moved it on', () => {
+    const bar = setUp();
+    bar.redraw(40_000);
+    bar.tick(50_000);
+
+    bar.press(400);
+
+    expect(bar.thumb()).toBe(40_000);
+    expect(thumbStyle()).toEqual(['40%', '40%']);
+    expect(screen.getByTestId('position-label').textContent).toBe('00:50');
   });
 
   it('follows the position while nobody drags, no further than the end', () => {

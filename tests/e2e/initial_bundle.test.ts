@@ -40,6 +40,8 @@ const lazilyLoaded: Array<[string, RegExp]> = [
     /node_modules\/@mui\/(material\/styles\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$|system\/cssVars\/)/,
   ],
   ['text buttons and progress bars', /node_modules\/@mui\/material\/(LinearProgress|Button)\//],
+  // The library's icon button brings it for a loading state; the app bar's own buttons have none.
+  ['the progress ring and the icon button that carries it', /node_modules\/@mui\/material\/(CircularProgress|IconButton)\//],
   [
     'tooltips, menus, snack bars and the drawer',
     /node_modules\/@mui\/material\/(Tooltip|Popper|Menu|MenuItem|Snackbar|SwipeableDrawer|Dialog)\//,

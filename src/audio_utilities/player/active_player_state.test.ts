@@ -33,6 +33,22 @@ describe('ActivePlayerState equality', () => {
     expect(new ActivePlayerState(a).equals(new ActivePlayerState(b))).toBe(equal);
   });
 
+  it('compares two states sharing a cover without reading its bytes, as every position tick does', () => {
+    let reads = 0;
+    const cover = new Proxy(new Uint8Array(500_000), {
+      get(target, key) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const state = new ActivePlayerState({ coverImage: cover });
+
+    expect(state.copyWith({ position: 200 }).equals(state)).toBe(false);
+    expect(state.copyWith({ position: 200 }).copyWith({ position: 0 }).equals(state)).toBe(true);
+    expect(reads).toBe(0);
+  });
+
   it('keeps the other fields in a copy', () => {
     const state = new ActivePlayerState({ speed: 2, loopMode: 'one' }).copyWith({ playing: true });
     expect(state).toMatchObject({ speed: 2, loopMode: 'one', playing: true, currentIndex: 0 });

@@ -67,7 +67,11 @@ export class ActivePlayerState extends recordClass(activePlayerFields) implement
   }
 }
 
+// Every emitted state is compared with the one before, each position tick included: the cover they
+// share is the same array, which is not read again, and two covers are read in a plain loop.
 function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -32,6 +32,29 @@ describe('AudioPlayerCubit', () => {
       expect(player.state.currentInactiveMediaItem?.title).toBe('Song 1');
     });
 
+    it('readies an engine for the first track while the list does not play, and drops it when the screen closes unplayed', async () => {
+      const bench = createAudioTestBench();
+      const player = bench.player('/audioplayer_a', assetList('a/file_1.mp3', 'a/file_2.mp3'));
+
+      await player.loadTracks();
+      expect(bench.engines.warmed?.uri).toBe('asset:///a/file_1.mp3');
+      await player.close();
+
+      expect(bench.engines.warmed).toBeNull();
+    });
+
+    it('readies nothing for the list that is playing', async () => {
+      const bench = createAudioTestBench();
+      const player = bench.player('/audioplayer_a', assetList('a/file_1.mp3'));
+      await player.loadTracks();
+      await player.startPlayer('/audioplayer_a', 0, player.state.inactiveQueue);
+      expect(bench.engines.warmed).toBeNull();
+
+      await player.loadTracks();
+
+      expect(bench.engines.warmed).toBeNull();
+    });
+
     it('reports an empty list with its title and message', async () => {
       const bench = createAudioTestBench();
       const player = bench.player('/audioplayer_a', assetList());

@@ -1,5 +1,6 @@
 import { AudioPlayerAudiosListRepository } from '../repository/audio_player_audios_list_repository';
 import type { AudiosListContentSource } from '../models/audios_list_content_source';
+import type { TrackInfo } from '../models/track_info';
 import { ActivePlayerCubit, type ActivePlayerCubitOptions } from './active_player_cubit';
 import { ErrorState } from './error_state';
 import { TracksStatus } from './tracks_status';
@@ -12,6 +13,8 @@ export interface AudioPlayerCubitOptions extends ActivePlayerCubitOptions {
 /** The state holder of an audio-player screen: loads the list and follows the app-wide player. */
 export class AudioPlayerCubit extends ActivePlayerCubit {
   readonly contentSource: AudiosListContentSource | null;
+  /** Drops the engine readied for this list's first track, when no start took it. */
+  private dropWarmEngine: (() => void) | null = null;
 
   constructor(options: AudioPlayerCubitOptions) {
     super(options);
@@ -40,6 +43,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
             currentInactiveMediaItem: tracks[0] ?? null,
           }),
         );
+        this.warmUp(tracks[0]);
       } else {
         this.emit(
           this.state.copyWith({
@@ -62,8 +66,20 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     }
   }
 
+  /**
+   * While the list is not the one playing, has the engine factory ready an engine for `first`, so
+   * that a play tap finds its file loading or loaded.
+   */
+  private warmUp(first: TrackInfo | undefined) {
+    if (!first || this.isClosed || this.state.isPlayerActive) return;
+    this.dropWarmEngine?.();
+    this.dropWarmEngine = this.platform.audioEngineFactory.warm?.({ uri: first.id, tag: first }) ?? null;
+  }
+
   /** Cancels every subscription; playback goes on in the background. */
   override async close(): Promise<void> {
+    this.dropWarmEngine?.();
+    this.dropWarmEngine = null;
     this.cancelAll();
     await super.close();
   }

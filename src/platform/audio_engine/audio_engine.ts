@@ -151,6 +151,13 @@ export interface AudioEngine {
 /** Creates engines with their default options; each handler owns one. */
 export interface AudioEngineFactory {
   create(): AudioEngine;
+  /**
+   * Readies the next engine for `source` while a screen opens, before any tap: the engine may be
+   * made and its file start loading, but nothing plays. The next `create` hands that engine out,
+   * which then loads `source` without starting again (any other item as usual). The returned
+   * function drops the readied engine if nothing has taken it; a later `warm` replaces it.
+   */
+  warm?(source: AudioSource): () => void;
 }
 
 /** The interval of the position stream while playing an item of `duration` ms. */

@@ -27,9 +27,10 @@ function near(actual: number, expected: number) {
  * element in jsdom). Items are streamed addresses whose behaviour the rig's script sets; the stall
  * limit is the script's `stallErrorMs`.
  */
-export function describeAudioEngineContract(name: string, makeRig: () => AudioEngineRig) {
-  function rig(durations: Record<string, number | null> = {}) {
-    const made = makeRig();
+export function describeAudioEngineContract(name: string, makeRig: (readiedFor?: AudioSource) => AudioEngineRig) {
+  /** A rig whose engine is made by its factory, after readying it for `readiedFor` when given. */
+  function rig(durations: Record<string, number | null> = {}, readiedFor?: AudioSource) {
+    const made = makeRig(readiedFor);
     onTestFinished(() => made.engine.release());
     made.script.defaultDuration = 60_000;
     for (const [n, ms] of Object.entries(durations)) made.script.durations.set(item(n).uri, ms);
@@ -55,6 +56,21 @@ export function describeAudioEngineContract(name: string, makeRig: () => AudioEn
         hasPrevious: true,
       });
       expect(await firstValueFrom(engine.durationStream)).toBe(30_000);
+    });
+
+    it.each([
+      ['the item it was readied for', 'a'],
+      ['another item than the one it was readied for', 'c'],
+    ])('loads and plays %s as an engine made from nothing does', async (_what, readied) => {
+      const { engine, clock } = rig({ a: 30_000, c: 45_000 }, item(readied));
+      // The screen stays open a while before the tap.
+      await clock.advance(500);
+
+      expect(await engine.setAudioSources(list)).toBe(30_000);
+      expect(engine).toMatchObject({ processingState: 'ready', duration: 30_000, currentIndex: 0, playing: false });
+      await engine.play();
+      await clock.advance(1_000);
+      near(engine.position, 1_000);
     });
 
     it('moves the position with the clock while playing, at its speed, and holds it on pause', async () => {

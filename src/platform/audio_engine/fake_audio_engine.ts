@@ -35,10 +35,22 @@ export class FakeAudioEngineFactory implements AudioEngineFactory {
     private readonly lifecycle?: Pick<AppLifecycle, 'state' | 'listen'>,
   ) {}
 
+  /** The source the next engine is readied for, until an engine is made or the readying is dropped. */
+  warmed: AudioSource | null = null;
+
   create(): FakeAudioEngine {
+    this.warmed = null;
     const engine = new FakeAudioEngine(this.clock, this.script, this.lifecycle);
     this.engines.push(engine);
     return engine;
+  }
+
+  // An engine made from nothing loads as fast as a readied one: only the readied source is noted.
+  warm(source: AudioSource): () => void {
+    this.warmed = source;
+    return () => {
+      if (this.warmed === source) this.warmed = null;
+    };
   }
 
   /** The engine made last. */

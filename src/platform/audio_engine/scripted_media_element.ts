@@ -46,6 +46,11 @@ export class ScriptedMediaElement extends EventTarget {
     queueMicrotask(() => this.deliver(address));
   }
 
+  /** Nothing known, or (once loaded) enough to play through. */
+  get readyState(): number {
+    return this.loaded ? 4 : 0;
+  }
+
   get currentTime(): number {
     return this.currentTimeValue;
   }

@@ -8,15 +8,15 @@ import { describeAudioEngineContract } from './audio_engine_contract';
 import { FakeAudioEngineFactory } from './fake_audio_engine';
 import { ScriptedMediaElement } from './scripted_media_element';
 import { ScriptedSampleLooper, scriptedPeaks } from './scripted_sample_looper';
-import { WebAudioEngine, resolveAudioUri, type MediaElementLike } from './web_audio_engine';
+import { WebAudioEngine, WebAudioEngineFactory, resolveAudioUri, type MediaElementLike } from './web_audio_engine';
 
-describeAudioEngineContract('WebAudioEngine', () => {
+/** A web engine factory on a scripted element, which plays the fake factory's script. */
+function scriptedFactory() {
   const clock = new FakeClock();
-  // The fake factory's script, played by a scripted element instead of a fake engine.
   const { script } = new FakeAudioEngineFactory(clock);
   const element = new ScriptedMediaElement(clock, script);
   const lifecycle = new FakeAppLifecycle();
-  const engine = new WebAudioEngine({
+  const factory = new WebAudioEngineFactory({
     clock,
     lifecycle,
     baseUrl: 'http://localhost/',
@@ -24,7 +24,46 @@ describeAudioEngineContract('WebAudioEngine', () => {
     createLooper: () => new ScriptedSampleLooper(clock, script, 'http://localhost/'),
     readPeaks: scriptedPeaks(script, 'http://localhost/'),
   });
-  return { engine, clock, script, lifecycle };
+  return { factory, clock, script, element, lifecycle };
+}
+
+describeAudioEngineContract('WebAudioEngine', (readiedFor) => {
+  const { factory, clock, script, lifecycle } = scriptedFactory();
+  if (readiedFor) factory.warm(readiedFor);
+  return { engine: factory.create(), clock, script, lifecycle };
+});
+
+describe('WebAudioEngineFactory', () => {
+  const a = { uri: 'https://stream.test/a.mp3', tag: 'a' };
+  const b = { uri: 'https://stream.test/b.mp3', tag: 'b' };
+
+  it.each([
+    ['goes on with the load of the readied item, without asking for it again', a, [a.uri]],
+    ['loads another item as usual', b, [b.uri, a.uri]],
+  ])('hands out the engine it readied, which %s', async (_what, readied, loads) => {
+    const { factory, clock, element } = scriptedFactory();
+    factory.warm(readied);
+    await clock.advance(500);
+    const engine = factory.create();
+    onTestFinished(() => engine.release());
+
+    await engine.setAudioSources([a, b]);
+
+    expect(element.loads).toEqual(loads);
+    expect(engine.processingState).toBe('ready');
+  });
+
+  it('lets the readied element go when the readying is dropped or replaced, and makes a fresh engine after', async () => {
+    const { factory, element } = scriptedFactory();
+    const drop = factory.warm(a);
+    factory.warm(b)();
+    expect(element.src).toBe('');
+    drop();
+
+    const engine = factory.create();
+    onTestFinished(() => engine.release());
+    expect(element.loads).toEqual([a.uri, b.uri]);
+  });
 });
 
 /** An element that loads at once and never delivers data afterwards: a stalled stream. */

@@ -31,6 +31,7 @@ export type MediaElementLike = Pick<
   | 'error'
   | 'buffered'
   | 'preload'
+  | 'readyState'
   | 'play'
   | 'pause'
   | 'load'
@@ -61,6 +62,9 @@ export interface WebAudioEngineOptions {
 }
 
 const watchdogPeriod = 500;
+/** The element's ready states from which it knows the length, and from which it can play. */
+const haveMetadata = 1;
+const haveFutureData = 3;
 /** How often a dropped stream is asked for again before the failure is reported. */
 export const streamRetryLimit = 3;
 /** The wait before the first retry of a dropped stream; each further one waits twice as long (ms). */
@@ -85,8 +89,26 @@ export class WebAudioEngineFactory implements AudioEngineFactory {
     this.options = { ...options, baseUrl: options.baseUrl ?? appBaseUrl() };
   }
 
+  private spare: WebAudioEngine | null = null;
+
   create(): WebAudioEngine {
-    return new WebAudioEngine(this.options);
+    const spare = this.spare;
+    this.spare = null;
+    return spare ?? new WebAudioEngine(this.options);
+  }
+
+  // The element is made and given the file now, so that a play tap finds it loaded: creating an
+  // element and loading media need no user gesture, only playing does.
+  warm(source: AudioSource): () => void {
+    void this.spare?.release();
+    const engine = new WebAudioEngine(this.options);
+    engine.preloadItem(source.uri);
+    this.spare = engine;
+    return () => {
+      if (this.spare !== engine) return;
+      this.spare = null;
+      void engine.release();
+    };
   }
 }
 
@@ -127,6 +149,10 @@ export class WebAudioEngine extends AudioEngineCore {
   private readonly readPeaks: (address: string, buckets: number) => Promise<Float32Array>;
   /** While a stretch of the item repeats on the sample: its looper, whose stream the element plays. */
   private looper: SampleLooper | null = null;
+  /** The address the element was given before any item was loaded, while a screen opened. */
+  private preloaded: string | null = null;
+  /** Counts item loads, so that a replay of a preloaded item's events for an older load is dropped. */
+  private loads = 0;
   /** Counts loop requests, so that a decode overtaken by a newer request or an item change is dropped. */
   private loopRequest = 0;
   private readonly removeExitHook: () => void;
@@ -145,10 +171,11 @@ export class WebAudioEngine extends AudioEngineCore {
     this.isOnline = options.isOnline ?? (() => navigator.onLine !== false);
     this.removeExitHook = onAppExit(() => void this.release());
     // While a stretch loops the element plays a live stream: its length, waits and end are not the item's.
-    this.listen('loadedmetadata', () => this.looper || this.onMetadata());
-    this.listen('durationchange', () => this.looper || this.onMetadata());
-    this.listen('canplay', () => this.onCanPlay());
-    this.listen('playing', () => this.onCanPlay());
+    // Before an item is loaded, the events are those of a preloaded file: loading the item replays them.
+    this.listen('loadedmetadata', () => this.looper || this.index === null || this.onMetadata());
+    this.listen('durationchange', () => this.looper || this.index === null || this.onMetadata());
+    this.listen('canplay', () => this.index === null || this.onCanPlay());
+    this.listen('playing', () => this.index === null || this.onCanPlay());
     this.listen('waiting', () => {
       if (this.looper) return;
       if (this.playingFlag && this.state === 'ready') this.setState('buffering');
@@ -382,8 +409,23 @@ export class WebAudioEngine extends AudioEngineCore {
     this.element.addEventListener(type, listener);
   }
 
+  /** Gives the element `uri` ahead of the playlist; the first load of the same address goes on from there. */
+  preloadItem(uri: string): void {
+    let address: string;
+    try {
+      address = resolveAudioUri(uri, this.baseUrl);
+    } catch {
+      return;
+    }
+    // A stream is only looked at until it is asked for: its data may cost the listener.
+    if (isStreamed(uri)) this.element.preload = 'metadata';
+    this.preloaded = address;
+    this.element.src = address;
+  }
+
   private loadItem(index: number, position: number): Promise<number | null> {
     const source = this.sources[index];
+    const load = ++this.loads;
     this.loopRequest++;
     this.endLoop();
     this.settlePending(null);
@@ -406,8 +448,21 @@ export class WebAudioEngine extends AudioEngineCore {
     }
     this.element.defaultPlaybackRate = this.speedValue;
     this.element.playbackRate = this.speedValue;
-    // Setting the address starts the load; a further load() would restart it.
-    this.element.src = address;
+    const preloaded = this.preloaded === address && !this.element.error;
+    this.preloaded = null;
+    this.element.preload = 'auto';
+    if (preloaded) {
+      // The element goes on with the load it began; what it already reported is told again, as its events would.
+      const ready = this.element.readyState;
+      queueMicrotask(() => {
+        if (load !== this.loads || this.released) return;
+        if (ready >= haveMetadata) this.onMetadata();
+        if (ready >= haveFutureData) this.onCanPlay();
+      });
+    } else {
+      // Setting the address starts the load; a further load() would restart it.
+      this.element.src = address;
+    }
     // Asking at once lets the element start as soon as it can, like a bare element would.
     if (this.playingFlag) this.startElement();
     this.schedule();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeFilesContract } from './files_contract';
+import { rememberBlob } from './known_blobs';
 import { WebFiles, readWhole, typeOfName, type DirectoryHandle, type FileHandle } from './web_files';
 
 /** An origin private file system in memory: a write lands whole when its stream is closed. */
@@ -127,6 +128,25 @@ describe('WebFiles', () => {
     await written;
     expect(Array.from(await files.readFile('/cache/a.jpg'))).toEqual([1, 2, 3]);
     expect(await readObjectUrl((await files.objectUrl('file:///cache/a.jpg')) ?? '')).toEqual([1, 2, 3]);
+  });
+
+  it("hands out the worker's blobs of a cover and of a written artwork, copying and reading none of their bytes", async () => {
+    const { files, blobs, readObjectUrl } = webFiles();
+    const [cover, artwork] = [Uint8Array.from([1, 2, 3]), Uint8Array.from([4, 5])];
+    const [coverBlob, artworkBlob] = [new Blob([cover], { type: 'image/jpeg' }), new Blob([artwork], { type: 'image/jpeg' })];
+    rememberBlob(cover, coverBlob);
+    rememberBlob(artwork, artworkBlob);
+
+    const coverUrl = files.bytesObjectUrl(cover, 'image/jpeg');
+    await files.writeFile('/cache/imageA.jpg', artwork);
+    const artworkUrl = (await files.objectUrl('file:///cache/imageA.jpg')) ?? '';
+    await files.writeFile('/cache/imageA.jpg', Uint8Array.from([6]));
+    const rewrittenUrl = (await files.objectUrl('file:///cache/imageA.jpg')) ?? '';
+
+    expect(blobs.get(coverUrl)).toBe(coverBlob);
+    expect(blobs.get(artworkUrl)).toBe(artworkBlob);
+    expect(await readObjectUrl(rewrittenUrl)).toEqual([6]);
+    expect(Array.from(await files.readFile('/cache/imageA.jpg'))).toEqual([6]);
   });
 
   it.each([

@@ -1,4 +1,8 @@
 import { FileSystemError, folderPaths, pathOfFileUri, pathParts, type ExternalStorageKind, type Files } from './files';
+import { knownBlob } from './known_blobs';
+
+/** How many written files' blobs are kept, to make their addresses without reading them back. */
+const writtenBlobsKept = 8;
 
 /** The part of the Origin Private File System the files use, so that tests can give their own. */
 export interface DirectoryHandle {
@@ -34,6 +38,9 @@ export class WebFiles implements Files {
   // Folders looked up once: each lookup is a round trip to the browser's storage, and nothing
   // removes them while the app runs.
   private readonly folders = new Map<string, Promise<DirectoryHandle>>();
+  // The blobs of the last files written, by path: an address of one of them is made from the blob
+  // the file was written from, which holds the same bytes, instead of reading and copying the file.
+  private readonly written = new Map<string, Blob>();
 
   constructor(options: WebFilesOptions = {}) {
     this.baseUrl = options.baseUrl ?? new URL(import.meta.env.BASE_URL, location.href).href;
@@ -68,16 +75,18 @@ export class WebFiles implements Files {
     const normal = '/' + parts.join('/');
     // One copy, taken now: the caller may change its bytes once this returns, and the storage
     // reads the blob itself.
-    const view =
-      bytes.buffer instanceof ArrayBuffer
-        ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-        : Uint8Array.from(bytes);
-    const blob = new Blob([view], { type: typeOfName(normal) });
+    // One copy, taken now (a blob copies what it is made of): the caller may change its bytes once
+    // this returns, and the storage reads the blob itself. A blob the worker made of them is that copy.
+    const type = typeOfName(normal);
+    const blob = knownBlob(bytes, type) ?? new Blob([ownView(bytes)], { type });
     const previous = this.writing.get(normal) ?? Promise.resolve();
     const write = previous.catch(() => undefined).then(() => this.writeBlob(parts, blob));
     this.writing.set(normal, write);
+    this.written.delete(normal);
     try {
       await write;
+      this.written.set(normal, blob);
+      if (this.written.size > writtenBlobsKept) this.written.delete(this.written.keys().next().value ?? '');
     } finally {
       if (this.writing.get(normal) === write) this.writing.delete(normal);
     }
@@ -101,6 +110,14 @@ export class WebFiles implements Files {
   async objectUrl(fileUri: string, type = ''): Promise<string | null> {
     const path = pathOfFileUri(fileUri);
     if (path === null) return null;
+    const normal = '/' + pathParts(path).join('/');
+    const written = this.writing.has(normal) ? undefined : this.written.get(normal);
+    if (written) {
+      const wanted = type || typeOfName(path);
+      const url = this.createUrl(written.type === wanted ? written : written.slice(0, written.size, wanted));
+      this.urls.add(url);
+      return url;
+    }
     let bytes: Uint8Array<ArrayBuffer>;
     try {
       bytes = await this.readFile(path);
@@ -114,7 +131,7 @@ export class WebFiles implements Files {
   }
 
   bytesObjectUrl(bytes: Uint8Array<ArrayBuffer>, type: string): string {
-    const url = this.createUrl(new Blob([bytes], { type }));
+    const url = this.createUrl(knownBlob(bytes, type) ?? new Blob([bytes], { type }));
     this.urls.add(url);
     return url;
   }
@@ -159,6 +176,13 @@ export class WebFiles implements Files {
     });
     return found;
   }
+}
+
+/** A view of `bytes` on an ArrayBuffer, which a blob can take: the same memory where it already is one. */
+function ownView(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer
+    ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    : Uint8Array.from(bytes);
 }
 
 /**

@@ -37,4 +37,17 @@ describe('answerTagReaderRequest by address', () => {
     ]);
     expect(transfer).toHaveLength(pictures.length + (artwork ? 1 : 0));
   });
+
+  it('hands back blobs of the picture and its artwork, made before their buffers are handed over', async () => {
+    const worker = {
+      ...io(taggedRecording([first])),
+      blobOf: (bytes: Uint8Array<ArrayBuffer>, type: string) => new Blob([bytes], { type }),
+    };
+    const { reply } = await answerTagReaderRequest({ id: 1, url: 'http://app/a.mp3', artworkSide: 512 }, worker);
+
+    const bytesOf = async (blob: Blob | null | undefined) => (blob ? new Uint8Array(await blob.arrayBuffer()) : null);
+    expect(await bytesOf(reply.blobs?.picture)).toEqual(first);
+    expect(await bytesOf(reply.blobs?.artwork)).toEqual(scaled);
+    expect(reply.blobs?.artwork?.type).toBe('image/jpeg');
+  });
 });

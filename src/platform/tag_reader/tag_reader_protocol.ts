@@ -13,6 +13,8 @@ export interface TagReaderReply {
   pictures: AttachedPicture[];
   /** The first picture scaled, for a request by address. */
   artwork?: Uint8Array<ArrayBuffer> | null;
+  /** Blobs of the first picture and of its artwork, made in the worker so that the page need not copy them into one. */
+  blobs?: { picture: Blob; artwork: Blob | null };
 }
 
 /** What the worker does outside its own memory, given so that tests can answer in-process. */
@@ -21,6 +23,8 @@ export interface TagReaderWorkerIo {
   fetchTag(url: string): Promise<Uint8Array | null>;
   /** The picture scaled to fit `side` pixels square, as a JPEG; null when it cannot be. */
   scale(picture: AttachedPicture, side: number): Promise<Uint8Array<ArrayBuffer> | null>;
+  /** A blob of `bytes`; without it the answer carries none. */
+  blobOf?(bytes: Uint8Array<ArrayBuffer>, type: string): Blob;
 }
 
 /** Answers one request, with the buffers to transfer back (each picture owns its own). */
@@ -36,8 +40,13 @@ export async function answerTagReaderRequest(
   const pictures = bytes ? (await parseAttachedPictures(bytes)).slice(0, 1) : [];
   const first = pictures[0];
   const artwork = first && io ? await io.scale(first, request.artworkSide).catch(() => null) : null;
+  // Made before the buffers are handed over, which empties them here.
+  const blobs =
+    first && io?.blobOf
+      ? { picture: io.blobOf(first.data, first.format), artwork: artwork && io.blobOf(artwork, 'image/jpeg') }
+      : undefined;
   return {
-    reply: { id: request.id, pictures, artwork },
+    reply: { id: request.id, pictures, artwork, ...(blobs ? { blobs } : {}) },
     transfer: [...pictures.map((picture) => picture.data.buffer), ...(artwork ? [artwork.buffer] : [])],
   };
 }

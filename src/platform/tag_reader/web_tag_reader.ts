@@ -1,6 +1,7 @@
 import type { Cancel, Clock } from '../clock/clock';
 import type { TagReaderReply, TagReaderRequest } from './tag_reader_protocol';
 import type { AssetCover, AttachedPicture, TagReader } from './tag_reader';
+import { rememberBlob } from '../files/known_blobs';
 
 /** The part of a Worker that the reader uses, so that tests can run the worker's code in-process. */
 export interface TagReaderWorkerPort {
@@ -58,7 +59,13 @@ export class WebTagReader implements TagReader {
       .href;
     const reply = await this.request((id) => ({ message: { id, url, artworkSide }, transfer: [] }));
     const [picture] = reply.pictures;
-    return picture && picture.data.length > 0 ? { picture, artwork: reply.artwork ?? null } : null;
+    if (!picture || picture.data.length === 0) return null;
+    const artwork = reply.artwork ?? null;
+    if (reply.blobs) {
+      rememberBlob(picture.data, reply.blobs.picture);
+      if (artwork && reply.blobs.artwork) rememberBlob(artwork, reply.blobs.artwork);
+    }
+    return { picture, artwork };
   }
 
   private request(

@@ -22,6 +22,8 @@ export const webTagReaderIo: TagReaderWorkerIo = {
     return new Uint8Array(await tag.arrayBuffer());
   },
 
+  blobOf: (bytes, type) => new Blob([bytes], { type }),
+
   async scale(picture, side) {
     if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return null;
     const bitmap = await createImageBitmap(new Blob([picture.data], { type: picture.format }));

@@ -17,22 +17,38 @@ const profiles = { app: [], bare: [] };
 
 export const name = 'audio_start';
 
-/** @type {{ name: string; list: ListName; file: string }[]} */
+// The tap either comes the moment the list has loaded, or after the screen has been open a second,
+// as a listener's does: the player readies its engine while the screen opens.
+/** @type {{ name: string; list: ListName; file: string; dwellMs: number }[]} */
 const cases = [
-  { name: 'packaged recording: play tap to playing', list: 'packaged', file: '/test_fixtures/audio/tone_a.mp3' },
-  { name: 'streamed recording: play tap to playing', list: 'streamed', file: '/standins/stream/test_tone.mp3' },
+  { name: 'packaged recording: play tap to playing', list: 'packaged', file: '/test_fixtures/audio/tone_a.mp3', dwellMs: 0 },
+  { name: 'streamed recording: play tap to playing', list: 'streamed', file: '/standins/stream/test_tone.mp3', dwellMs: 0 },
+  {
+    name: 'packaged recording, screen open 1 s: play tap to playing',
+    list: 'packaged',
+    file: '/test_fixtures/audio/tone_a.mp3',
+    dwellMs: 1000,
+  },
+  {
+    name: 'streamed recording, screen open 1 s: play tap to playing',
+    list: 'streamed',
+    file: '/standins/stream/test_tone.mp3',
+    dwellMs: 1000,
+  },
 ];
 
 /**
  * @param {BrowserContext} context
  * @param {string} baseUrl
  * @param {ListName} list
+ * @param {number} dwellMs
  */
-async function appSample(context, baseUrl, list) {
+async function appSample(context, baseUrl, list, dwellMs) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/audio.html`);
   await page.getByText('ready').waitFor();
   await page.evaluate((name) => window.audioHarness.open(name), list);
+  if (dwellMs) await page.waitForTimeout(dwellMs);
   const { ms, marks } = await page.evaluate(
     ([name, profile]) =>
       new Promise((/** @type {(sample: Sample) => void} */ resolve) => {
@@ -62,11 +78,13 @@ async function appSample(context, baseUrl, list) {
  * @param {BrowserContext} context
  * @param {string} baseUrl
  * @param {string} file
+ * @param {number} dwellMs
  */
-async function bareSample(context, baseUrl, file) {
+async function bareSample(context, baseUrl, file, dwellMs) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}/harness/audio.html`);
   await page.getByText('ready').waitFor();
+  if (dwellMs) await page.waitForTimeout(dwellMs);
   const { ms, marks } = await page.evaluate(
     ([src, profile]) =>
       new Promise((/** @type {(sample: Sample) => void} */ resolve) => {
@@ -125,15 +143,15 @@ export async function run({ browser, baseUrl }) {
     /** @type {number[]} */
     const baseline = [];
     // One warm-up of each, then alternate so that caches and load drift hit both alike.
-    await appSample(context, baseUrl, entry.list);
-    await bareSample(context, baseUrl, entry.file);
+    await appSample(context, baseUrl, entry.list, entry.dwellMs);
+    await bareSample(context, baseUrl, entry.file, entry.dwellMs);
     for (let i = 0; i < samples; i++) {
       if (i % 2 === 0) {
-        measured.push(await appSample(context, baseUrl, entry.list));
-        baseline.push(await bareSample(context, baseUrl, entry.file));
+        measured.push(await appSample(context, baseUrl, entry.list, entry.dwellMs));
+        baseline.push(await bareSample(context, baseUrl, entry.file, entry.dwellMs));
       } else {
-        baseline.push(await bareSample(context, baseUrl, entry.file));
-        measured.push(await appSample(context, baseUrl, entry.list));
+        baseline.push(await bareSample(context, baseUrl, entry.file, entry.dwellMs));
+        measured.push(await appSample(context, baseUrl, entry.list, entry.dwellMs));
       }
     }
     await context.close();

@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import IconButton from '@mui/material/IconButton';
+import { ToolbarIconButton } from './toolbar_icon_button';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { ScreenContext } from '../../models/screen_context';
@@ -7,9 +7,9 @@ import type { ScreenContext } from '../../models/screen_context';
 function AboutIconButton() {
   const navigator = useNavigator();
   return (
-    <IconButton aria-label="About" color="inherit" onClick={() => void navigator.pushNamed('/about')}>
+    <ToolbarIconButton aria-label="About" onClick={() => void navigator.pushNamed('/about')}>
       <InfoOutlined />
-    </IconButton>
+    </ToolbarIconButton>
   );
 }
 

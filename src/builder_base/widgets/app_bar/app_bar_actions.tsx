@@ -1,5 +1,5 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
+import { ToolbarIconButton } from './toolbar_icon_button';
 import { Fragment, useEffect } from 'react';
 import { preloadMenus, showMenu } from '../../../toolkit/overlays/show_menu';
 import type { AppBarAction } from '../../models/app_bar_action';
@@ -26,9 +26,8 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
         </Fragment>
       ))}
       {overflow.length > 0 && (
-        <IconButton
+        <ToolbarIconButton
           aria-label={texts.showMenu}
-          color="inherit"
           onClick={async (event) => {
             const chosen = await showMenu(
               context.navigator,
@@ -43,7 +42,7 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
           }}
         >
           <MoreVert />
-        </IconButton>
+        </ToolbarIconButton>
       )}
     </>
   );

@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { ToolbarIconButton } from './toolbar_icon_button';
 import Toolbar from '@mui/material/Toolbar';
 import { useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
@@ -58,18 +58,18 @@ export function LeadingControl() {
   if (scaffold.hasDrawer) {
     return (
       <LeadingBox>
-        <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => scaffold.openDrawer()}>
+        <ToolbarIconButton aria-label={texts.openNavigationMenu} onClick={() => scaffold.openDrawer()}>
           <MenuIcon />
-        </IconButton>
+        </ToolbarIconButton>
       </LeadingBox>
     );
   }
   if (!navigator.canPop()) return null;
   return (
     <LeadingBox>
-      <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
+      <ToolbarIconButton aria-label={texts.back} onClick={() => void navigator.maybePop()}>
         <BackArrowIcon />
-      </IconButton>
+      </ToolbarIconButton>
     </LeadingBox>
   );
 }

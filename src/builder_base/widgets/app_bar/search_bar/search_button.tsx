@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
+import { ToolbarIconButton } from '../toolbar_icon_button';
 import { LazyTooltip } from '../../../../toolkit/overlays/lazy_tooltip';
 import { useMaybeProvided } from '../../../../toolkit/state/provider';
 import type { AppBarAction } from '../../../models/app_bar_action';
@@ -22,15 +22,14 @@ function SearchIconButton() {
   const bloc = useMaybeProvided(SearchBarBloc);
   return (
     <LazyTooltip title="Search">
-      <IconButton
+      <ToolbarIconButton
         aria-label="Search"
-        color="inherit"
         onClick={() => {
           if (bloc && !bloc.isClosed) bloc.add(new OpenSearchBarEvent());
         }}
       >
         <SearchIcon />
-      </IconButton>
+      </ToolbarIconButton>
     </LazyTooltip>
   );
 }
