@@ -8,6 +8,7 @@ import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { appShellMarker } from './src/platform/web_view/web_view.ts';
+import { images } from './tools/assets/catalog.mjs';
 import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
 /** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */
@@ -89,12 +90,17 @@ interface ManifestEntry {
   integrity?: string;
 }
 
-/** Gives every precache entry the hash of its bytes, which the service worker checks its stored copies against. */
+/**
+ * Gives every precache entry the hash of its bytes, which the service worker checks its stored
+ * copies against; and lists the card images' copies at twice the size with their hashes, which
+ * the worker leaves out of the precache and checks when it stores them as they are drawn.
+ */
 async function withIntegrity(entries: ManifestEntry[]) {
+  const largeCopies = images.cards.map(({ largePath }) => ({ url: largePath, revision: null, size: 0 }));
   const manifest = await Promise.all(
-    entries.map(async (entry) => {
+    [...entries, ...largeCopies].map(async (entry) => {
       const bytes = await readFile(resolve(import.meta.dirname, 'dist', entry.url));
-      return { ...entry, integrity: 'sha256-' + createHash('sha256').update(bytes).digest('base64') };
+      return { ...entry, size: bytes.length, integrity: 'sha256-' + createHash('sha256').update(bytes).digest('base64') };
     }),
   );
   return { manifest, warnings: [] };
