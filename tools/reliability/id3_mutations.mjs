@@ -1,5 +1,9 @@
 // Hostile ID3v2 tags made from the sample recordings: each kind of damage a tag reader meets in
 // recordings from the wild, drawn from a seeded random source so that every run tries the same cases.
+import { zlibSync } from 'fflate';
+
+/** A zlib stream that inflates a thousandfold, made once. @type {Uint8Array | undefined} */
+let bomb;
 
 /** A source of numbers in [0, 1), as `Math.random`. @typedef {() => number} Random */
 
@@ -148,6 +152,20 @@ export const mutations = [
       const body = concat([Uint8Array.from(lengthIndicator), randomBytes(random, 32 + Math.floor(random() * 256))]);
       const flags = major === 4 ? [0, 0x09] : [0, 0x80];
       return recording(frame('APIC', body, { major, flags }), audio, { major });
+    },
+  },
+  {
+    name: 'compressed frame inflating far past its stated size',
+    weight: 4,
+    make: (sample, random) => {
+      const { audio } = splitRecording(sample);
+      // 8 MB of zeros in 8 KB, stating a small size or the largest picture's.
+      bomb ??= zlibSync(new Uint8Array(8 * 1024 * 1024));
+      const stated = random() < 0.5 ? 1 + Math.floor(random() * 1000) : 16 * 1024 * 1024;
+      const major = random() < 0.5 ? 3 : 4;
+      const lengthIndicator = major === 4 ? syncSafe(stated) : bigEndian(stated);
+      const flags = major === 4 ? [0, 0x09] : [0, 0x80];
+      return recording(frame('APIC', concat([Uint8Array.from(lengthIndicator), bomb]), { major, flags }), audio, { major });
     },
   },
   {

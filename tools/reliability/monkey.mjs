@@ -28,14 +28,15 @@ import { collectedHeap, heapTrend, nextFrameMs, openPhone, playback, trackTitleO
  * }} Tally
  */
 /**
- * The run under way: its phone, random source and tally, and the closing of the pages the app
- * opened, not yet awaited.
+ * The run under way: its phone, random source and tally, the closing of the pages the app
+ * opened, not yet awaited, and the ids of the pages besides the app's that the browser holds.
  * @typedef {{
  *   phone: import('./phone.mjs').Phone;
  *   random: import('./id3_mutations.mjs').Random;
  *   titleOf: (fileName: string) => string;
  *   tally: Tally;
  *   openedPages: Promise<void>[];
+ *   otherPages: Set<string>;
  * }} Monkey
  */
 
@@ -138,6 +139,7 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
       failures: [],
     },
     openedPages: [],
+    otherPages: new Set(),
   };
   /** @param {Page} opened */
   const onOpened = (opened) => {
@@ -146,6 +148,17 @@ export async function runMonkey({ root, actions, seed = 1220 }) {
     monkey.openedPages.push(opened.close().then(() => page.bringToFront()));
   };
   page.context().on('page', onOpened);
+  // Playwright reports a new page only once it has begun to load, seconds later at times, and
+  // meanwhile the app draws behind it, once a second: the browser itself tells at once.
+  const { targetInfo: appTarget } = await cdp.send('Target.getTargetInfo');
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the phone has no browser');
+  const browserCdp = await browser.newBrowserCDPSession();
+  browserCdp.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type === 'page' && targetInfo.targetId !== appTarget.targetId) monkey.otherPages.add(targetInfo.targetId);
+  });
+  browserCdp.on('Target.targetDestroyed', ({ targetId }) => monkey.otherPages.delete(targetId));
+  await browserCdp.send('Target.setDiscoverTargets', { discover: true });
   /** @type {number[]} */
   const heap = [];
   // Enough heap samples for a trend in the short run too.
@@ -176,7 +189,7 @@ async function takeStep(monkey, action) {
   const uncaughtBefore = phone.uncaught.length;
   const started = performance.now();
   const pick = await actAtRandom(monkey);
-  await Promise.all(monkey.openedPages.splice(0)).catch(() => {});
+  await appInFront(monkey);
   await judgeFrame(monkey, action);
   await page.waitForTimeout(40 + monkey.random() * 120);
   if (process.env.MONKEY_DEBUG && performance.now() - started > 1500) {
@@ -191,6 +204,19 @@ async function takeStep(monkey, action) {
   if (action % checkEvery === 0) await check(monkey, action);
   if (process.env.MONKEY_DEBUG && performance.now() - checkStarted > 1500) {
     console.log(`check after ${action} took ${Math.round(performance.now() - checkStarted)} ms`);
+  }
+}
+
+/**
+ * Until what the app opened is closed (for a few seconds at most: a page that never loads stays).
+ * @param {Monkey} monkey
+ */
+async function appInFront({ phone: { page }, openedPages, otherPages }) {
+  const until = performance.now() + 10_000;
+  for (;;) {
+    await Promise.all(openedPages.splice(0)).catch(() => {});
+    if (otherPages.size === 0 || performance.now() > until) return;
+    await page.waitForTimeout(50);
   }
 }
 

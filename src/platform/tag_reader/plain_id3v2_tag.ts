@@ -1,18 +1,31 @@
-import { unzlibSync } from 'fflate';
+import { Unzlib } from 'fflate';
 
-/** Largest frame that is inflated, and how much the inflated frames of one tag may add together. */
+/** Largest frame that is inflated, and how much inflating the frames of one tag may give together. */
 const maxInflatedBytes = 16 * 1024 * 1024 + 1024;
 
 /**
- * The ID3v2 tag `tag` (from its header to its end, footer included) written again in the plainest
- * form of its version: no unsynchronisation, no extended header, no compressed frames and no
- * frame flags, so that the tag library reads every frame as stored. Encrypted frames, frames that
- * cannot be inflated and a frame whose size runs past the tag's end are left out, and so is
- * everything after the last frame that fits. Undefined when the tag cannot be read at all.
+ * Compressed bytes handed to the inflater at a time, so that a stream running past its stated
+ * size is stopped within one slice's output (deflate gives at most about 1,032 bytes a byte).
+ */
+const inflateSlice = 8 * 1024;
+
+/** What is left of a tag's allowance for inflating, in bytes. */
+interface InflateBudget {
+  left: number;
+}
+
+/**
+ * The picture frames of the ID3v2 tag `tag` (from its header to its end, footer included) as a
+ * tag of the plainest form of its version: no unsynchronisation, no extended header, no
+ * compressed frames and no frame flags, so that the tag library reads every picture as stored.
+ * Encrypted frames, frames that cannot be inflated and a frame whose size runs past the tag's end
+ * are left out, and so is everything after the last frame that fits. Undefined when the tag
+ * cannot be read at all.
  *
  * Written here because the library takes the tag as it is and knows none of these forms: it keeps
  * the inserted zero bytes, reads a 10-byte extended header whatever its size, hands compressed
- * bytes on as the picture and cuts a frame short at the tag's end.
+ * bytes on as the picture and cuts a frame short at the tag's end. It also makes an object of
+ * every frame: a tag of many small text frames would take far more memory than its pictures.
  */
 export function plainId3v2Tag(tag: Uint8Array): Uint8Array | undefined {
   if (tag.length < 10) return undefined;
@@ -35,9 +48,10 @@ export function plainId3v2Tag(tag: Uint8Array): Uint8Array | undefined {
     if (offset < 4 || offset > body.length) return undefined;
   }
   const headerLength = major === 2 ? 6 : 10;
-  // Most tags are plain already: they go to the library as they are, without a copy.
+  // A plain tag of pictures only goes to the library as it is, without a copy.
   if (!unsynchronised && offset === 0 && footer === 0 && isPlain(body, major, headerLength)) return tag;
   const frames: Uint8Array[] = [];
+  const budget: InflateBudget = { left: maxInflatedBytes };
   let size = 0;
   while (offset + headerLength <= body.length) {
     const header = body.subarray(offset, offset + headerLength);
@@ -46,10 +60,10 @@ export function plainId3v2Tag(tag: Uint8Array): Uint8Array | undefined {
     const end = start + frameSize(header, major);
     if (end > body.length) break;
     offset = end;
-    const data = major === 2 ? body.subarray(start, end) : frameData(body.subarray(start, end), major, header, unsynchronised);
+    if (!isPictureFrame(header, major)) continue;
+    const data =
+      major === 2 ? body.subarray(start, end) : frameData(body.subarray(start, end), major, header, unsynchronised, budget);
     if (!data) continue;
-    // Many small compressed frames could otherwise inflate to far more than any phone holds.
-    if (size + headerLength + data.length > tag.length + maxInflatedBytes) break;
     frames.push(frameHeader(header, data.length, major), data);
     size += headerLength + data.length;
   }
@@ -63,13 +77,13 @@ export function plainId3v2Tag(tag: Uint8Array): Uint8Array | undefined {
   return plain;
 }
 
-/** Whether every frame fits in the tag and none has format flags. */
+/** Whether every frame is a picture, fits in the tag and has no format flags. */
 function isPlain(body: Uint8Array, major: number, headerLength: number): boolean {
   let offset = 0;
   while (offset + headerLength <= body.length) {
     const header = body.subarray(offset, offset + headerLength);
     if (!isFrameId(header, major)) return true;
-    if (major > 2 && header[9] !== 0) return false;
+    if (!isPictureFrame(header, major) || (major > 2 && header[9] !== 0)) return false;
     offset += headerLength + frameSize(header, major);
     if (offset > body.length) return false;
   }
@@ -82,6 +96,11 @@ function isFrameId(header: Uint8Array, major: number): boolean {
     .every((byte) => (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x30 && byte <= 0x39));
 }
 
+/** Whether the frame is an attached picture: APIC, or PIC in v2.2. */
+function isPictureFrame(header: Uint8Array, major: number): boolean {
+  return String.fromCharCode(...header.subarray(0, major === 2 ? 3 : 4)) === (major === 2 ? 'PIC' : 'APIC');
+}
+
 /** The size a frame header states: 24 bits in v2.2, 32 in v2.3, 28 sync-safe bits in v2.4. */
 function frameSize(header: Uint8Array, major: number): number {
   if (major === 2) return bigEndian(header.subarray(3, 6));
@@ -89,7 +108,13 @@ function frameSize(header: Uint8Array, major: number): number {
 }
 
 /** A v2.3 or v2.4 frame's data with its format flags undone, or undefined when it cannot be. */
-function frameData(stored: Uint8Array, major: number, header: Uint8Array, tagUnsynchronised: boolean): Uint8Array | undefined {
+function frameData(
+  stored: Uint8Array,
+  major: number,
+  header: Uint8Array,
+  tagUnsynchronised: boolean,
+  budget: InflateBudget,
+): Uint8Array | undefined {
   const format = header[9] ?? 0;
   let data = stored;
   let compressed: boolean;
@@ -122,15 +147,43 @@ function frameData(stored: Uint8Array, major: number, header: Uint8Array, tagUns
     data = data.subarray(skip);
   }
   if (!compressed) return data;
-  if (declaredLength === undefined || declaredLength > maxInflatedBytes) return undefined;
+  return declaredLength === undefined ? undefined : inflated(data, declaredLength, budget);
+}
+
+/**
+ * The zlib stream `data` inflated, when it gives exactly `declaredLength` bytes; a frame that
+ * inflates to another length than it states is damaged. Nothing is set aside for the stated size
+ * before the stream has given it, and the stream is stopped as soon as it gives more, so that a
+ * frame stating or giving a huge size costs no more than the tag's allowance, which every
+ * inflated byte takes from, kept or not.
+ */
+function inflated(data: Uint8Array, declaredLength: number, budget: InflateBudget): Uint8Array | undefined {
+  if (declaredLength > budget.left) return undefined;
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   try {
-    // Room for one byte more than stated, so that a longer stream shows without inflating it all.
-    const inflated = unzlibSync(data, { out: new Uint8Array(declaredLength + 1) });
-    // A frame that inflates to another length than it states is damaged.
-    return inflated.length === declaredLength ? inflated : undefined;
+    const stream = new Unzlib((chunk) => {
+      chunks.push(chunk);
+      length += chunk.length;
+    });
+    for (let at = 0; length <= declaredLength; at += inflateSlice) {
+      const last = at + inflateSlice >= data.length;
+      stream.push(data.subarray(at, at + inflateSlice), last);
+      if (last) break;
+    }
   } catch {
     return undefined;
+  } finally {
+    budget.left -= length;
   }
+  if (length !== declaredLength) return undefined;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 /** The frame's header for the plain tag: the same id, the new size, no flags. */
