@@ -14,9 +14,20 @@ const traceCategories = [
   'mojom',
 ];
 
-/** Starts a trace and a script profile of `page`; `print()` ends both and prints the long tasks. */
+/**
+ * Starts a trace and a script profile of `page`; `print()` ends both and prints the long tasks.
+ * BENCH_PROFILE=trace traces alone: the script profiler's sampling makes every task longer.
+ */
 export async function startProfile(browser, page, overMs) {
   await browser.startTracing(page, { categories: traceCategories });
+  if (process.env.BENCH_PROFILE === 'trace') {
+    return {
+      async print() {
+        const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+        printLongTasks(traceEvents, { nodes: [], samples: [], timeDeltas: [], startTime: 0 }, overMs);
+      },
+    };
+  }
   await page.cdp.send('Profiler.enable');
   await page.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await page.cdp.send('Profiler.start');

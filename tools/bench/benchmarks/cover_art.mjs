@@ -19,7 +19,7 @@ import { agreementDone, alternate, compare, median, phone, phonePage } from '../
 const samples = Number(process.env.BENCH_SAMPLES ?? 8);
 const goal = 1.2;
 const longestTaskGoalMs = 16;
-const profiling = process.env.BENCH_PROFILE === '1';
+const profiling = ['1', 'trace'].includes(process.env.BENCH_PROFILE ?? '');
 
 export const name = 'cover_art';
 

@@ -12,7 +12,7 @@ import { agreementDone, limit, phone, phonePage, round, servedCopy } from '../su
 
 const samples = Number(process.env.BENCH_SAMPLES ?? 5);
 const longestTaskGoalMs = 50;
-const profiling = process.env.BENCH_PROFILE === '1';
+const profiling = ['1', 'trace'].includes(process.env.BENCH_PROFILE ?? '');
 
 export const name = 'waveform';
 
