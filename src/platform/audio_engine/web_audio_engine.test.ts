@@ -177,6 +177,36 @@ describe('WebAudioEngine', () => {
     expect(failed).toMatchObject({ name: 'AudioEngineError', code });
   });
 
+  it('switches the file of a skip in a later task, deaf to the old file meanwhile, and drops the switch when stopped first', async () => {
+    const { factory, element } = scriptedFactory();
+    const engine = factory.create();
+    onTestFinished(() => engine.release());
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => ({ uri: `asset:///${name}.mp3` }));
+    await engine.setAudioSources([a!, b!, c!]);
+    await engine.play();
+
+    const skipped = engine.seek(0, 1);
+    // Still the task of the skip: the old file's end, heard now, must not skip once more.
+    const inTheSkipsTask = { loads: element.loads.length, playing: !element.paused };
+    element.dispatchEvent(new Event('ended'));
+    await skipped;
+
+    expect(inTheSkipsTask).toEqual({ loads: 1, playing: false });
+    expect({ index: engine.currentIndex, loads: element.loads, state: engine.processingState, playing: !element.paused }).toEqual(
+      {
+        index: 1,
+        loads: ['http://localhost/a.mp3', 'http://localhost/b.mp3'],
+        state: 'ready',
+        playing: true,
+      },
+    );
+
+    void engine.seek(0, 2);
+    await engine.stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect({ loads: element.loads.length, src: element.src }).toEqual({ loads: 2, src: '' });
+  });
+
   it('stopped while loading, stops watching the load and reports no stall later', async () => {
     const clock = new FakeClock();
     const { engine } = engineOn(clock);
