@@ -53,6 +53,23 @@ describe('WebAudioEngineFactory', () => {
     expect(engine.processingState).toBe('ready');
   });
 
+  it('plays the readied item when playing was asked for before the list was given', async () => {
+    const { factory, clock, element } = scriptedFactory();
+    factory.warm(a);
+    await clock.advance(500);
+    const engine = factory.create();
+    onTestFinished(() => engine.release());
+
+    await engine.play();
+    await engine.setAudioSources([a, b]);
+
+    expect({ loads: element.loads, paused: element.paused, playing: engine.playing }).toEqual({
+      loads: [a.uri],
+      paused: false,
+      playing: true,
+    });
+  });
+
   it('lets the readied element go when the readying is dropped or replaced, and makes a fresh engine after', async () => {
     const { factory, element } = scriptedFactory();
     const drop = factory.warm(a);

@@ -474,6 +474,7 @@ export class WebAudioEngine extends AudioEngineCore {
         if (ready >= haveMetadata) this.onMetadata();
         if (ready >= haveFutureData) this.onCanPlay();
       });
+      if (this.playingFlag) this.startElement();
     } else if (ownTask && this.element.src) {
       this.element.pause();
       this.addressSwitch = onNextTask(() => {
