@@ -4,10 +4,12 @@ import { createRequire } from 'node:module';
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { relative, resolve } from 'node:path';
-import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
+import { createServer, defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstScreenMark } from './src/builder/first_screen_mark.ts';
 import { appShellMarker } from './src/platform/web_view/web_view.ts';
+import { images } from './tools/assets/catalog.mjs';
 import { contentSecurityPolicy, referrerPolicy } from './tools/server/security_policy.mjs';
 
 /** The policy as meta elements, for hosts that cannot set headers; the build's own pages only. */
@@ -28,6 +30,72 @@ function appShellMark(): Plugin {
   return {
     name: 'siulara-app-shell-mark',
     transformIndexHtml: () => [{ tag: 'meta', attrs: { name: appShellMarker, content: '' }, injectTo: 'head' }],
+  };
+}
+
+/**
+ * Takes the styling library's rules out of the drawn markup (where the server renderer puts them,
+ * beside their elements) into the head: the class rules in one element, whose attribute names
+ * them all, and the global rules in their own, the form the library takes over on the phone
+ * without drawing them again. One element is moved into place once, not one per component.
+ */
+export function stylesApart(markup: string): { body: string; styles: string } {
+  const names: string[] = [];
+  const rules: string[] = [];
+  const globals: string[] = [];
+  const body = markup.replace(/<style data-emotion="([^"]+)">([\s\S]*?)<\/style>/g, (element, attribute: string, css: string) => {
+    const [key, ...ids] = attribute.split(' ');
+    if (key === 'css') {
+      names.push(...ids);
+      rules.push(css);
+    } else globals.push(element);
+    return '';
+  });
+  const classes = names.length > 0 ? `<style data-emotion="css ${names.join(' ')}">${rules.join('')}</style>` : '';
+  return { body, styles: globals.join('') + classes };
+}
+
+/**
+ * Draws the first screen (the dashboard, as the live root's first drawing makes it) into the built
+ * index.html's root element, with its styles, under the launch screen: the page shows it the moment
+ * the launch screen goes, and the app takes it over (hydration) instead of drawing it again. Runs
+ * the app's modules in Node through a server of their own, before the service worker's list of
+ * files (with their hashes) is made.
+ */
+function firstScreen(): Plugin {
+  let mode = 'production';
+  return {
+    name: 'siulara-first-screen',
+    apply: 'build',
+    configResolved: (config) => void (mode = config.mode),
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('index.html has no empty root element to draw the first screen in');
+        const server = await createServer({
+          configFile: false,
+          root: import.meta.dirname,
+          mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          resolve: { conditions: [...defaultClientConditions, 'es2015'] },
+          plugins: [react()],
+        });
+        try {
+          const { firstScreenHtml } = await server.ssrLoadModule('/tools/prerender/first_screen_html.ts');
+          const markup: string = await firstScreenHtml();
+          const { body, styles } = stylesApart(markup);
+          // Hidden from assistive technology until the app has taken it over and it answers.
+          return html
+            .replace('</head>', `${styles}</head>`)
+            .replace(root, `<div id="root" ${firstScreenMark}="" aria-hidden="true">${body}</div>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
   };
 }
 
@@ -89,12 +157,17 @@ interface ManifestEntry {
   integrity?: string;
 }
 
-/** Gives every precache entry the hash of its bytes, which the service worker checks its stored copies against. */
+/**
+ * Gives every precache entry the hash of its bytes, which the service worker checks its stored
+ * copies against; and lists the card images' copies at twice the size with their hashes, which
+ * the worker leaves out of the precache and checks when it stores them as they are drawn.
+ */
 async function withIntegrity(entries: ManifestEntry[]) {
+  const largeCopies = images.cards.map(({ largePath }) => ({ url: largePath, revision: null, size: 0 }));
   const manifest = await Promise.all(
-    entries.map(async (entry) => {
+    [...entries, ...largeCopies].map(async (entry) => {
       const bytes = await readFile(resolve(import.meta.dirname, 'dist', entry.url));
-      return { ...entry, integrity: 'sha256-' + createHash('sha256').update(bytes).digest('base64') };
+      return { ...entry, size: bytes.length, integrity: 'sha256-' + createHash('sha256').update(bytes).digest('base64') };
     }),
   );
   return { manifest, warnings: [] };
@@ -148,6 +221,7 @@ export default defineConfig(({ mode }) => ({
     withoutCssVariableThemes(),
     chunkModules(),
     appShellMark(),
+    firstScreen(),
     securityMeta(loadEnv(mode, import.meta.dirname, 'VITE_')),
     VitePWA({
       strategies: 'injectManifest',

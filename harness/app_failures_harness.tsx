@@ -6,6 +6,7 @@ import { BaseActivityWidget } from '../src/builder_base/activities/base_activity
 import { AppModel } from '../src/builder_base/models/app_model';
 import { buildAppModel } from '../src/builder/config/app_config';
 import { readSettings } from '../src/builder/config/settings';
+import { appRoot } from '../src/builder/app_root';
 import { startUp } from '../src/builder/start_up';
 import { ContactActivity } from '../src/contact_activity/contact_activity';
 import type { ContactModel } from '../src/contact_activity/contact_model';
@@ -53,4 +54,4 @@ await platform.preferences.setBool('licenseAgreementAccepted', true);
 await platform.preferences.setBool('launchNoticeShown', true);
 
 const root = createRoot(document.getElementById('root')!);
-void startUp({ platform, buildAppModel: () => withFailingContact(buildAppModel()), render: (node) => root.render(node) });
+void startUp({ platform, buildAppModel: () => withFailingContact(buildAppModel()), render: (app) => root.render(appRoot(app)) });

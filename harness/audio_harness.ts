@@ -9,7 +9,7 @@ import { GlobalAudioPlayerCubit } from '../src/builder_base/services/global_audi
 import { WebAudioEngineFactory } from '../src/platform/audio_engine/web_audio_engine';
 import { createWebPlatform } from '../src/platform/web_platform';
 import { loopSamples, regionOf, seamFigures, type LoopRegion } from '../src/platform/audio_engine/sample_loop';
-import { configureLoop, samplesOf } from '../src/platform/audio_engine/web_sample_looper';
+import { configureLoop, decodeLoopSource, samplesOf, shifted } from '../src/platform/audio_engine/web_sample_looper';
 import { RegularAudioHandler } from '../src/audio_utilities/handlers/regular_audio_handler';
 
 const audioElements: HTMLAudioElement[] = [];
@@ -133,16 +133,18 @@ function snapshot(name: ListName) {
 }
 
 /**
- * Renders three rounds of the loop the engine would play of a packaged file (its stretch chosen and
- * set on a looping source node as the engine sets it), and gives the figures of the output, of the
- * chosen stretch itself and of the whole recording.
+ * Renders three rounds of the loop the engine would play of a packaged file (decoded as the looper
+ * decodes it, for a phrase the frames around it alone, its stretch chosen and set on a looping
+ * source node as the engine sets it), and gives the figures of the output, of the chosen stretch
+ * itself and of the whole recording.
  */
 async function renderLoop(path: string, region: LoopRegion | 'trimmed') {
   const bytes = await (await fetch(new URL(path, location.href))).arrayBuffer();
   const decoder = new OfflineAudioContext(1, 1, 44_100);
-  const buffer = await decoder.decodeAudioData(bytes);
+  const whole = await decoder.decodeAudioData(bytes.slice(0));
+  const { buffer, offset } = await decodeLoopSource(decoder, bytes, region);
   const samples = samplesOf(buffer);
-  const chosen = loopSamples(samples, region);
+  const chosen = loopSamples(samples, region === 'trimmed' ? region : shifted(region, offset));
   const span = chosen[1] - chosen[0];
   const context = new OfflineAudioContext(1, span * 3, buffer.sampleRate);
   const source = context.createBufferSource();
@@ -154,11 +156,13 @@ async function renderLoop(path: string, region: LoopRegion | 'trimmed') {
   const output = (await context.startRendering()).getChannelData(0);
   const mono = buffer.getChannelData(0);
   return {
-    region: stretch,
-    duration: buffer.duration * 1000,
+    region: shifted(stretch, offset, -1),
+    /** How much of the recording was decoded for it (ms). */
+    decoded: buffer.duration * 1000,
+    duration: whole.duration * 1000,
     output: seamFigures(output, buffer.sampleRate),
     stretch: seamFigures(mono.subarray(chosen[0], chosen[1]), buffer.sampleRate),
-    whole: seamFigures(mono, buffer.sampleRate),
+    whole: seamFigures(whole.getChannelData(0), whole.sampleRate),
   };
 }
 

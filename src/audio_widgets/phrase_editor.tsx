@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { AudioEngine, LoopRegion } from '../platform/audio_engine/audio_engine';
+import { Staged } from '../toolkit/layout/staged';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
 
@@ -136,67 +137,81 @@ export function PhraseEditor({
   const ready = peaks !== 'loading' && peaks !== null;
   return (
     <Box>
-      {/* Its size is fixed and its layout its own, so that the waveform's arrival lays out this box alone. */}
-      <Box ref={box} aria-label="Gelombang rekaman" sx={{ position: 'relative', height, mx: 3, contain: 'strict' }}>
-        {!ready && (
-          <Typography variant="body2" sx={{ lineHeight: `${height}px`, position: 'absolute' }}>
-            {peaks === 'loading' ? 'Memuat gelombang…' : 'Gelombang rekaman ini tidak tersedia.'}
-          </Typography>
-        )}
-        {ready && (
-          <svg
-            viewBox={`0 -1 ${peaks.length / 2} 2`}
-            preserveAspectRatio="none"
-            width="100%"
-            height={height}
-            aria-hidden
-            style={{ display: 'block' }}
-          >
-            <path d={wavePath(peaks)} fill={cssColor(withOpacity(scheme.onBackground, 0.45))} />
-          </svg>
-        )}
-        {/* Drawn hidden while the waveform loads, so that its arrival adds the plot alone. */}
-        {peaks !== null && (
+      {/* The plot's box first, its controls a task later: each is drawn in a short task of its own. */}
+      <Staged>
+        {[
+          // Its size is fixed and its layout its own, so that the waveform's arrival lays out this box alone.
           <Box
-            style={{
-              left: at(selection.start),
-              width: at(selection.end - selection.start),
-              visibility: ready ? undefined : 'hidden',
-            }}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              bgcolor: cssColor(withOpacity(scheme.primary, 0.22)),
-              pointerEvents: 'none',
-            }}
-          />
-        )}
-        {peaks !== null && handle('start', 'Awal frasa')}
-        {peaks !== null && handle('end', 'Akhir frasa')}
-      </Box>
-      {peaks !== null && (
-        // Laid out while the waveform loads, shown once it is there.
-        <Box sx={{ visibility: ready ? 'visible' : 'hidden' }}>
-          <Typography variant="caption" component="p" sx={{ textAlign: 'center', mt: 0.5, fontVariantNumeric: 'tabular-nums' }}>
-            Frasa {seconds(selection.start)} – {seconds(selection.end)}
-            {phrase ? ' · dipakai' : ''}
-          </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-            <Button size="small" onClick={() => void tryPhrase()} sx={{ textTransform: 'none' }}>
-              {trying ? 'Berhenti coba' : 'Coba frasa'}
-            </Button>
-            <Button size="small" onClick={() => onKeep(selection)} sx={{ textTransform: 'none' }}>
-              Pakai frasa
-            </Button>
-            {phrase && (
-              <Button size="small" onClick={() => onKeep(null)} sx={{ textTransform: 'none' }}>
-                Seluruh rekaman
-              </Button>
+            key="plot"
+            ref={box}
+            aria-label="Gelombang rekaman"
+            sx={{ position: 'relative', height, mx: 3, contain: 'strict' }}
+          >
+            {!ready && (
+              <Typography variant="body2" sx={{ lineHeight: `${height}px`, position: 'absolute' }}>
+                {peaks === 'loading' ? 'Memuat gelombang…' : 'Gelombang rekaman ini tidak tersedia.'}
+              </Typography>
             )}
-          </Box>
-        </Box>
-      )}
+            {ready && (
+              <svg
+                viewBox={`0 -1 ${peaks.length / 2} 2`}
+                preserveAspectRatio="none"
+                width="100%"
+                height={height}
+                aria-hidden
+                style={{ display: 'block' }}
+              >
+                <path d={wavePath(peaks)} fill={cssColor(withOpacity(scheme.onBackground, 0.45))} />
+              </svg>
+            )}
+            {/* Drawn hidden while the waveform loads, so that its arrival adds the plot alone. */}
+            {peaks !== null && (
+              <Box
+                style={{
+                  left: at(selection.start),
+                  width: at(selection.end - selection.start),
+                  visibility: ready ? undefined : 'hidden',
+                }}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  bottom: 0,
+                  bgcolor: cssColor(withOpacity(scheme.primary, 0.22)),
+                  pointerEvents: 'none',
+                }}
+              />
+            )}
+            {peaks !== null && handle('start', 'Awal frasa')}
+            {peaks !== null && handle('end', 'Akhir frasa')}
+          </Box>,
+          peaks !== null && (
+            // Laid out while the waveform loads, shown once it is there.
+            <Box key="controls" sx={{ visibility: ready ? 'visible' : 'hidden' }}>
+              <Typography
+                variant="caption"
+                component="p"
+                sx={{ textAlign: 'center', mt: 0.5, fontVariantNumeric: 'tabular-nums' }}
+              >
+                Frasa {seconds(selection.start)} – {seconds(selection.end)}
+                {phrase ? ' · dipakai' : ''}
+              </Typography>
+              <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+                <Button size="small" onClick={() => void tryPhrase()} sx={{ textTransform: 'none' }}>
+                  {trying ? 'Berhenti coba' : 'Coba frasa'}
+                </Button>
+                <Button size="small" onClick={() => onKeep(selection)} sx={{ textTransform: 'none' }}>
+                  Pakai frasa
+                </Button>
+                {phrase && (
+                  <Button size="small" onClick={() => onKeep(null)} sx={{ textTransform: 'none' }}>
+                    Seluruh rekaman
+                  </Button>
+                )}
+              </Box>
+            </Box>
+          ),
+        ]}
+      </Staged>
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { showModalBottomSheet } from '../toolkit/overlays/show_modal_bottom_shee
 import { useCubitState, useMaybeProvided } from '../toolkit/state/provider';
 import { cssColor, withOpacity } from '../toolkit/theme/color';
 import { useThemeData } from '../toolkit/theme/app_theme';
+import { Staged } from '../toolkit/layout/staged';
 import { PhraseEditor } from './phrase_editor';
 import { formatTimeLabel } from './time_label';
 import { useActivePlayer, type PlayerFilter } from './use_active_player';
@@ -148,6 +149,111 @@ function TrainingSheet({
   const running = training.status !== 'off';
   const textButton = { color: cssColor(scheme.primary), minWidth: 96, textTransform: 'none', fontSize: 16 } as const;
 
+  const sections: ReactNode[] = [
+    <Field label="Pola">
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        fullWidth
+        value={settings.pattern}
+        onChange={(_e, pattern: TrainingPattern | null) => pattern && change({ pattern })}
+      >
+        {patterns.map(([value, text]) => (
+          <ToggleButton key={value} value={value} sx={{ textTransform: 'none' }}>
+            {text}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+      {settings.pattern === 'turns' && (
+        <MinutesSelect label="Tiap rekaman" value={settings.turnMinutes} onChange={(turnMinutes) => change({ turnMinutes })} />
+      )}
+    </Field>,
+    packaged && recording && settings.pattern === 'one' && (
+      <Field label="Frasa">
+        <PhraseEditor
+          engine={recording.engine}
+          duration={recording.duration}
+          phrase={settings.phrase?.uri === recording.uri ? settings.phrase : null}
+          onKeep={(phrase) => change({ phrase: phrase && { uri: recording.uri, start: phrase.start, end: phrase.end } })}
+        />
+      </Field>
+    ),
+    packaged && settings.pattern !== 'all' && (
+      <FormControlLabel
+        control={<Switch checked={settings.withoutPause} onChange={(e) => change({ withoutPause: e.target.checked })} />}
+        label="Tanpa jeda (hening di awal dan akhir rekaman dilewati)"
+      />
+    ),
+    <Field label="Lama">
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        fullWidth
+        value={untilTime ? 'until' : settings.length}
+        onChange={(_e, value: number | 'until' | null) => {
+          if (value === null) return;
+          change({ length: value === 'until' ? (untilTime ? settings.length : '12:00') : value });
+        }}
+      >
+        {trainingLengths.map((minutes) => (
+          <ToggleButton key={minutes} value={minutes} sx={{ textTransform: 'none', px: 0.5 }}>
+            {lengthText(minutes)}
+          </ToggleButton>
+        ))}
+        <ToggleButton value="until" sx={{ textTransform: 'none', px: 0.5 }}>
+          Sampai
+        </ToggleButton>
+      </ToggleButtonGroup>
+      {untilTime && (
+        <TextField
+          label="Sampai pukul"
+          type="time"
+          size="small"
+          value={settings.length}
+          onChange={(e) => /^\d{2}:\d{2}$/.test(e.target.value) && change({ length: e.target.value })}
+          sx={{ mt: 1, width: 160 }}
+        />
+      )}
+    </Field>,
+    <Field label="Istirahat">
+      <FormControlLabel
+        control={<Switch checked={settings.rests} onChange={(e) => change({ rests: e.target.checked })} />}
+        label="Dengan istirahat"
+      />
+      {settings.rests && (
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <MinutesSelect label="Main" value={settings.playMinutes} onChange={(playMinutes) => change({ playMinutes })} />
+          <MinutesSelect label="Istirahat" value={settings.restMinutes} onChange={(restMinutes) => change({ restMinutes })} />
+        </Box>
+      )}
+    </Field>,
+    <Field label={`Volume ${settings.volume}%`}>
+      <Slider
+        aria-label="Volume latihan"
+        min={10}
+        max={100}
+        step={5}
+        value={settings.volume}
+        onChange={(_e, value) => change({ volume: value })}
+        sx={{ mx: 1, width: 'calc(100% - 16px)' }}
+      />
+    </Field>,
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 0.5 }}>
+      {running ? (
+        <Button onClick={onStop} sx={textButton}>
+          Hentikan
+        </Button>
+      ) : (
+        <Button onClick={onCancel} sx={textButton}>
+          Batal
+        </Button>
+      )}
+      <Button onClick={() => onStart(settings)} sx={textButton}>
+        Mulai
+      </Button>
+    </Box>,
+  ];
+
   return (
     <Box
       aria-label="Latihan"
@@ -173,114 +279,8 @@ function TrainingSheet({
         )}
       </Typography>
 
-      <Field label="Pola">
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          fullWidth
-          value={settings.pattern}
-          onChange={(_e, pattern: TrainingPattern | null) => pattern && change({ pattern })}
-        >
-          {patterns.map(([value, text]) => (
-            <ToggleButton key={value} value={value} sx={{ textTransform: 'none' }}>
-              {text}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        {settings.pattern === 'turns' && (
-          <MinutesSelect label="Tiap rekaman" value={settings.turnMinutes} onChange={(turnMinutes) => change({ turnMinutes })} />
-        )}
-      </Field>
-
-      {packaged && recording && settings.pattern === 'one' && (
-        <Field label="Frasa">
-          <PhraseEditor
-            engine={recording.engine}
-            duration={recording.duration}
-            phrase={settings.phrase?.uri === recording.uri ? settings.phrase : null}
-            onKeep={(phrase) => change({ phrase: phrase && { uri: recording.uri, start: phrase.start, end: phrase.end } })}
-          />
-        </Field>
-      )}
-
-      {packaged && settings.pattern !== 'all' && (
-        <FormControlLabel
-          control={<Switch checked={settings.withoutPause} onChange={(e) => change({ withoutPause: e.target.checked })} />}
-          label="Tanpa jeda (hening di awal dan akhir rekaman dilewati)"
-        />
-      )}
-
-      <Field label="Lama">
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          fullWidth
-          value={untilTime ? 'until' : settings.length}
-          onChange={(_e, value: number | 'until' | null) => {
-            if (value === null) return;
-            change({ length: value === 'until' ? (untilTime ? settings.length : '12:00') : value });
-          }}
-        >
-          {trainingLengths.map((minutes) => (
-            <ToggleButton key={minutes} value={minutes} sx={{ textTransform: 'none', px: 0.5 }}>
-              {lengthText(minutes)}
-            </ToggleButton>
-          ))}
-          <ToggleButton value="until" sx={{ textTransform: 'none', px: 0.5 }}>
-            Sampai
-          </ToggleButton>
-        </ToggleButtonGroup>
-        {untilTime && (
-          <TextField
-            label="Sampai pukul"
-            type="time"
-            size="small"
-            value={settings.length}
-            onChange={(e) => /^\d{2}:\d{2}$/.test(e.target.value) && change({ length: e.target.value })}
-            sx={{ mt: 1, width: 160 }}
-          />
-        )}
-      </Field>
-
-      <Field label="Istirahat">
-        <FormControlLabel
-          control={<Switch checked={settings.rests} onChange={(e) => change({ rests: e.target.checked })} />}
-          label="Dengan istirahat"
-        />
-        {settings.rests && (
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <MinutesSelect label="Main" value={settings.playMinutes} onChange={(playMinutes) => change({ playMinutes })} />
-            <MinutesSelect label="Istirahat" value={settings.restMinutes} onChange={(restMinutes) => change({ restMinutes })} />
-          </Box>
-        )}
-      </Field>
-
-      <Field label={`Volume ${settings.volume}%`}>
-        <Slider
-          aria-label="Volume latihan"
-          min={10}
-          max={100}
-          step={5}
-          value={settings.volume}
-          onChange={(_e, value) => change({ volume: value })}
-          sx={{ mx: 1, width: 'calc(100% - 16px)' }}
-        />
-      </Field>
-
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 0.5 }}>
-        {running ? (
-          <Button onClick={onStop} sx={textButton}>
-            Hentikan
-          </Button>
-        ) : (
-          <Button onClick={onCancel} sx={textButton}>
-            Batal
-          </Button>
-        )}
-        <Button onClick={() => onStart(settings)} sx={textButton}>
-          Mulai
-        </Button>
-      </Box>
+      {/* A section a task, so that opening the sheet holds the page's thread for no long task. */}
+      <Staged>{sections}</Staged>
     </Box>
   );
 }

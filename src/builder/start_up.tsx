@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { ProcessScope } from '../builder_base/process_scope';
 import {
@@ -6,19 +5,11 @@ import {
   AppointmentRepository,
   AppointmentServiceConfig,
 } from '../builder_base/services/appointment/appointment_repository';
-import { AdReporter } from '../builder_base/services/ads/ad_reporter/ad_reporter';
-import { FullScreenAdCover } from '../builder_base/services/ads/admob/full_screen_ad_cover';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { FlurryAnalytics } from '../builder_base/services/firebase/flurry_analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller/navigation_controller';
-import { SoundFileGuideRecord } from '../builder_base/models/sound_file_guide_record';
-import { PageStorage } from '../dashboard_activity/page_storage';
-import { EcommerceConfigSource, ecommerceConfigOverride } from '../ecommerce_utilities/ecommerce_sources';
 import type { ReportEvent, ReportHint } from '../platform/error_reporting/error_reporting';
 import type { Platform } from '../platform/platform';
-import { PlatformProvider } from '../toolkit/platform_context';
-import { ValueProvider } from '../toolkit/state/provider';
-import { MyApp } from './my_app';
 
 /** The release name of error events: package + version + code @ framework version. */
 export function releaseName(app: AppModel): string {
@@ -30,12 +21,19 @@ export function tagActivity(event: ReportEvent, hint: ReportHint): ReportEvent {
   return { ...event, tags: { ...event.tags, activity: String(hint) } };
 }
 
+/** What the root of the screen tree is made from, once the ads start-up has ended. */
+export interface StartedApp {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  scope: ProcessScope;
+}
+
 export interface StartUpOptions {
   platform: Platform;
   /** Builds the app's configuration record. */
   buildAppModel: () => AppModel;
-  /** Draws the root of the screen tree. */
-  render: (root: ReactNode) => void;
+  /** Starts the root of the screen tree (`appRoot`); the start-up itself needs none of the screens' code. */
+  render: (app: StartedApp) => void;
 }
 
 /**
@@ -84,7 +82,7 @@ async function afterAds(
   appModel: AppModel,
   appointmentRepository: AppointmentRepository,
   scope: ProcessScope,
-  render: (root: ReactNode) => void,
+  render: (app: StartedApp) => void,
 ): Promise<void> {
   const { platform } = scope;
   platform.cloudCore.initializeApp().then(
@@ -94,21 +92,6 @@ async function afterAds(
       platform.log.console(error instanceof Error ? error.message : String(error));
     },
   );
-  render(
-    <PlatformProvider platform={platform}>
-      <ValueProvider type={EcommerceConfigSource} value={ecommerceConfigOverride}>
-        <ValueProvider type={PageStorage} value={new PageStorage()}>
-          <ValueProvider type={SoundFileGuideRecord} value={new SoundFileGuideRecord()}>
-            <MyApp
-              appModel={appModel}
-              appointmentRepository={appointmentRepository}
-              adReporter={AdReporter.of(scope)}
-              adCover={FullScreenAdCover.of(scope)}
-            />
-          </ValueProvider>
-        </ValueProvider>
-      </ValueProvider>
-    </PlatformProvider>,
-  );
+  render({ appModel, appointmentRepository, scope });
   await appModel.startAnalytics(FlurryAnalytics.of(scope), platform.log);
 }

@@ -122,3 +122,30 @@ it.each([
   );
   vexpect(cards).toEqual(cards.map(() => ({ large, enough: true })));
 });
+
+it.each([
+  { answer: 'a 404', fulfil: { status: 404, body: 'Not Found' } },
+  { answer: 'bytes that are no picture', fulfil: { status: 200, contentType: 'image/jpeg', body: 'no picture here' } },
+])('draws each card from its usual copy when its copy at twice the size answers $answer', async ({ fulfil }) => {
+  session = await openPhone('/', {
+    pixelRatio: 3,
+    // Without the app's worker, which stands in for a copy it cannot get, the answer reaches the card.
+    serviceWorkers: 'block',
+    beforeLoad: (context) => context.route(/@2x\.jpg$/, (route) => route.fulfill(fulfil)),
+  });
+  const { page } = session;
+  await page.getByTestId('dashboard-scroll-view').getByRole('button', { name: 'Kicau Gacor Siulara' }).waitFor();
+  await page.waitForFunction(
+    () => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('[data-testid="dashboard-scroll-view"] img')];
+      return images.length === 7 && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  const drawn = await page
+    .getByTestId('dashboard-scroll-view')
+    .locator('img')
+    .evaluateAll((images: HTMLImageElement[]) => images.map((image) => new URL(image.currentSrc).pathname));
+  vexpect(drawn.filter((path) => path.includes('@2x'))).toEqual([]);
+});

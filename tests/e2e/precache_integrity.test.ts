@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type PhoneSession } from './support/browser';
+import { openPhone, waitForCardImages, type PhoneSession } from './support/browser';
 
 let session: PhoneSession | undefined;
 afterEach(async () => {
@@ -35,12 +35,12 @@ it('refetches a precached file whose stored bytes were damaged, instead of stayi
   expect(repaired?.length).toBe(damaged.length);
 });
 
-/** The precache's name and its keys, from the page's side. */
-const precacheKeys = (page: Page) =>
-  page.evaluate(async () => {
-    const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!;
+/** The name and keys of the cache whose name starts with `prefix` (the precache unless told), from the page's side. */
+const cacheKeys = (page: Page, prefix = 'workbox-precache') =>
+  page.evaluate(async (start) => {
+    const name = (await caches.keys()).find((key) => key.startsWith(start))!;
     return { name, keys: (await (await caches.open(name)).keys()).map((request) => request.url) };
-  });
+  }, prefix);
 
 /** Replaces the stored copies of `urls` by copies of the same length with their middle bytes changed. */
 const damage = (page: Page, name: string, urls: string[]) =>
@@ -87,7 +87,7 @@ it('answers a range of a damaged cached recording from the network and stores th
   session = await openPhone('/');
   const { page } = session;
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const { name, keys } = await precacheKeys(page);
+  const { name, keys } = await cacheKeys(page);
   const recording = keys.find((key) => key.includes('file_1641913197385.mp3'))!;
   const [whole] = await storedHashes(page, name, [recording]);
   const wholeRange = await page.evaluate(async (url) => {
@@ -121,7 +121,7 @@ it('restores every missing or damaged file at an online launch, so the packaged 
     };
   });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const { name, keys } = await precacheKeys(page);
+  const { name, keys } = await cacheKeys(page);
   const wholeHashes = await storedHashes(page, name, keys);
   // Half the files lost, and a few of the others damaged, the players' recordings among them.
   const lost = keys.filter((_key, i) => i % 2 === 0);
@@ -158,4 +158,47 @@ it('restores every missing or damaged file at an online launch, so the packaged 
       return element !== undefined && !element.paused && element.currentTime > 0.3;
     });
   }
+});
+
+/** Each card's drawn copy: its path, and the width in pixels of the picture that was answered for it. */
+const drawnCopies = (page: Page) =>
+  page
+    .getByTestId('dashboard-scroll-view')
+    .locator('img')
+    .evaluateAll((images: HTMLImageElement[]) =>
+      Promise.all(
+        images.map(async (image) => {
+          // A copy chosen by width reports its size divided by its density: its own pixels are read apart.
+          const copy = new Image();
+          copy.src = image.currentSrc;
+          await copy.decode().catch(() => {});
+          return { path: new URL(image.currentSrc).pathname, pixels: copy.naturalWidth };
+        }),
+      ),
+    );
+
+it('repairs a damaged stored copy at twice the size from the network, and offline draws the usual copy in its place', async () => {
+  session = await openPhone('/', { pixelRatio: 3 });
+  const { page, context } = session;
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.reload();
+  await waitForCardImages(page);
+  const large = await drawnCopies(page);
+  const stored = await cacheKeys(page, 'siulara-large-copies-');
+  expect(stored.keys.map((key) => new URL(key).pathname).sort()).toEqual(large.map(({ path }) => path).sort());
+  const whole = await storedHashes(page, stored.name, stored.keys);
+
+  await damage(page, stored.name, stored.keys);
+  await stopServiceWorker(session);
+  await page.reload();
+  await waitForCardImages(page);
+  expect(await drawnCopies(page)).toEqual(large);
+  expect(await storedHashes(page, stored.name, stored.keys)).toEqual(whole);
+
+  await damage(page, stored.name, stored.keys);
+  await context.setOffline(true);
+  await stopServiceWorker(session);
+  await page.reload();
+  await waitForCardImages(page);
+  expect(await drawnCopies(page)).toEqual(large.map(({ path, pixels }) => ({ path, pixels: pixels / 2 })));
 });

@@ -55,4 +55,27 @@ describe('the release build', () => {
     expect(faces).toContain('roboto-latin-400-normal');
     expect(css).not.toMatch(/\.fa-/);
   });
+
+  it('carries the first screen drawn under the launch screen, with the styles of every class it uses', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const at = html.indexOf('<div id="root" data-first-screen=""');
+    expect(at, 'the root holds the first screen drawn at build time').toBeGreaterThan(html.indexOf('<div id="splash"'));
+    const drawn = html.slice(at, html.indexOf('</body>'));
+    const titles = ['Kicau Gacor Siulara', 'Ocehan Pagi Siulara', 'Isian Lengkap Siulara', 'Siulara Online', 'Hubungi Kami'];
+    expect(titles.filter((title) => !drawn.includes(`>${title}<`))).toEqual([]);
+    expect(drawn).toContain('role="main" aria-label="Dashboard page"');
+    // Its styles are in the head, not beside the elements: the styling library moves them there once.
+    expect(drawn).not.toContain('<style');
+    // Every class of the styling library that the markup uses has its rules in the page.
+    const styles = [...html.matchAll(/<style data-emotion="[^"]*">([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('\n');
+    // (css-0 is an element whose styles came out empty: it has no rules.)
+    const used = new Set(
+      [...drawn.matchAll(/class="[^"]*"/g)]
+        .flatMap(([attr]) => attr.match(/\bcss-[\w-]+/g) ?? [])
+        .filter((name) => name !== 'css-0'),
+    );
+    expect(used.size).toBeGreaterThan(20);
+    expect([...used].filter((name) => !styles.includes(`.${name}{`) && !styles.includes(`.${name}:`))).toEqual([]);
+    expect(styles).toMatch(/body\{margin:0;/);
+  });
 });

@@ -159,6 +159,11 @@ it('repeats a phrase and a trimmed recording with no gap and no jump at the seam
     if (region === 'trimmed') {
       expect(figures.region.start).toBeGreaterThan(100);
       expect(figures.duration - figures.region.end).toBeGreaterThan(40);
+    } else {
+      // A phrase: the frames around it decoded, not the whole recording; its ends where it was chosen.
+      expect(figures.decoded).toBeLessThan(region.end - region.start + 1_000);
+      expect(Math.abs(figures.region.start - region.start)).toBeLessThanOrEqual(6);
+      expect(Math.abs(figures.region.end - region.end)).toBeLessThanOrEqual(6);
     }
   }
 

@@ -5,7 +5,12 @@ import type { AudioHandlerBackgroundTask } from './audio_handler_background_task
 export class AudioHandlerSingleton {
   /** The holder of the current process scope, made on first use; each start and each test has its own. */
   static get instance(): AudioHandlerSingleton {
-    return ProcessScope.current.singleton(AudioHandlerSingleton, () => new AudioHandlerSingleton());
+    return AudioHandlerSingleton.of(ProcessScope.current);
+  }
+
+  /** The scope's holder, made on first use. */
+  static of(scope: ProcessScope): AudioHandlerSingleton {
+    return scope.singleton(AudioHandlerSingleton, () => new AudioHandlerSingleton());
   }
 
   handler: AudioHandlerBackgroundTask | null = null;

@@ -1,5 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import type { Clock } from '../../platform/clock/clock';
+import { ProcessScope } from '../../builder_base/process_scope';
+import { countingClock } from '../../platform/clock/counting_clock';
+import { createFakePlatform } from '../../platform/fake_platform';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import { assetTracks, createAudioTestBench } from '../testing/audio_test_bench';
 import { TrainingSession } from './training_session';
@@ -9,6 +11,7 @@ import {
   parseTrainingSettings,
   readTrainingSettings,
   trainingMinuteKey,
+  writeTrainingSettings,
   type TrainingSettings,
 } from './training_settings';
 
@@ -23,15 +26,8 @@ async function rig(count = 3, options: { countTimers?: boolean } = {}) {
   const player = bench.player(playerId);
   await player.startPlayer(playerId, 0, tracks);
   const preferences = new FakePreferences();
-  const timerRuns = { count: 0 };
-  const clock: Clock = options.countTimers
-    ? {
-        now: () => bench.clock.now(),
-        setTimeout: (callback, ms) => bench.clock.setTimeout(() => (timerRuns.count++, callback()), ms),
-        setInterval: (callback, ms) => bench.clock.setInterval(() => (timerRuns.count++, callback()), ms),
-        delay: (ms) => bench.clock.delay(ms),
-      }
-    : bench.clock;
+  const counted = countingClock(bench.clock);
+  const clock = options.countTimers ? counted : bench.clock;
   const session = new TrainingSession({ clock, preferences, handlerSingleton: bench.handlerSingleton });
   onTestFinished(() => session.close());
   const engine = bench.engines.last!;
@@ -46,13 +42,28 @@ async function rig(count = 3, options: { countTimers?: boolean } = {}) {
     }
     return seen;
   };
-  return { bench, player, session, engine, preferences, start, run, timerRuns };
+  return { bench, player, session, engine, preferences, start, run, timerRuns: counted };
 }
 
 /** The first time (ms from the start of `seen`) at which `test` holds. */
 const firstAt = <T extends { at: number }>(seen: T[], test: (s: T) => boolean) => seen.find(test)?.at ?? null;
 
 describe('TrainingSession', () => {
+  it("is one per process scope, on that scope's preferences", async () => {
+    const platform = createFakePlatform();
+    const scope = ProcessScope.begin(platform);
+    const session = TrainingSession.of(scope);
+    onTestFinished(() => session.close());
+    expect(TrainingSession.of(scope)).toBe(session);
+    const other = TrainingSession.of(ProcessScope.begin(createFakePlatform()));
+    onTestFinished(() => other.close());
+    expect(other).not.toBe(session);
+
+    await writeTrainingSettings(platform.preferences, { ...defaultTrainingSettings, volume: 30 });
+    expect((await session.settings()).volume).toBe(30);
+    expect((await other.settings()).volume).toBe(defaultTrainingSettings.volume);
+  });
+
   it.each([15, 180])('a %i-minute session fades in, fades out over its last 10 s and ends within a second', async (length) => {
     const { session, engine, start, run } = await rig();
     await start({ length, volume: 40 });
@@ -250,6 +261,33 @@ describe('TrainingSession', () => {
     expect(session.state.status).toBe('off');
   });
 
+  it.each([
+    ['its length', 15],
+    ['its clock time', '00:15'],
+  ] as const)(
+    'ends within a second of %s on a page hidden for long, whose own timers the browser holds to once a minute, also in a rest',
+    async (_, length) => {
+      const { bench, session, start, run } = await rig();
+      // Off the minute, so that a tick held to the next minute would be late.
+      await bench.clock.advance(20_500);
+      bench.clock.holdPageTimers(minute);
+      const endAt = typeof length === 'number' ? bench.clock.now() + length * minute : nextClockTime(bench.clock.now(), length);
+      // A rest from the sixth minute to past the end.
+      await start({ length, rests: true, playMinutes: 6, restMinutes: 20 });
+
+      const runStart = bench.clock.now();
+      const seen = await run(endAt - runStart + 5_000);
+
+      const restStart = firstAt(seen, (s) => s.status === 'resting')!;
+      expect(Math.abs(restStart - 6 * minute)).toBeLessThanOrEqual(1_000);
+      const end = firstAt(seen, (s) => s.status === 'off')!;
+      expect(seen.find((s) => s.at === end - 1_000)!.status).toBe('resting');
+      expect(Math.abs(runStart + end - endAt)).toBeLessThanOrEqual(1_000);
+      bench.clock.holdPageTimers(null);
+      expect(session.state.status).toBe('off');
+    },
+  );
+
   it('times itself with at most one callback a second, and a test run may scale its minute', async () => {
     const { session, preferences, start, run, timerRuns } = await rig(3, { countTimers: true });
     await preferences.setInt(trainingMinuteKey, 1_000);
@@ -259,7 +297,7 @@ describe('TrainingSession', () => {
     const seen = await run(62_000);
 
     expect(firstAt(seen, (s) => s.status === 'off')).toBe(60_000);
-    expect(timerRuns.count).toBeLessThanOrEqual(60);
+    expect(timerRuns.runs).toBeLessThanOrEqual(60);
   });
 
   it('keeps its settings for the next session, and reads a corrupt or partly bad entry as the defaults', async () => {

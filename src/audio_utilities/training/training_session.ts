@@ -61,9 +61,13 @@ type SubscriptionKind = 'tick' | 'playing' | 'index' | 'global' | 'trim';
  */
 export class TrainingSession extends Cubit<TrainingSessionState> {
   static get instance(): TrainingSession {
-    return ProcessScope.current.singleton(TrainingSession, (scope) => {
-      const { clock, preferences } = scope.platform;
-      return new TrainingSession({ clock, preferences, handlerSingleton: AudioHandlerSingleton.instance });
+    return TrainingSession.of(ProcessScope.current);
+  }
+
+  /** The scope's session holder, made on first use on the scope's clock, preferences and handler holder. */
+  static of(scope: ProcessScope): TrainingSession {
+    return scope.singleton(TrainingSession, ({ platform: { clock, preferences } }) => {
+      return new TrainingSession({ clock, preferences, handlerSingleton: AudioHandlerSingleton.of(scope) });
     });
   }
 
@@ -178,7 +182,7 @@ export class TrainingSession extends Cubit<TrainingSessionState> {
     );
     this.subscriptions.set(
       'tick',
-      this.clock.setInterval(() => this.tick(), tickMs),
+      this.clock.setSteadyInterval(() => this.tick(), tickMs),
     );
     this.publish(run);
   }

@@ -26,6 +26,12 @@ export function preloadScreens(): Promise<unknown> {
   return Promise.all([...loaders].map((load) => load()));
 }
 
+/** A lazily loaded screen, with the loading of its code for whoever must draw it without waiting. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Loads the code; once it has loaded the screen is drawn at once, without a placeholder. */
+  load(): Promise<unknown>;
+};
+
 /**
  * A screen whose code is loaded when it is first opened, so that the first screen does not wait
  * for the code of every other one. Once loaded it is drawn at once.
@@ -33,7 +39,7 @@ export function preloadScreens(): Promise<unknown> {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback }: { /** Shown while the code loads; by default the screen's background. */ fallback?: ReactNode } = {},
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const loadOnce = () =>
@@ -62,5 +68,5 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { load: loadOnce });
 }

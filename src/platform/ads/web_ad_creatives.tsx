@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import type { Clock } from '../clock/clock';
 
 // The house network's creatives, drawn for this app in its own colours.
@@ -326,4 +328,15 @@ export function InterstitialCreative({
       </div>
     </div>
   );
+}
+
+/**
+ * Draws an interstitial in `host`, on screen at once as the ad's own full-screen window would be;
+ * answers its removal. Here with the creatives, so that the page's drawing library loads with the
+ * first ad rather than with the start-up.
+ */
+export function showInterstitial(host: HTMLElement, props: ComponentProps<typeof InterstitialCreative>): () => void {
+  const root = createRoot(host);
+  flushSync(() => root.render(<InterstitialCreative {...props} />));
+  return () => root.unmount();
 }

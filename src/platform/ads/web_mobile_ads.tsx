@@ -1,6 +1,4 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import type { Clock } from '../clock/clock';
 import type { AdNetworkSettings } from './ad_network_settings';
 import type * as AdCreatives from './web_ad_creatives';
@@ -61,17 +59,11 @@ class WebAdPresenter implements AdPresenter {
     const host = document.createElement('div');
     host.setAttribute('data-interstitial', '');
     document.body.append(host);
-    let root: Root | null = null;
+    let unmount: (() => void) | null = null;
     let closed = false;
-    const show = ({ InterstitialCreative }: Creatives) => {
+    const show = ({ showInterstitial }: Creatives) => {
       if (closed) return;
-      root = createRoot(host);
-      // On screen at once, as the ad's own full-screen window would be.
-      flushSync(() =>
-        root!.render(
-          <InterstitialCreative clock={this.clock} countdownSeconds={countdownSeconds} onScreen={onScreen} onClose={onClose} />,
-        ),
-      );
+      unmount = showInterstitial(host, { clock: this.clock, countdownSeconds, onScreen, onClose });
     };
     if (creatives) show(creatives);
     // Not loadable (offline before it was cached): the ad failed to show, and never counts as seen.
@@ -81,7 +73,7 @@ class WebAdPresenter implements AdPresenter {
       });
     return () => {
       closed = true;
-      root?.unmount();
+      unmount?.();
       host.remove();
     };
   }

@@ -44,11 +44,46 @@ function audioStart(bytes: Uint8Array): number {
   return 10 + size + (bytes[5]! & 0x10 ? 10 : 0);
 }
 
+/** A frame found in the file: where it starts, its length, whether it follows the one before, and its time. */
+interface FoundFrame {
+  readonly at: number;
+  readonly length: number;
+  /** False for the first frame and for one after bytes that are no frame. */
+  readonly follows: boolean;
+  /** Where it starts and how long it sounds (s). */
+  readonly start: number;
+  readonly seconds: number;
+}
+
+/** The frames of an MP3 file in order, skipping bytes between them that are no frame. */
+function* framesOf(bytes: Uint8Array): Generator<FoundFrame> {
+  let time = 0;
+  let inStep = false;
+  let at = audioStart(bytes);
+  while (at < bytes.length) {
+    const frame = frameAt(bytes, at);
+    // Out of step, a header counts when the next frame follows it (or the file ends), so that stray
+    // bytes that look like one do not.
+    if (!frame || (!inStep && at + frame.length < bytes.length - 4 && !frameAt(bytes, at + frame.length))) {
+      inStep = false;
+      at++;
+      continue;
+    }
+    const seconds = frame.samples / frame.sampleRate;
+    yield { at, length: Math.min(frame.length, bytes.length - at), follows: inStep, start: time, seconds };
+    inStep = true;
+    time += seconds;
+    at += frame.length;
+  }
+}
+
 export interface Mp3Pieces {
   /** Runs of whole frames, each under `maxBytes` unless one frame is bigger. */
   readonly pieces: Uint8Array[];
   /** The decoded length of the whole file at `sampleRate` (samples per channel), from its frame count. */
   readonly samplesAt: (sampleRate: number) => number;
+  /** The decoded length of each piece at `sampleRate`, likewise. */
+  readonly pieceSamplesAt: (sampleRate: number) => number[];
 }
 
 /**
@@ -57,31 +92,49 @@ export interface Mp3Pieces {
  */
 export function splitMp3(bytes: Uint8Array, maxBytes: number): Mp3Pieces | null {
   const pieces: Uint8Array[] = [];
-  let seconds = 0;
+  /** Start and end of each piece (s). */
+  const times: Array<[number, number]> = [];
+  let piece: { at: number; end: number; start: number; seconds: number } | null = null;
   let frames = 0;
-  let pieceStart = -1;
-  let at = audioStart(bytes);
-  while (at < bytes.length) {
-    const frame = frameAt(bytes, at);
-    // Out of step, a header counts when the next frame follows it (or the file ends), so that stray
-    // bytes that look like one do not.
-    const inStep = pieceStart >= 0;
-    if (!frame || (!inStep && at + frame.length < bytes.length - 4 && !frameAt(bytes, at + frame.length))) {
-      if (pieceStart >= 0) pieces.push(bytes.subarray(pieceStart, at));
-      pieceStart = -1;
-      at++;
-      continue;
-    }
-    if (pieceStart < 0) pieceStart = at;
-    else if (at + frame.length - pieceStart > maxBytes) {
-      pieces.push(bytes.subarray(pieceStart, at));
-      pieceStart = at;
-    }
+  const endPiece = () => {
+    if (!piece) return;
+    pieces.push(bytes.subarray(piece.at, piece.end));
+    times.push([piece.start, piece.start + piece.seconds]);
+    piece = null;
+  };
+  for (const frame of framesOf(bytes)) {
     frames++;
-    seconds += frame.samples / frame.sampleRate;
-    at = Math.min(bytes.length, at + frame.length);
+    if (!frame.follows || (piece && frame.at + frame.length - piece.at > maxBytes)) endPiece();
+    piece ??= { at: frame.at, end: frame.at, start: frame.start, seconds: 0 };
+    piece.end = frame.at + frame.length;
+    piece.seconds += frame.seconds;
   }
-  if (pieceStart >= 0) pieces.push(bytes.subarray(pieceStart, at));
+  endPiece();
   if (frames < 2) return null;
-  return { pieces, samplesAt: (sampleRate) => Math.round(seconds * sampleRate) };
+  const seconds = times.at(-1)?.[1] ?? 0;
+  return {
+    pieces,
+    samplesAt: (sampleRate) => Math.round(seconds * sampleRate),
+    // Rounded at the ends of the pieces, so that they add up to the whole.
+    pieceSamplesAt: (sampleRate) => times.map(([start, end]) => Math.round(end * sampleRate) - Math.round(start * sampleRate)),
+  };
+}
+
+/**
+ * The run of whole frames of the MP3 file `bytes` that sounds over `from`..`to` (s), and the time
+ * its first frame starts at; null when the file does not read as MP3.
+ */
+export function sliceMp3(bytes: Uint8Array, from: number, to: number): { bytes: Uint8Array; start: number } | null {
+  let first: FoundFrame | null = null;
+  let end = 0;
+  let frames = 0;
+  for (const frame of framesOf(bytes)) {
+    frames++;
+    if (frame.start + frame.seconds <= from) continue;
+    if (frame.start >= to) continue;
+    first ??= frame;
+    end = frame.at + frame.length;
+  }
+  if (frames < 2 || !first) return null;
+  return { bytes: bytes.subarray(first.at, end), start: first.start };
 }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { splitMp3 } from './mp3_frames';
-import { emptyPeaks, finishPeaks, foldPeaks, type PeaksAnswer, type PeaksRequest } from './peaks';
+import { PeaksFold, type PeaksAnswer, type PeaksRequest } from './peaks';
 
 // Fetches a recording and hands it to the page in pieces of whole frames (a worker cannot decode),
 // then folds the decoded samples the page sends back into peaks and answers them.
@@ -8,9 +8,7 @@ import { emptyPeaks, finishPeaks, foldPeaks, type PeaksAnswer, type PeaksRequest
 /** Bytes per piece: the page's handling of one piece's decoded samples stays a short task on a slow phone. */
 const pieceBytes = 192 * 1024;
 
-let peaks = emptyPeaks(1);
-let total = 0;
-let offset = 0;
+let peaks = new PeaksFold(1, 0);
 let awaited = 0;
 
 const answer = (message: PeaksAnswer, transfer: Transferable[] = []) =>
@@ -23,14 +21,13 @@ async function read(address: string, buckets: number, sampleRate: number) {
   const split = splitMp3(bytes, pieceBytes);
   // Not MP3: decoded whole, its length known once decoded.
   const pieces = split?.pieces ?? [bytes];
-  peaks = emptyPeaks(buckets);
-  total = split?.samplesAt(sampleRate) ?? 0;
-  offset = 0;
+  const lengths = split?.pieceSamplesAt(sampleRate) ?? [0];
+  peaks = new PeaksFold(buckets, split?.samplesAt(sampleRate) ?? 0);
   awaited = pieces.length;
-  for (const piece of pieces) {
+  pieces.forEach((piece, i) => {
     const copy = piece.slice().buffer;
-    answer({ kind: 'piece', bytes: copy, count: pieces.length }, [copy]);
-  }
+    answer({ kind: 'piece', bytes: copy, count: pieces.length, samples: lengths[i] ?? 0 }, [copy]);
+  });
 }
 
 self.onmessage = (event: MessageEvent<PeaksRequest>) => {
@@ -41,11 +38,10 @@ self.onmessage = (event: MessageEvent<PeaksRequest>) => {
     );
     return;
   }
-  const { samples } = message;
-  foldPeaks(peaks, samples, offset, total || samples.length);
-  offset += samples.length;
-  if (--awaited === 0) {
-    const done = finishPeaks(peaks);
-    answer({ kind: 'peaks', peaks: done }, [done.buffer]);
-  }
+  if (message.kind === 'samples') peaks.add(message.samples);
+  else peaks.skip(message.samples);
+  if (--awaited > 0) return;
+  const done = peaks.finish();
+  if (done) answer({ kind: 'peaks', peaks: done }, [done.buffer]);
+  else answer({ kind: 'failed', reason: 'No piece of the recording decodes' });
 };

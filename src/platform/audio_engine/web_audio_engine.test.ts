@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { FakeAppLifecycle } from '../app_lifecycle/fake_app_lifecycle';
-import type { Clock } from '../clock/clock';
+import { countingClock } from '../clock/counting_clock';
 import { FakeClock } from '../clock/fake_clock';
 import type { AudioEngineError } from './audio_engine';
 import { describeAudioEngineContract } from './audio_engine_contract';
@@ -82,18 +82,6 @@ describe('WebAudioEngineFactory', () => {
     expect(element.loads).toEqual([a.uri, b.uri]);
   });
 });
-
-/** `clock` for the engine alone, counting the callbacks of its timers as they run. */
-function countingClock(clock: FakeClock): Clock & { runs: number } {
-  const counted: Clock & { runs: number } = {
-    runs: 0,
-    now: () => clock.now(),
-    setTimeout: (callback, ms) => clock.setTimeout(() => (counted.runs++, callback()), ms),
-    setInterval: (callback, ms) => clock.setInterval(() => (counted.runs++, callback()), ms),
-    delay: (ms) => clock.delay(ms),
-  };
-  return counted;
-}
 
 /** An element that loads at once and never delivers data afterwards: a stalled stream. */
 class StalledElement extends EventTarget {

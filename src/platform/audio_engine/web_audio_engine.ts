@@ -356,7 +356,7 @@ export class WebAudioEngine extends AudioEngineCore {
     }
     const looper = this.createLooper();
     try {
-      await looper.load(resolveAudioUri(source.uri, this.baseUrl));
+      await looper.load(resolveAudioUri(source.uri, this.baseUrl), region);
     } catch {
       looper.dispose();
       return null;

@@ -9,6 +9,11 @@ export interface Clock {
   setTimeout(callback: () => void, ms: number): Cancel;
   /** Runs `callback` every `ms` milliseconds until cancelled. */
   setInterval(callback: () => void, ms: number): Cancel;
+  /**
+   * Like `setInterval`, for a timer that must keep its time while the page is hidden, where the
+   * browser may hold the page's own timers back to once a minute.
+   */
+  setSteadyInterval(callback: () => void, ms: number): Cancel;
   /** Resolves after `ms` milliseconds. */
   delay(ms: number): Promise<void>;
 }

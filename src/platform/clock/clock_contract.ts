@@ -35,6 +35,21 @@ export function describeClockContract(make: () => ClockRig) {
     expect(ticks).toBe(3);
   });
 
+  it('runs a steady interval every period until cancelled, beside the other timers', async () => {
+    const { clock, pass } = make();
+    const ran: string[] = [];
+    const cancelSteady = clock.setSteadyInterval(() => ran.push('steady'), 1000);
+    const cancelOther = clock.setSteadyInterval(() => ran.push('other'), 1500);
+    clock.setTimeout(() => ran.push('timeout'), 1200);
+    await pass(2000);
+    cancelSteady();
+    cancelSteady();
+    await pass(1000);
+    cancelOther();
+    await pass(3000);
+    expect(ran).toEqual(['steady', 'timeout', 'other', 'steady', 'other']);
+  });
+
   it('runs timers in the order they fall due, and tells the time that has passed', async () => {
     const { clock, pass } = make();
     const start = clock.now();

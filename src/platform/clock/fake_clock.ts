@@ -8,6 +8,8 @@ interface Timer {
   id: number;
   at: number;
   every: number | null;
+  /** A steady interval: not held back with the page's own timers. */
+  steady: boolean;
   callback: () => void;
 }
 
@@ -16,6 +18,7 @@ export class FakeClock implements Clock {
   private time: number;
   private nextId = 1;
   private timers: Timer[] = [];
+  private held: number | null = null;
 
   constructor(start = Date.UTC(2026, 0, 1)) {
     this.time = start;
@@ -31,6 +34,19 @@ export class FakeClock implements Clock {
 
   setInterval(callback: () => void, ms: number) {
     return this.schedule(callback, ms, Math.max(1, ms));
+  }
+
+  setSteadyInterval(callback: () => void, ms: number) {
+    return this.schedule(callback, ms, Math.max(1, ms), true);
+  }
+
+  /**
+   * Holds the page's own timers back as a browser does on a page hidden for long: each runs at the
+   * next multiple of `ms` of the clock's time (an interval at most once each), steady intervals
+   * alone on time. `null` lets them run on time again.
+   */
+  holdPageTimers(ms: number | null): void {
+    this.held = ms;
   }
 
   delay(ms: number): Promise<void> {
@@ -49,12 +65,14 @@ export class FakeClock implements Clock {
   async advance(ms: number): Promise<void> {
     const end = this.time + ms;
     await flushMicrotasks();
+    const dueAt = (t: Timer) => (this.held === null || t.steady ? t.at : Math.ceil(t.at / this.held) * this.held);
     for (;;) {
-      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      const due = this.timers.filter((t) => dueAt(t) <= end).sort((a, b) => dueAt(a) - dueAt(b) || a.id - b.id)[0];
       if (!due) break;
-      this.time = Math.max(this.time, due.at);
+      this.time = Math.max(this.time, dueAt(due));
       if (due.every === null) this.timers = this.timers.filter((t) => t !== due);
-      else due.at += due.every;
+      // The next run counts from this one, as a browser's interval does once held back.
+      else due.at = this.time + due.every;
       due.callback();
       await flushMicrotasks();
     }
@@ -62,8 +80,8 @@ export class FakeClock implements Clock {
     await flushMicrotasks();
   }
 
-  private schedule(callback: () => void, ms: number, every: number | null) {
-    const timer: Timer = { id: this.nextId++, at: this.time + Math.max(0, ms), every, callback };
+  private schedule(callback: () => void, ms: number, every: number | null, steady = false) {
+    const timer: Timer = { id: this.nextId++, at: this.time + Math.max(0, ms), every, steady, callback };
     this.timers.push(timer);
     watchForLeaks(() =>
       this.timers.includes(timer) ? `a pending ${every === null ? `${ms} ms timeout` : `${ms} ms interval`}` : null,

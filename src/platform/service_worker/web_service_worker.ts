@@ -17,12 +17,16 @@ clientsClaim();
 
 // Each precached file carries the hash of its bytes. A stored copy whose bytes no longer match
 // (a damaged disk, an interrupted write) is not used: the file is fetched again, checked against
-// the same hash, and stored in place of the damaged one.
-const manifest = self.__WB_MANIFEST;
+// the same hash, and stored in place of the damaged one. The list also holds the images' copies
+// at twice the size, with their hashes, which are stored when first drawn rather than precached.
+const listed = self.__WB_MANIFEST;
+const largeCopy = /@2x(\.[a-z]+)$/i;
+const pathOf = (entry: string | { url: string }) =>
+  new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).pathname;
+const manifest = listed.filter((entry) => !largeCopy.test(pathOf(entry)));
 const integrityByPath = new Map<string, string>();
-for (const entry of manifest) {
-  if (typeof entry !== 'string' && entry.integrity)
-    integrityByPath.set(new URL(entry.url, self.location.href).pathname, entry.integrity);
+for (const entry of listed) {
+  if (typeof entry !== 'string' && entry.integrity) integrityByPath.set(pathOf(entry), entry.integrity);
 }
 /** Cache keys whose stored copies were found whole while this worker runs. */
 const checked = new Set<string>();
@@ -43,15 +47,22 @@ async function isIntact(key: string, cached: Response): Promise<boolean> {
   return true;
 }
 
-/** Fetches a precached file again, checked by the browser against its hash, and stores it under `key`; null without it. */
-async function restore(cache: Cache, key: string): Promise<Response | null> {
+/**
+ * Fetches a listed file again, checked by the browser against its hash, and stores it under `key`;
+ * null without it. A file that cannot be stored (a full disk) is answered all the same.
+ */
+async function restore(cache: Cache | null, key: string): Promise<Response | null> {
   const url = new URL(key);
   url.searchParams.delete('__WB_REVISION__');
   const integrity = integrityByPath.get(url.pathname);
   const fresh = await fetch(new Request(url, { cache: 'no-store', ...(integrity ? { integrity } : {}) })).catch(() => null);
   if (!fresh?.ok || fresh.status !== 200) return null;
-  await cache.put(key, fresh.clone());
-  checked.add(key);
+  try {
+    await cache?.put(key, fresh.clone());
+    if (cache) checked.add(key);
+  } catch {
+    // Not stored (a full disk): answered all the same.
+  }
   return fresh;
 }
 
@@ -123,14 +134,14 @@ precacheAndRoute(manifest);
 // The images' copies at twice the size ("…@2x.jpg") are not precached: most phones draw only the
 // usual copies, and storing both would more than double the images' offline space on every phone.
 // A copy at twice the size is stored when a screen first asks for it, so only a phone that draws
-// it keeps it, for this release; without the network and not yet stored, the precached copy of
-// the usual size stands in, so the card still shows its picture.
-const largeCopy = /@2x(\.[a-z]+)$/i;
+// it keeps it, for this release, checked against its hash like a precached file; without the
+// network and not yet stored (or stored damaged), the precached copy of the usual size stands in,
+// so the card still shows its picture.
 const largeCopiesPrefix = 'siulara-large-copies-';
-/** One name per release: a short hash of the precache manifest, which changes with any file. */
+/** One name per release: a short hash of the list of files, which changes with any file. */
 const largeCopies =
   largeCopiesPrefix +
-  [...JSON.stringify(manifest)]
+  [...JSON.stringify(listed)]
     .reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0, 2166136261)
     .toString(36);
 
@@ -148,18 +159,13 @@ self.addEventListener('activate', (event) => {
 
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && largeCopy.test(url.pathname),
-  async ({ request, url }) => {
+  async ({ url }) => {
+    const key = new URL(url.pathname, self.location.href).href;
     const cache = await caches.open(largeCopies).catch(() => null);
-    const kept = await cache?.match(url.pathname);
-    if (kept) return kept;
-    const fresh = await fetch(request).catch(() => null);
-    if (fresh?.status === 200) {
-      // A full disk keeps it from being stored; it is drawn all the same.
-      await cache?.put(url.pathname, fresh.clone()).catch(() => {});
-      return fresh;
-    }
-    const usual = await matchPrecache(url.pathname.replace(largeCopy, '$1'));
-    return usual ?? fresh ?? Response.error();
+    const kept = await cache?.match(key);
+    if (kept && (await isIntact(key, kept))) return kept;
+    const fresh = await restore(cache, key);
+    return fresh ?? (await matchPrecache(url.pathname.replace(largeCopy, '$1'))) ?? Response.error();
   },
 );
 

@@ -13,6 +13,7 @@ export function useAnimationValue(controller: AnimationController): number {
         notify();
       }),
     () => ticked.value,
+    () => ticked.value,
   );
 }
 
@@ -20,6 +21,7 @@ export function useAnimationValue(controller: AnimationController): number {
 export function useAnimationStatus(controller: AnimationController): AnimationStatus {
   return useSyncExternalStore(
     (notify) => controller.addStatusListener(notify),
+    () => controller.status,
     () => controller.status,
   );
 }

@@ -267,7 +267,7 @@ export function Navigator({
     state.start();
     return () => state.stop();
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   const stack = state.stack;
   let topPage = -1;
@@ -344,7 +344,7 @@ export function usePopGuard(guard: PopGuard): void {
 
 /** Redraws the caller on every change of the navigator's stack. */
 export function useNavigatorStack(navigator: NavigatorState): readonly Route[] {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   return navigator.stack;
 }
 

@@ -83,5 +83,6 @@ export function useBouncingScroll(view: RefObject<HTMLElement | null>): number {
   return useSyncExternalStore(
     (notify) => overscroll.addListener(notify),
     () => overscroll.offset,
+    () => overscroll.offset,
   );
 }

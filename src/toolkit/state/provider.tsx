@@ -138,7 +138,9 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
     },
     [cubit],
   );
-  return useSyncExternalStore(subscribe, () => shown.current.state);
+  const snapshot = () => shown.current.state;
+  // The same on the server: the first screen drawn at build time is drawn from the holders' first states.
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Runs a side effect for each new state that passes `listenWhen(previous, next)`. */

@@ -1,10 +1,11 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { createContext, use, useContext, type ReactNode } from 'react';
 import { toMuiTheme } from './mui_theme';
+import { createBatchedStyleCache } from './style_batches';
 import type { ThemeData } from './theme_data';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
@@ -31,6 +32,8 @@ export function AppTheme({ theme, children, baseline = false }: { theme: ThemeDa
   );
 }
 
+let ltrCache: EmotionCache | null = null;
+
 // Styles written for left to right, mirrored (left and right margins, paddings, positions, …).
 // The mirroring plugin and the right-to-left script's fonts are loaded only for a right-to-left layout;
 // until they are there the tree waits.
@@ -39,7 +42,7 @@ let rtlCacheLoad: Promise<EmotionCache> | null = null;
 function loadRightToLeftCache(): Promise<EmotionCache> {
   return (rtlCacheLoad ??= Promise.all([import('stylis-plugin-rtl'), import('./right_to_left_fonts')]).then(
     ([{ default: rtlPlugin }]) => {
-      rtlCache = createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
+      rtlCache = createBatchedStyleCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
       return rtlCache;
     },
   ));
@@ -68,7 +71,8 @@ export function TextDirection({ direction, children }: { direction: 'ltr' | 'rtl
       </div>
     </DirectionContext.Provider>
   );
-  return direction === 'rtl' ? <RightToLeftStyles>{content}</RightToLeftStyles> : content;
+  if (direction === 'rtl') return <RightToLeftStyles>{content}</RightToLeftStyles>;
+  return <CacheProvider value={(ltrCache ??= createBatchedStyleCache({ key: 'css' }))}>{content}</CacheProvider>;
 }
 
 /** The nearest app theme, or null outside one. */

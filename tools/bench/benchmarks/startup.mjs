@@ -6,7 +6,7 @@
 // BENCH_PROFILE=1 also prints the main thread's busiest functions of one cold start (a trace).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { alternate, compare, heapAfterGc, limit, median, phone, phonePage, servedCopy } from '../support.mjs';
+import { agreementDone, alternate, compare, heapAfterGc, limit, median, phone, phonePage, servedCopy } from '../support.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -50,6 +50,7 @@ const profiling = process.env.BENCH_PROFILE === '1';
 export const name = 'startup';
 
 const firstCardTitle = 'Kicau Gacor Siulara';
+const firstCardRoute = '/audioplayer_1641913138_c37c82501e';
 
 /** Collects paint, layout-shift and long-task entries from the first moment of every document. */
 const observe = () => {
@@ -89,20 +90,24 @@ const observe = () => {
 };
 
 /**
- * Taps the first card as soon as it is drawn and notes when its activity opened.
+ * Taps the first card as soon as it is shown and notes when it answered: its activity opened (its route in the
+ * address) or the interstitial before it shown.
  * @param {string} title
+ * @param {string} route
  */
-const tapWhenDrawn = (title) => {
+const tapWhenDrawn = (title, route) => {
   const seen = /** @type {StartupWindow} */ (window).__startup;
-  const started = location.pathname;
   const tryTap = () => {
-    if (location.pathname !== started) {
+    // Its answer: the activity, or the interstitial that comes before it.
+    if (location.pathname === route || document.querySelector('[data-interstitial]')) {
       seen.tapReady = performance.now();
       return;
     }
-    const card = [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('[aria-label]'))].find(
-      (e) => e.getAttribute('aria-label') === title && e.closest('main'),
-    );
+    const card = document.getElementById('splash')
+      ? undefined
+      : [.../** @type {NodeListOf<HTMLElement>} */ (document.querySelectorAll('[role="main"] button'))].find(
+          (e) => e.textContent?.trim() === title,
+        );
     if (card) {
       const box = card.getBoundingClientRect();
       const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, bubbles: true, cancelable: true };
@@ -174,7 +179,11 @@ const blockingTime = ({ fcp, longTasks }) =>
 async function visit(context, url, { tap = false } = {}) {
   const page = await phonePage(context);
   await page.addInitScript(observe);
-  if (tap) await page.addInitScript(`(${tapWhenDrawn})(${JSON.stringify(firstCardTitle)})`);
+  if (tap) {
+    // A returning user: on a first launch the licence dialog covers the cards.
+    await page.addInitScript(agreementDone);
+    await page.addInitScript(`(${tapWhenDrawn})(${JSON.stringify(firstCardTitle)}, ${JSON.stringify(firstCardRoute)})`);
+  }
   await page.goto(url, { waitUntil: 'commit' });
   if (tap) {
     await page.waitForFunction(() => /** @type {StartupWindow} */ (window).__startup?.tapReady > 0, null, { timeout: 30_000 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../toolkit/assets';
 import { cssColor, type Color } from '../../../toolkit/theme/color';
 import { textStyleCss } from '../../../toolkit/theme/mui_theme';
@@ -158,10 +158,19 @@ function DashboardCardView({ card }: { card: DashboardCard }) {
  * that a long press is the card's and not the picture's.
  */
 function CardImage({ card }: { card: DashboardCard }) {
-  const { image, imageSet } = card;
+  const { image } = card;
+  // A copy that fails to load (a damaged file, a bad answer) gives way to the usual copy, so the
+  // card is not left blank; one that failed before a drawn first screen was taken over is found
+  // when the element is attached.
+  const [usualOnly, setUsualOnly] = useState(false);
+  const imageSet = usualOnly ? null : card.imageSet;
   return (
     <Box
       component="img"
+      ref={(element: HTMLImageElement | null) => {
+        if (element?.complete && element.naturalWidth === 0) setUsualOnly(true);
+      }}
+      onError={() => setUsualOnly(true)}
       alt=""
       src={assetUrl(image)}
       srcSet={imageSet?.copies.map((copy) => `${assetUrl(copy.image)} ${copy.width}w`).join(', ')}
