@@ -53,6 +53,23 @@ describe('WebAudioEngineFactory', () => {
     expect(engine.processingState).toBe('ready');
   });
 
+  it('plays the readied item when playing was asked for before the list was given', async () => {
+    const { factory, clock, element } = scriptedFactory();
+    factory.warm(a);
+    await clock.advance(500);
+    const engine = factory.create();
+    onTestFinished(() => engine.release());
+
+    await engine.play();
+    await engine.setAudioSources([a, b]);
+
+    expect({ loads: element.loads, paused: element.paused, playing: engine.playing }).toEqual({
+      loads: [a.uri],
+      paused: false,
+      playing: true,
+    });
+  });
+
   it('lets the readied element go when the readying is dropped or replaced, and makes a fresh engine after', async () => {
     const { factory, element } = scriptedFactory();
     const drop = factory.warm(a);
@@ -163,6 +180,36 @@ describe('WebAudioEngine', () => {
     const failed = await engine.setAudioSources([{ uri }]).catch((error: AudioEngineError) => error);
 
     expect(failed).toMatchObject({ name: 'AudioEngineError', code });
+  });
+
+  it('switches the file of a skip in a later task, deaf to the old file meanwhile, and drops the switch when stopped first', async () => {
+    const { factory, element } = scriptedFactory();
+    const engine = factory.create();
+    onTestFinished(() => engine.release());
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => ({ uri: `asset:///${name}.mp3` }));
+    await engine.setAudioSources([a!, b!, c!]);
+    await engine.play();
+
+    const skipped = engine.seek(0, 1);
+    // Still the task of the skip: the old file's end, heard now, must not skip once more.
+    const inTheSkipsTask = { loads: element.loads.length, playing: !element.paused };
+    element.dispatchEvent(new Event('ended'));
+    await skipped;
+
+    expect(inTheSkipsTask).toEqual({ loads: 1, playing: false });
+    expect({ index: engine.currentIndex, loads: element.loads, state: engine.processingState, playing: !element.paused }).toEqual(
+      {
+        index: 1,
+        loads: ['http://localhost/a.mp3', 'http://localhost/b.mp3'],
+        state: 'ready',
+        playing: true,
+      },
+    );
+
+    void engine.seek(0, 2);
+    await engine.stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect({ loads: element.loads.length, src: element.src }).toEqual({ loads: 2, src: '' });
   });
 
   it('stopped while loading, stops watching the load and reports no stall later', async () => {

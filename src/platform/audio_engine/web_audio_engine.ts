@@ -1,5 +1,6 @@
 import type { AppLifecycle } from '../app_lifecycle/app_lifecycle';
 import type { Cancel, Clock } from '../clock/clock';
+import { onNextTask } from '../clock/web_next_task';
 import { onAppExit } from '../device/app_exit';
 import {
   AudioEngineError,
@@ -153,6 +154,12 @@ export class WebAudioEngine extends AudioEngineCore {
   private preloaded: string | null = null;
   /** Counts item loads, so that a replay of a preloaded item's events for an older load is dropped. */
   private loads = 0;
+  /**
+   * A change of the element's file waiting for a task of its own: the browser tears the old file's
+   * player down in that one step, which would otherwise lengthen the task that asked for the item
+   * (a tap, and the drawing of the new track). The element's events meanwhile are the old file's.
+   */
+  private addressSwitch: Cancel | null = null;
   /** Counts loop requests, so that a decode overtaken by a newer request or an item change is dropped. */
   private loopRequest = 0;
   private readonly removeExitHook: () => void;
@@ -250,6 +257,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.setPlaying(false);
     this.settlePending(null);
     this.cancelRetry();
+    this.cancelAddressSwitch();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -263,7 +271,7 @@ export class WebAudioEngine extends AudioEngineCore {
     const target = Math.max(0, this.itemDuration === null ? position : Math.min(position, this.itemDuration));
     if (index !== undefined && index !== this.index) {
       if (index < 0 || index >= this.sources.length) return;
-      await this.loadItem(index, position).catch(() => undefined);
+      await this.loadItem(index, position, { ownTask: true }).catch(() => undefined);
       return;
     }
     if (this.looper && this.region) {
@@ -309,6 +317,7 @@ export class WebAudioEngine extends AudioEngineCore {
     this.endLoop();
     this.settlePending(null);
     this.cancelRetry();
+    this.cancelAddressSwitch();
     this.playingFlag = false;
     this.schedule();
     this.completeStreams();
@@ -405,8 +414,11 @@ export class WebAudioEngine extends AudioEngineCore {
   }
 
   private listen(type: string, listener: () => void) {
-    this.listeners.push([type, listener]);
-    this.element.addEventListener(type, listener);
+    const heard = () => {
+      if (this.addressSwitch === null) listener();
+    };
+    this.listeners.push([type, heard]);
+    this.element.addEventListener(type, heard);
   }
 
   /** Gives the element `uri` ahead of the playlist; the first load of the same address goes on from there. */
@@ -419,13 +431,16 @@ export class WebAudioEngine extends AudioEngineCore {
     }
     // A stream is only looked at until it is asked for: its data may cost the listener.
     if (isStreamed(uri)) this.element.preload = 'metadata';
+    this.cancelAddressSwitch();
     this.preloaded = address;
     this.element.src = address;
   }
 
-  private loadItem(index: number, position: number): Promise<number | null> {
+  /** `ownTask`: a file already given is switched in a task of its own (a skip the listener asked for). */
+  private loadItem(index: number, position: number, { ownTask = false } = {}): Promise<number | null> {
     const source = this.sources[index];
     const load = ++this.loads;
+    this.cancelAddressSwitch();
     this.loopRequest++;
     this.endLoop();
     this.settlePending(null);
@@ -459,18 +474,36 @@ export class WebAudioEngine extends AudioEngineCore {
         if (ready >= haveMetadata) this.onMetadata();
         if (ready >= haveFutureData) this.onCanPlay();
       });
+      if (this.playingFlag) this.startElement();
+    } else if (ownTask && this.element.src) {
+      this.element.pause();
+      this.addressSwitch = onNextTask(() => {
+        this.addressSwitch = null;
+        this.giveAddress(address);
+      });
     } else {
-      // Setting the address starts the load; a further load() would restart it.
-      this.element.src = address;
+      this.giveAddress(address);
     }
-    // Asking at once lets the element start as soon as it can, like a bare element would.
-    if (this.playingFlag) this.startElement();
     this.schedule();
     this.publishPosition(this.heldPosition);
     return loaded;
   }
 
+  private giveAddress(address: string) {
+    // Setting the address starts the load; a further load() would restart it.
+    this.element.src = address;
+    // Asking at once lets the element start as soon as it can, like a bare element would.
+    if (this.playingFlag) this.startElement();
+  }
+
+  private cancelAddressSwitch() {
+    this.addressSwitch?.();
+    this.addressSwitch = null;
+  }
+
   private startElement() {
+    // The switch of file starts the element once the new file is given.
+    if (this.addressSwitch) return;
     // A looped stream carries its speed itself.
     this.element.playbackRate = this.looper ? 1 : this.speedValue;
     this.element.play().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { Clock } from '../clock/clock';
+import { nextTask } from '../clock/web_next_task';
 import type { Files } from '../files/files';
 import type {
   AudioServiceConfig,
@@ -29,18 +30,6 @@ export const artworkReleaseDelayMs = 2_000;
 interface FileArtwork {
   fileUri: string;
   url: string;
-}
-
-/** Resolves in a later task; unlike a timer, a message is not held back while the page is hidden. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** The system's media controls through `navigator.mediaSession` (notification and lock screen on Android). */
@@ -155,6 +144,10 @@ export class WebMediaSession implements MediaSession {
   /** Makes a shown address of a file's artwork. */
   private async showFileArtwork(files: NonNullable<WebMediaSessionOptions['files']>, fileUri: string): Promise<void> {
     const request = ++this.artworkRequest;
+    // In a task of its own: making the address and telling the system are calls into the browser
+    // that would otherwise lengthen the task that drew the track change.
+    await nextTask();
+    if (request !== this.artworkRequest) return;
     const url = await files.objectUrl(fileUri).catch(() => null);
     if (request !== this.artworkRequest) {
       // A later item's artwork came first; this one was never shown.

@@ -2,6 +2,8 @@
 // plain way on a page (fetch the same file, parse it with the tag library, an object address of
 // the picture shown in an image), alternating in one run; and the longest main-thread task while
 // the app reads the cover (the worker must keep fetching and parsing off that thread).
+// BENCH_PROFILE=1 also prints, for one track change, every main-thread task over the goal: the
+// trace events inside it and the script functions that took its time.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +11,7 @@ import { ID3Writer } from 'browser-id3-writer';
 import jpeg from 'jpeg-js';
 import { projectRoot, startAppServer } from '../../server/serve.mjs';
 import { testPageRoots } from '../../server/test_pages.mjs';
+import { startProfile } from '../long_tasks.mjs';
 import { agreementDone, alternate, compare, median, phone, phonePage } from '../support.mjs';
 
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -16,6 +19,7 @@ import { agreementDone, alternate, compare, median, phone, phonePage } from '../
 const samples = Number(process.env.BENCH_SAMPLES ?? 8);
 const goal = 1.2;
 const longestTaskGoalMs = 16;
+const profiling = ['1', 'trace'].includes(process.env.BENCH_PROFILE ?? '');
 
 export const name = 'cover_art';
 
@@ -63,8 +67,9 @@ function bigRecording(cover) {
 /**
  * @param {BrowserContext} context
  * @param {string} baseUrl
+ * @param {import('playwright-core').Browser} [browser] given: the track change is traced and its long tasks printed
  */
-async function appSample(context, baseUrl) {
+async function appSample(context, baseUrl, browser) {
   const page = await phonePage(context);
   await page.goto(`${baseUrl}${playerRoute}`);
   const screen = page.getByRole('main', { name: 'Audio player page' });
@@ -73,6 +78,7 @@ async function appSample(context, baseUrl) {
   await page.waitForFunction(
     () => /** @type {HTMLImageElement | null} */ (document.querySelector('img[alt="Sampul"]'))?.complete,
   );
+  const profile = browser && (await startProfile(browser, page, longestTaskGoalMs));
   const result = await page.evaluate(
     () =>
       new Promise((/** @type {(sample: { ms: number; longestTask: number }) => void} */ resolve) => {
@@ -110,6 +116,11 @@ async function appSample(context, baseUrl) {
         next?.click();
       }),
   );
+  if (profile) {
+    // The work that follows the cover's drawing (the system controls' artwork) is in the trace too.
+    await page.waitForTimeout(1000);
+    await profile.print();
+  }
   await page.close();
   return result;
 }
@@ -166,6 +177,7 @@ export async function run({ browser }) {
     if (record) baseline.push(ms);
   };
   await alternate(samples, app, library);
+  if (profiling) await appSample(context, baseUrl, browser);
   await context.close();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));

@@ -6,6 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../../server/serve.mjs';
+import { startProfile } from '../long_tasks.mjs';
 import { agreementDone, limit, phone, phonePage, round, servedCopy } from '../support.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -13,21 +14,9 @@ import { agreementDone, limit, phone, phonePage, round, servedCopy } from '../su
 /** @typedef {import('../support.mjs').PhonePage} PhonePage */
 /** @typedef {import('../support.mjs').Figure} Figure */
 /** What one sample measures (ms): sheet shown to waveform drawn, the longest task meanwhile, and of drawing the sheet. @typedef {{ ms: number; longestTask: number; sheetTask: number | null }} Sample */
-/** A complete trace event ('X'), as the trace gives them. @typedef {{ name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string; data?: { url?: string; functionName?: string; type?: string } } }} TraceEvent */
-/** @typedef {TraceEvent & { dur: number }} TimedEvent */
-/**
- * The parts of a DevTools script profile read here.
- * @typedef {{
- *   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
- *   startTime: number;
- *   samples?: number[];
- *   timeDeltas?: number[];
- * }} ScriptProfile
- */
-
 const samples = Number(process.env.BENCH_SAMPLES ?? 5);
 const longestTaskGoalMs = 50;
-const profiling = process.env.BENCH_PROFILE === '1';
+const profiling = ['1', 'trace'].includes(process.env.BENCH_PROFILE ?? '');
 // The shortest task the profile prints (ms): the goal unless BENCH_PROFILE_MS says lower.
 const profiledTaskMs = Number(process.env.BENCH_PROFILE_MS ?? longestTaskGoalMs);
 
@@ -61,7 +50,7 @@ async function sample(context, baseUrl, browser = null) {
   await page.waitForFunction(() =>
     /^00:0[1-9]/.test(document.querySelector('[data-testid="position-label"]')?.textContent ?? ''),
   );
-  const profile = browser && (await startProfile(browser, page));
+  const profile = browser && (await startProfile(browser, page, profiledTaskMs));
   const result = await page.evaluate(
     () =>
       /** @type {Promise<Sample>} */ (
@@ -109,93 +98,6 @@ async function sample(context, baseUrl, browser = null) {
   if (profile) await profile.print();
   await page.close();
   return result;
-}
-
-const traceCategories = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8',
-  'blink',
-  'loading',
-  'webaudio',
-  'media',
-  'mojom',
-];
-
-/**
- * Starts a trace and a script profile of `page`; `print()` ends both and prints the long tasks.
- * @param {Browser} browser
- * @param {PhonePage} page
- */
-async function startProfile(browser, page) {
-  await browser.startTracing(page, { categories: traceCategories });
-  await page.cdp.send('Profiler.enable');
-  await page.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await page.cdp.send('Profiler.start');
-  return {
-    async print() {
-      const { profile } = await page.cdp.send('Profiler.stop');
-      const { traceEvents } = /** @type {{ traceEvents: TraceEvent[] }} */ (JSON.parse((await browser.stopTracing()).toString()));
-      printLongTasks(traceEvents, profile);
-    },
-  };
-}
-
-/**
- * @param {TraceEvent[]} events
- * @param {ScriptProfile} profile
- */
-function printLongTasks(events, profile) {
-  const main = events.find(
-    (e) =>
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain' &&
-      events.some((t) => t.pid === e.pid && t.tid === e.tid && t.name === 'RunTask' && (t.dur ?? 0) > 1000),
-  );
-  if (!main) return console.log('No renderer main thread in the trace');
-  const onMain = events
-    .filter(
-      /** @returns {e is TimedEvent} */ (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
-    )
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > profiledTaskMs * 1000);
-  // The script profile's samples, with their times on the trace's clock.
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  let time = profile.startTime;
-  const samples = (profile.samples ?? []).map((id, i) => {
-    time += profile.timeDeltas?.[i] ?? 0;
-    return { id, time };
-  });
-  console.log(`Main-thread tasks over ${profiledTaskMs} ms: ${tasks.length}`);
-  const firstAt = tasks[0]?.ts ?? 0;
-  for (const task of tasks) {
-    const end = task.ts + task.dur;
-    console.log(`\n  task of ${(task.dur / 1000).toFixed(1)} ms at ${((task.ts - firstAt) / 1000).toFixed(0)} ms`);
-    /** @type {number[]} */
-    const stack = [];
-    for (const e of onMain) {
-      if (e === task || e.ts < task.ts || e.ts >= end || e.dur < 2000) continue;
-      while ((stack.at(-1) ?? Infinity) <= e.ts) stack.pop();
-      const detail =
-        e.args?.data?.url || e.args?.data?.functionName || e.args?.data?.type || JSON.stringify(e.args ?? {}).slice(0, 160);
-      if (stack.length < 6)
-        console.log(`  ${'  '.repeat(stack.length)}${(e.dur / 1000).toFixed(1).padStart(7)} ms ${e.name} ${detail}`);
-      stack.push(e.ts + e.dur);
-    }
-    /** @type {Map<string, number>} */
-    const self = new Map();
-    for (const [i, { id, time: at }] of samples.entries()) {
-      const node = nodes.get(id);
-      if (!node || at < task.ts || at >= end) continue;
-      const { functionName, url, lineNumber } = node.callFrame;
-      const key = `${functionName || '(anonymous)'} ${url.replace(/^.*\/assets\//, '')}:${lineNumber + 1}`;
-      self.set(key, (self.get(key) ?? 0) + ((samples[i + 1]?.time ?? at) - at) / 1000);
-    }
-    for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-      console.log(`    ${ms.toFixed(1).padStart(7)} ms self  ${key}`);
-    }
-  }
 }
 
 /**
