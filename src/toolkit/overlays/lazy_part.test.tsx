@@ -10,54 +10,39 @@ function Loaded() {
   return <p>dimuat</p>;
 }
 
-describe('a lazy part mounted by a commit', () => {
-  const cases = [
-    {
-      name: 'drawn',
-      mount: (part: ReturnType<typeof lazyPart>) => <part.Part />,
-    },
-    {
-      name: 'preloaded while mounted',
-      mount: (part: ReturnType<typeof lazyPart>) => {
-        function Preloader() {
-          usePreloadSoon(part);
-          return null;
-        }
-        return <Preloader />;
-      },
-    },
-  ];
+function Preloader({ part }: { part: { preload(): Promise<void> } }) {
+  usePreloadSoon(part);
+  return null;
+}
 
-  it.each(cases)('$name: starts loading in a task after the commit, not in it', async ({ mount }) => {
+describe('a lazy part', () => {
+  it('preloaded while mounted: starts loading in a task after the commit, not in it, and not at all once unmounted', async () => {
     const platform = createFakePlatform();
     const load = vi.fn(() => Promise.resolve(Loaded));
     const part = lazyPart(load);
-    render(<PlatformProvider platform={platform}>{mount(part)}</PlatformProvider>);
+    render(
+      <PlatformProvider platform={platform}>
+        <Preloader part={part} />
+      </PlatformProvider>,
+    );
     expect(load).not.toHaveBeenCalled();
     await act(() => platform.clock.advance(0));
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('is drawn once its code has loaded, and starts no load once unmounted', async () => {
-    const platform = createFakePlatform();
-    const part = lazyPart(() => Promise.resolve(Loaded));
-    render(
-      <PlatformProvider platform={platform}>
-        <part.Part />
-      </PlatformProvider>,
-    );
-    await act(() => platform.clock.advance(0));
-    expect(screen.getByText('dimuat')).toBeTruthy();
 
     const unmountedLoad = vi.fn(() => Promise.resolve(Loaded));
-    const unmounted = lazyPart(unmountedLoad);
     const { unmount } = render(
       <PlatformProvider platform={platform}>
-        <unmounted.Part />
+        <Preloader part={lazyPart(unmountedLoad)} />
       </PlatformProvider>,
     );
     unmount();
     await act(() => platform.clock.advance(0));
     expect(unmountedLoad).not.toHaveBeenCalled();
+  });
+
+  it('is drawn once its code has loaded', async () => {
+    const part = lazyPart(() => Promise.resolve(Loaded));
+    render(<part.Part />);
+    expect(await screen.findByText('dimuat')).toBeTruthy();
   });
 });

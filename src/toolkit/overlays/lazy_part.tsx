@@ -60,20 +60,19 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Part({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
     const [, setLoaded] = useState(loaded !== undefined);
-    const afterThisTask = useAfterThisTask();
+    // Loaded at once, not after the commit: the part replaces its fallback when its code arrives,
+    // which draws the fallback's elements anew (a tooltip's button loses the focus), so that must
+    // happen as early as it can, before anyone reaches for them.
     useEffect(() => {
       if (loaded) return;
       let mounted = true;
-      const stop = afterThisTask(() => {
-        void preload().then(() => {
-          if (mounted && loaded) setLoaded(true);
-        });
+      void preload().then(() => {
+        if (mounted && loaded) setLoaded(true);
       });
       return () => {
         mounted = false;
-        stop();
       };
-    }, [afterThisTask]);
+    }, []);
     const Loaded = loaded;
     return Loaded ? <Loaded {...(props as P)} /> : <>{fallback}</>;
   }
