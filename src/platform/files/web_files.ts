@@ -1,5 +1,6 @@
 import { FileSystemError, folderPaths, pathOfFileUri, pathParts, type ExternalStorageKind, type Files } from './files';
 import { knownBlob } from './known_blobs';
+import { joinBytes } from '../join_bytes';
 
 /** How many written files' blobs are kept, to make their addresses without reading them back. */
 const writtenBlobsKept = 8;
@@ -209,14 +210,7 @@ export async function readWhole(response: Response): Promise<Uint8Array<ArrayBuf
     }
   }
   if (filled === whole.length && beyond.length === 0) return whole;
-  const joined = new Uint8Array(filled + beyond.reduce((total, chunk) => total + chunk.length, 0));
-  joined.set(whole.subarray(0, filled));
-  let offset = filled;
-  for (const chunk of beyond) {
-    joined.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return joined;
+  return joinBytes([whole.subarray(0, filled), ...beyond]);
 }
 
 const typesByExtension: Readonly<Record<string, string>> = {

@@ -7,6 +7,7 @@ import {
   type HttpGetOptions,
   type HttpResponse,
 } from './http';
+import { joinBytes } from '../join_bytes';
 
 /** GET by `fetch`. */
 export class WebHttp implements Http {
@@ -60,11 +61,5 @@ async function readBody(response: Response, maxBytes: number): Promise<Uint8Arra
     }
     chunks.push(value);
   }
-  const body = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.length;
-  }
-  return body;
+  return joinBytes(chunks);
 }

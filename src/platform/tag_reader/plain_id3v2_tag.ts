@@ -1,4 +1,5 @@
 import { Unzlib } from 'fflate';
+import { joinBytes } from '../join_bytes';
 
 /** Largest frame that is inflated, and how much inflating the frames of one tag may give together. */
 const maxInflatedBytes = 16 * 1024 * 1024 + 1024;
@@ -177,13 +178,7 @@ function inflated(data: Uint8Array, declaredLength: number, budget: InflateBudge
     budget.left -= length;
   }
   if (length !== declaredLength) return undefined;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
+  return joinBytes(chunks);
 }
 
 /** The frame's header for the plain tag: the same id, the new size, no flags. */
